@@ -1,0 +1,58 @@
+// Installs what is missing before start and test: npm packages always; with --test also
+// Debian's chromium and postgresql (with apt when running as root, otherwise it says what to install).
+import { execSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { findChromium, findPostgresBin } from './tools.mjs';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const forTest = process.argv.includes('--test');
+
+function run(cmd, args) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) {
+    console.error(`\n${cmd} ${args.join(' ')} failed (exit ${r.status}).`);
+    process.exit(r.status ?? 1);
+  }
+}
+
+function npmPackagesCurrent() {
+  const marker = path.join(root, 'node_modules', '.package-lock.json');
+  if (!fs.existsSync(marker)) return false;
+  const lock = path.join(root, 'package-lock.json');
+  if (fs.statSync(lock).mtimeMs > fs.statSync(marker).mtimeMs) return false;
+  // A native module built for another Node version must be rebuilt.
+  try {
+    execSync('node -e "new (require(\'better-sqlite3\'))(\':memory:\').close()"', { cwd: root, stdio: 'ignore' });
+  } catch {
+    return false;
+  }
+  return true;
+}
+
+if (!npmPackagesCurrent()) {
+  console.log('Installing npm packages…');
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+if (forTest) {
+  const missing = [];
+  if (!findChromium()) missing.push('chromium');
+  if (!findPostgresBin('initdb')) missing.push('postgresql');
+  if (missing.length > 0) {
+    const isRoot = process.getuid?.() === 0;
+    if (!isRoot) {
+      console.error(`The tests need ${missing.join(' and ')}. Install with: sudo apt-get install -y ${missing.join(' ')}`);
+      console.error('(or set CHROMIUM_PATH / POSTGRES_BIN to where they are installed)');
+      process.exit(1);
+    }
+    console.log(`Installing ${missing.join(', ')} with apt…`);
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    let r = spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
+    if (r.status === 0) r = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...missing], { stdio: 'inherit', env });
+    if (r.status !== 0 || !findChromium() || !findPostgresBin('initdb')) {
+      console.error(`Could not install ${missing.join(' and ')} with apt-get; install them and run npm test again.`);
+      process.exit(1);
+    }
+  }
+}

@@ -1,0 +1,104 @@
+// Builds the backend as a Fastify instance without listening, so tests and main share it.
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { ServerContext } from './ServerContext.js';
+import { HttpError } from './httpErrors.js';
+import { apiRoutes } from './routes/apiRoutes.js';
+
+export interface BuildAppOptions {
+  context: ServerContext;
+  /** Pino options, or false for silence (tests). */
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Header values and body fields that must never reach a log line. */
+export const REDACTED_LOG_PATHS = [
+  'req.headers["x-singer-token"]',
+  'req.headers["x-device-id"]',
+  'req.headers.authorization',
+  'req.headers.cookie',
+];
+
+const APP_CSP = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "media-src 'self' blob: http: https:",
+  "connect-src 'self' http: https:",
+  "worker-src 'self' blob:",
+  "manifest-src 'self'",
+  "frame-ancestors 'none'",
+  "base-uri 'self'",
+  "object-src 'none'",
+].join('; ');
+
+export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
+  const { context } = options;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Query strings never carry secrets here, but request bodies may: never log them.
+    disableRequestLogging: false,
+    bodyLimit: 64 * 1024,
+    trustProxy: false,
+    return503OnClosing: true,
+    forceCloseConnections: false,
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false } },
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('X-Frame-Options', 'DENY');
+    reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html')) reply.header('Content-Security-Policy', APP_CSP);
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.status(error.statusCode).send({ error: error.message });
+    }
+    const e = error as { validation?: unknown; statusCode?: number; message?: string; code?: string };
+    if (e.validation) {
+      return reply.status(400).send({ error: `Invalid request: ${e.message ?? 'bad input'}` });
+    }
+    const status = typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 500;
+    if (status === 500) {
+      request.log.error({ err: { type: (error as Error).name, code: e.code } }, 'request failed');
+      return reply.status(500).send({ error: 'Internal server error' });
+    }
+    const messages: Record<number, string> = {
+      413: 'Request body too large',
+      415: 'Unsupported content type',
+      400: 'Invalid request',
+    };
+    return reply.status(status).send({ error: messages[status] ?? 'Request refused' });
+  });
+
+  await app.register(apiRoutes(context), { prefix: '/api' });
+
+  const appDir = context.config.appDir;
+  const indexFile = appDir ? path.join(appDir, 'index.html') : '';
+  if (appDir && fs.existsSync(indexFile)) {
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: true, index: 'index.html' });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url;
+    if (url.startsWith('/api/') || url === '/api' || url.startsWith('/media/') || request.method !== 'GET') {
+      return reply.status(404).send({ error: 'Not found' });
+    }
+    if (indexFile && fs.existsSync(indexFile)) {
+      // Client-side routes load the app shell.
+      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
+    }
+    return reply.status(404).send({ error: 'Not found' });
+  });
+
+  return app;
+}

@@ -1,0 +1,51 @@
+// Backend settings, read once from the environment with safe defaults.
+import path from 'node:path';
+
+export interface ServerConfig {
+  host: string;
+  port: number;
+  /** Database, media and seed audio live here. */
+  dataDir: string;
+  /** Empty: SQLite file in dataDir; "postgres://…": PostgreSQL. */
+  databaseUrl: string;
+  /** Origin written into every audio_url, cover_image_url and photo_url. */
+  publicBaseUrl: string;
+  singerDailyUploadLimit: number;
+  maxAudioBytes: number;
+  maxCoverBytes: number;
+  /** Secret mixed into every PIN hash; empty means "generate once into dataDir". */
+  pinPepper: string;
+  /** Folder of the built app served at "/"; empty disables static serving. */
+  appDir: string;
+  /** Seed the demo catalogue when the database is empty. */
+  seedDemo: boolean;
+  logLevel: string;
+}
+
+function intFrom(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a non-negative whole number, got "${value}"`);
+  return n;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const host = env.HOST?.trim() || '127.0.0.1';
+  const port = intFrom(env.PORT, 8787, 'PORT');
+  const dataDir = path.resolve(env.DATA_DIR?.trim() || './data');
+  const publicBaseUrl = (env.PUBLIC_BASE_URL?.trim() || `http://${host}:${port}`).replace(/\/+$/, '');
+  return {
+    host,
+    port,
+    dataDir,
+    databaseUrl: env.DATABASE_URL?.trim() ?? '',
+    publicBaseUrl,
+    singerDailyUploadLimit: intFrom(env.SINGER_DAILY_UPLOAD_LIMIT, 5, 'SINGER_DAILY_UPLOAD_LIMIT'),
+    maxAudioBytes: intFrom(env.MAX_AUDIO_BYTES, 50 * 1024 * 1024, 'MAX_AUDIO_BYTES'),
+    maxCoverBytes: intFrom(env.MAX_COVER_BYTES, 5 * 1024 * 1024, 'MAX_COVER_BYTES'),
+    pinPepper: env.PIN_PEPPER ?? '',
+    appDir: env.APP_DIR === undefined ? path.resolve('dist/app') : env.APP_DIR,
+    seedDemo: (env.SEED_DEMO ?? 'true') !== 'false',
+    logLevel: env.LOG_LEVEL?.trim() || 'info',
+  };
+}

@@ -1,0 +1,11 @@
+// The ordered list of schema migrations. Append new ones; never edit one that has shipped.
+import type { Kysely } from 'kysely';
+import type { DbKind } from '../createDatabase.js';
+import * as m001 from './m001Catalogue.js';
+
+export interface Migration {
+  name: string;
+  up(db: Kysely<unknown>, kind: DbKind): Promise<void>;
+}
+
+export const migrations: Migration[] = [{ name: '001_catalogue', up: m001.up }];
