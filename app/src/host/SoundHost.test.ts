@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferencesStore } from '../../test/fakes/FakePreferencesStore';
-import { effectiveBandGains } from './DspGraph';
+import { effectiveBandGains } from './dsp/DspPlan';
 import { type DspParams, readDspParams } from './DspParams';
 import { HostChannelMissingError } from './HostChannelMissingError';
 import { ChannelNames, HostChannels } from './HostChannels';
@@ -14,7 +14,7 @@ class StubEngine implements SoundEngineLike {
   energy = 0.4;
   applied: DspParams[] = [];
   private listeners = new Set<() => void>();
-  init(): boolean { this.ready = true; return true; }
+  async init(): Promise<boolean> { this.ready = true; return true; }
   apply(p: DspParams): void { this.applied.push(p); }
   setVolume(l: number): number { this.volume = l; return l; }
   readBassEnergy(): number { return this.energy; }

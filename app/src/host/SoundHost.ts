@@ -48,10 +48,10 @@ export class SoundHost {
     channels.setEventSource(ChannelNames.bassEnergy, this.bass);
   }
 
-  private dsp(method: string, args: HostValue): HostValue {
+  private async dsp(method: string, args: HostValue): Promise<HostValue> {
     switch (method) {
       case 'init':
-        return this.engine.init();
+        return await this.engine.init();
       case 'apply':
         if (!this.engine.ready) throw new HostCallError('not_ready', 'The sound engine is not running');
         this.engine.apply(readDspParams(args));
