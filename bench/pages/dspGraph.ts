@@ -44,9 +44,7 @@ async function build(ctx: OfflineAudioContext, kind: Kind, params = EVERY_STAGE)
     (nodes[nodes.length - 1] as AudioNode).connect(ctx.destination);
     return { input: nodes[0] as AudioNode };
   }
-  const graph = await DspGraph.create(ctx);
-  graph.apply(params);
-  graph.setVolumeGain(0.8);
+  const graph = await DspGraph.create(ctx, params, 0.8);
   const meter = new BassMeter(ctx);
   graph.output.connect(ctx.destination);
   graph.output.connect(meter.analyser);
@@ -66,7 +64,11 @@ export async function render(kind: Kind, overrides: Record<string, unknown> = {}
   return ms;
 }
 
-/** Durations (ms) of single bass-energy readings taken while the full graph renders. */
+/**
+ * Cost (ms) of one bass-energy reading (a fresh analysis each time: rendering moves on between
+ * readings) at `count` points while the full graph renders. The page is cross-origin isolated,
+ * so the clock resolves microseconds.
+ */
 export async function meterReadings(count: number): Promise<number[]> {
   const seconds = 20;
   const ctx = new OfflineAudioContext({ numberOfChannels: 2, length: RATE * seconds, sampleRate: RATE });
@@ -90,9 +92,11 @@ export async function meterReadings(count: number): Promise<number[]> {
   return times;
 }
 
+export const isolated = (): boolean => globalThis.crossOriginIsolated === true;
+
 declare global {
   interface Window {
-    dspBench: { render: typeof render; meterReadings: typeof meterReadings };
+    dspBench: { render: typeof render; meterReadings: typeof meterReadings; isolated: typeof isolated };
   }
 }
-window.dspBench = { render, meterReadings };
+window.dspBench = { render, meterReadings, isolated };

@@ -32,6 +32,8 @@ export class SoundEngine implements MediaElementSink {
   private entry: GainNode | null = null;
   private building: Promise<boolean> | null = null;
   private dsp: DspGraph | null = null;
+  /** Parameters that arrived while the graph was being built. */
+  private pending: DspParams | null = null;
   private meter: BassMeter | null = null;
   private readonly sources = new Map<HTMLMediaElement, MediaElementAudioSourceNode>();
   private readonly elements = new Set<HTMLMediaElement>();
@@ -79,9 +81,8 @@ export class SoundEngine implements MediaElementSink {
   private async build(): Promise<boolean> {
     const { ctx, entry } = this.ensureContext();
     try {
-      const graph = await DspGraph.create(ctx);
+      const graph = await DspGraph.create(ctx, this.pending ?? undefined, volumeToGain(this.level));
       const meter = new BassMeter(ctx);
-      graph.setVolumeGain(volumeToGain(this.level));
       graph.output.connect(ctx.destination);
       graph.output.connect(meter.analyser);
       entry.disconnect();
@@ -108,7 +109,8 @@ export class SoundEngine implements MediaElementSink {
 
   /** Sets every DSP stage (no-op before `init`). */
   apply(params: DspParams): void {
-    this.dsp?.apply(params);
+    if (this.dsp) this.dsp.apply(params);
+    else this.pending = params;
   }
 
   /** Media volume 0..1 (the master gain; element volume where elements are not captured). */

@@ -1,10 +1,13 @@
 /// <reference types="vite/client" />
-// The sound engine's graph, buildable on any BaseAudioContext (live or offline):
-//   input (stereo GainNode) → DSP processor (AudioWorklet, see DspPlan) → output (volume GainNode)
-// Build with `DspGraph.create(context)`; the processor module is loaded once per context.
+// The sound engine's graph, buildable on any BaseAudioContext (live or offline): one AudioWorklet
+// node running every stage of the DSP plan (see DspPlan) and, last, the media volume (the master
+// gain). It takes any channel layout and plays stereo. Build with `DspGraph.create(context)`;
+// the processor module is loaded once per context. One node instead of a chain keeps the whole
+// graph as cheap as ten plain filters.
 import processorUrl from './KoruviDspProcessor.ts?worker&url';
 import { type DspParams, NEUTRAL_DSP } from '../DspParams';
 import { planFor } from './DspPlan';
+import type { DspMessage, DspStart } from './KoruviDspProcessor';
 
 const PROCESSOR_NAME = 'koruvi-dsp';
 const loaded = new WeakMap<BaseAudioContext, Promise<void>>();
@@ -23,17 +26,16 @@ export class DspGraph {
 
   private constructor(
     readonly context: BaseAudioContext,
-    /** Where audio enters (mono sources are spread to both channels). */
-    readonly input: GainNode,
     private readonly processor: AudioWorkletNode,
-    /** Where the processed audio leaves, after the media volume. */
-    readonly output: GainNode,
   ) {}
 
-  /** Builds the graph on `context`; rejects where the browser has no AudioWorklet. */
-  static async create(context: BaseAudioContext): Promise<DspGraph> {
+  /**
+   * Builds the graph on `context`, starting with `params` and `volumeGain`; rejects where the
+   * browser has no AudioWorklet.
+   */
+  static async create(context: BaseAudioContext, params: DspParams = NEUTRAL_DSP, volumeGain = 1): Promise<DspGraph> {
     await loadProcessor(context);
-    const input = new GainNode(context, { channelCount: 2, channelCountMode: 'explicit', channelInterpretation: 'speakers' });
+    const processorOptions: DspStart = { plan: planFor(params, context.sampleRate), volume: Math.max(0, Math.min(1, volumeGain)) };
     const processor = new AudioWorkletNode(context, PROCESSOR_NAME, {
       numberOfInputs: 1,
       numberOfOutputs: 1,
@@ -41,12 +43,20 @@ export class DspGraph {
       channelCount: 2,
       channelCountMode: 'explicit',
       channelInterpretation: 'speakers',
+      processorOptions,
     });
-    const output = new GainNode(context, { gain: 1 });
-    input.connect(processor).connect(output);
-    const graph = new DspGraph(context, input, processor, output);
-    graph.apply(NEUTRAL_DSP);
+    const graph = new DspGraph(context, processor);
+    graph.params = params;
     return graph;
+  }
+
+  /** Where audio enters (mono sources are spread to both channels). */
+  get input(): AudioNode {
+    return this.processor;
+  }
+  /** Where the processed audio leaves, after the media volume. */
+  get output(): AudioNode {
+    return this.processor;
   }
 
   get current(): DspParams {
@@ -56,15 +66,15 @@ export class DspGraph {
   /** Sets every stage from one message (values already clamped). */
   apply(p: DspParams): void {
     this.params = p;
-    this.processor.port.postMessage(planFor(p, this.context.sampleRate));
+    this.post({ plan: planFor(p, this.context.sampleRate) });
   }
 
-  /** The media volume as a linear gain 0..1, ramped over 20 ms so a change never clicks. */
+  /** The media volume as a linear gain 0..1 (ramped over one render block, so it never clicks). */
   setVolumeGain(gain: number): void {
-    const g = Math.max(0, Math.min(1, gain));
-    const t = this.context.currentTime;
-    this.output.gain.cancelScheduledValues(t);
-    this.output.gain.setValueAtTime(this.output.gain.value, t);
-    this.output.gain.linearRampToValueAtTime(g, t + 0.02);
+    this.post({ volume: Math.max(0, Math.min(1, Number.isFinite(gain) ? gain : 1)) });
+  }
+
+  private post(message: DspMessage): void {
+    this.processor.port.postMessage(message);
   }
 }

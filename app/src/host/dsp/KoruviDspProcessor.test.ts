@@ -2,10 +2,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { readDspParams } from '../DspParams';
 import type { HostMap } from '../HostValue';
 import { lowShelf, peaking, responseDb } from './Biquad';
-import { planFor, type DspPlan } from './DspPlan';
+import { planFor } from "./DspPlan";
+import type { DspMessage } from "./KoruviDspProcessor";
 
 const RATE = 48000;
-type Proc = { port: { onmessage: ((e: { data: DspPlan }) => void) | null }; process(i: Float32Array[][], o: Float32Array[][]): boolean };
+type Proc = { port: { onmessage: ((e: { data: DspMessage }) => void) | null }; process(i: Float32Array[][], o: Float32Array[][]): boolean };
 let Processor: new () => Proc;
 
 beforeAll(async () => {
@@ -19,7 +20,7 @@ beforeAll(async () => {
 /** Runs `seconds` of a stereo signal through a processor loaded with `params`. */
 function run(params: HostMap, signal: (t: number, ch: number) => number, seconds = 1): [Float32Array, Float32Array] {
   const p = new Processor();
-  p.port.onmessage?.({ data: planFor(readDspParams(params), RATE) });
+  p.port.onmessage?.({ data: { plan: planFor(readDspParams(params), RATE) } });
   const n = Math.floor((RATE * seconds) / 128) * 128;
   const outL = new Float32Array(n), outR = new Float32Array(n);
   for (let b = 0; b < n; b += 128) {

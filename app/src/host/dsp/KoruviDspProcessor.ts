@@ -4,11 +4,20 @@
 // the make-up gain. The plan arrives ready-made from the main thread (DspPlan.planFor).
 import type { DspPlan } from './DspPlan';
 
+/** Messages from the main thread: a new plan, or the media volume (linear gain). */
+export type DspMessage = { plan: DspPlan } | { volume: number };
+
 declare const sampleRate: number;
 declare class AudioWorkletProcessor {
   readonly port: MessagePort;
 }
-declare function registerProcessor(name: string, ctor: new () => AudioWorkletProcessor): void;
+declare function registerProcessor(name: string, ctor: new (options?: { processorOptions?: DspStart }) => AudioWorkletProcessor): void;
+
+/** What the processor starts with (given at construction, so the first block is already right). */
+export interface DspStart {
+  plan: DspPlan;
+  volume: number;
+}
 
 export const PROCESSOR_NAME = 'koruvi-dsp';
 const HAAS_RING = 4096; // > 30 ms at 96 kHz; a power of two for the index mask
@@ -25,17 +34,32 @@ class KoruviDspProcessor extends AudioWorkletProcessor {
   private cross = 0;
   private haas = 0;
   private readonly ring = new Float32Array(HAAS_RING);
+  private bufL = new Float64Array(128);
+  private bufR = new Float64Array(128);
   private ringPos = 0;
   private compress = false;
   private makeup = 1;
+  private volume = 1;
+  /** The output gain (make-up × volume) now; moves to its target over at most one block. */
+  private outGain = 1;
   private env = 0;
   private gain = 1;
   private readonly attack = Math.exp(-1 / (0.005 * sampleRate));
   private readonly release = Math.exp(-1 / (0.2 * sampleRate));
 
-  constructor() {
+  constructor(options?: { processorOptions?: DspStart }) {
     super();
-    this.port.onmessage = (e: MessageEvent<DspPlan>) => this.load(e.data);
+    const start = options?.processorOptions;
+    if (start) {
+      this.load(start.plan);
+      this.volume = start.volume;
+      this.outGain = this.makeup * this.volume;
+    }
+    this.port.onmessage = (e: MessageEvent<DspMessage>) => {
+      const m = e.data;
+      if ('plan' in m) this.load(m.plan);
+      else this.volume = Math.max(0, Math.min(1, m.volume));
+    };
   }
 
   private load(plan: DspPlan): void {
@@ -67,29 +91,7 @@ class KoruviDspProcessor extends AudioWorkletProcessor {
     outR.set(input[1] ?? inL);
     const len = outL.length;
 
-    const c = this.coeffs, st = this.state;
-    for (let s = 0; s < this.stages; s++) {
-      const k = s * 5, b0 = c[k]!, b1 = c[k + 1]!, b2 = c[k + 2]!, a1 = c[k + 3]!, a2 = c[k + 4]!;
-      let z1 = st[s * 4]!, z2 = st[s * 4 + 1]!;
-      for (let i = 0; i < len; i++) {
-        const x = outL[i]!, y = b0 * x + z1;
-        z1 = b1 * x - a1 * y + z2;
-        z2 = b2 * x - a2 * y;
-        outL[i] = y;
-      }
-      st[s * 4] = z1;
-      st[s * 4 + 1] = z2;
-      z1 = st[s * 4 + 2]!;
-      z2 = st[s * 4 + 3]!;
-      for (let i = 0; i < len; i++) {
-        const x = outR[i]!, y = b0 * x + z1;
-        z1 = b1 * x - a1 * y + z2;
-        z2 = b2 * x - a2 * y;
-        outR[i] = y;
-      }
-      st[s * 4 + 2] = z1;
-      st[s * 4 + 3] = z2;
-    }
+    if (this.stages > 0) this.filter(outL, outR, len);
 
     if (this.direct !== 1 || this.cross !== 0) {
       const d = this.direct, x = this.cross;
@@ -114,14 +116,65 @@ class KoruviDspProcessor extends AudioWorkletProcessor {
     if (this.compress) this.compressBlock(outL, outR, len);
     else this.gain = 1;
 
-    const m = this.makeup;
-    if (m !== 1) {
+    // Make-up gain and volume together; a change is ramped across the block so it never clicks.
+    const target = this.makeup * this.volume;
+    const from = this.outGain;
+    if (from !== target) {
+      const step = (target - from) / len;
+      let g = from;
       for (let i = 0; i < len; i++) {
-        outL[i] = outL[i]! * m;
-        outR[i] = outR[i]! * m;
+        g += step;
+        outL[i] = outL[i]! * g;
+        outR[i] = outR[i]! * g;
+      }
+      this.outGain = target;
+    } else if (target !== 1) {
+      for (let i = 0; i < len; i++) {
+        outL[i] = outL[i]! * target;
+        outR[i] = outR[i]! * target;
       }
     }
     return true;
+  }
+
+  /**
+   * Every biquad stage over the block, both channels in one loop, on double-precision copies so
+   * the cascade is not rounded to single precision between stages.
+   */
+  private filter(outL: Float32Array, outR: Float32Array, len: number): void {
+    if (this.bufL.length < len) {
+      this.bufL = new Float64Array(len);
+      this.bufR = new Float64Array(len);
+    }
+    const bl = this.bufL, br = this.bufR;
+    for (let i = 0; i < len; i++) {
+      bl[i] = outL[i]!;
+      br[i] = outR[i]!;
+    }
+    const c = this.coeffs, st = this.state;
+    for (let s = 0; s < this.stages; s++) {
+      const k = s * 5, b0 = c[k]!, b1 = c[k + 1]!, b2 = c[k + 2]!, a1 = c[k + 3]!, a2 = c[k + 4]!;
+      const j = s * 4;
+      let l1 = st[j]!, l2 = st[j + 1]!, r1 = st[j + 2]!, r2 = st[j + 3]!;
+      for (let i = 0; i < len; i++) {
+        const xl = bl[i]!, xr = br[i]!;
+        const yl = b0 * xl + l1, yr = b0 * xr + r1;
+        l1 = b1 * xl - a1 * yl + l2;
+        r1 = b1 * xr - a1 * yr + r2;
+        l2 = b2 * xl - a2 * yl;
+        r2 = b2 * xr - a2 * yr;
+        bl[i] = yl;
+        br[i] = yr;
+      }
+      st[j] = l1;
+      st[j + 1] = l2;
+      st[j + 2] = r1;
+      st[j + 3] = r2;
+    }
+    for (let i = 0; i < len; i++) {
+      outL[i] = bl[i]!;
+      outR[i] = br[i]!;
+    }
   }
 
   /** Feed-forward peak compressor; the gain is computed every 16 samples and ramped between. */
