@@ -1,6 +1,7 @@
 // Mounts every resource's routes under /api.
 import type { FastifyPluginAsync } from 'fastify';
 import type { ServerContext } from '../ServerContext.js';
+import { portalRoutes } from './portalRoutes.js';
 
 export function apiRoutes(context: ServerContext): FastifyPluginAsync {
   return async (app) => {
@@ -8,5 +9,6 @@ export function apiRoutes(context: ServerContext): FastifyPluginAsync {
       await context.db.selectFrom('songs').select('id').limit(1).execute();
       return { ok: true };
     });
+    await app.register(portalRoutes(context));
   };
 }
