@@ -30,8 +30,20 @@ export async function singerPortalRoutes(app: FastifyInstance, services: PortalS
   const { context, guard, uploads } = services;
   const { db, config } = context;
 
-  app.get('/singers/me', async (request) => {
-    const singer = await guard.require(request);
+  // The token is checked before the body is read or validated: strangers get 401, never a
+  // body error, and cannot make us take in files.
+  const signedIn = new WeakMap<FastifyRequest, SignedInSinger>();
+  const onRequest = async (request: FastifyRequest) => {
+    signedIn.set(request, await guard.require(request));
+  };
+  const singerOf = (request: FastifyRequest): SignedInSinger => {
+    const singer = signedIn.get(request);
+    if (!singer) throw new HttpError(401, 'Singer login required');
+    return singer;
+  };
+
+  app.get('/singers/me', { onRequest }, async (request) => {
+    const singer = singerOf(request);
     const row = await db
       .selectFrom('singers')
       .select(['id', 'name', 'bio', 'photo_path'])
@@ -49,8 +61,8 @@ export async function singerPortalRoutes(app: FastifyInstance, services: PortalS
     return { id: row.id, name: row.name, bio: row.bio, photo_url: mediaUrl(config.publicBaseUrl, row.photo_path), song_count: Number(row.song_count ?? 0) };
   });
 
-  app.get('/songs/mine', async (request) => {
-    const singer = await guard.require(request);
+  app.get('/songs/mine', { onRequest }, async (request) => {
+    const singer = singerOf(request);
     const rows = await selectSongRows(db)
       .where('songs.singer_id', '=', singer.id)
       .orderBy('songs.created_at', 'desc')
@@ -64,20 +76,16 @@ export async function singerPortalRoutes(app: FastifyInstance, services: PortalS
   const rawTypes = [...Object.keys(UPLOAD_TYPES.audio), ...Object.keys(UPLOAD_TYPES.cover)];
   app.addContentTypeParser(rawTypes, { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
-  // The token is checked before the body is read, so strangers cannot make us take in files.
-  const uploaders = new WeakMap<FastifyRequest, SignedInSinger>();
   function uploadRoute(url: string, kind: UploadKind, bodyLimit: number) {
     app.post<{ Querystring: { path?: string } }>(
       url,
       {
         bodyLimit,
         schema: { querystring: { type: 'object', properties: { path: { type: 'string', maxLength: 200 } } } },
-        onRequest: async (request) => {
-          uploaders.set(request, await guard.require(request));
-        },
+        onRequest,
       },
       async (request) => {
-        const singer = uploaders.get(request) ?? (await guard.require(request));
+        const singer = singerOf(request);
         const uploadPath = request.query.path ?? '';
         const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
         checkUpload(kind, singer.id, uploadPath, mediaTypeOf(request.headers['content-type']), bytes);
@@ -89,8 +97,8 @@ export async function singerPortalRoutes(app: FastifyInstance, services: PortalS
   uploadRoute('/songs/upload-audio', 'audio', config.maxAudioBytes);
   uploadRoute('/songs/upload-cover', 'cover', config.maxCoverBytes);
 
-  app.post<{ Body: SubmitBody }>('/songs/submit', { schema: submitSchema }, async (request) => {
-    const singer = await guard.require(request);
+  app.post<{ Body: SubmitBody }>('/songs/submit', { onRequest, schema: submitSchema }, async (request) => {
+    const singer = singerOf(request);
     const body = request.body;
     const title = body.title.trim();
     if (title.length < 1 || title.length > 120) throw new HttpError(400, 'Title must be 1 to 120 characters');
