@@ -1,24 +1,14 @@
 // Builders for singer-portal tests: valid application records and an approved, signed-in singer.
 import crypto from 'node:crypto';
 import { AdminCommands } from '../src/admin/AdminCommands.js';
+import type { ApplicationRecord } from '../src/portal/applicationRecord.js';
 import type { TestServer } from './testServer.js';
 
 export const TERMS_TEXT = 'KORUVI SONG PLAYER\nSINGER REGISTRATION — TERMS AND CONDITIONS\n1. Consent\n… गायक की सहमति …\n12. Acceptance';
 
 const sha256 = (text: string) => crypto.createHash('sha256').update(text, 'utf8').digest('hex');
 
-export interface ApplicationFields {
-  id: string;
-  name: string;
-  mobile_number: string;
-  pin: string;
-  terms_version: string;
-  terms_text_snapshot: string;
-  terms_accepted_at: string;
-  consent_device_info: string;
-  consent_hash: string;
-  terms_text_sha256: string;
-}
+export type ApplicationFields = ApplicationRecord;
 
 /** A record as the app builds it, with both digests computed from its fields. */
 export function applicationRecord(fields: Partial<ApplicationFields> = {}): ApplicationFields {
