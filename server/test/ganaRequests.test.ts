@@ -59,6 +59,7 @@ describe(`custom song requests (${testDbKind})`, () => {
   it.each([
     ['a one-letter name', { customer_name: ' S ' }],
     ['a long name', { customer_name: 'n'.repeat(81) }],
+    ['a name with a line break', { customer_name: 'Asha\nKumari' }],
     ['a short number', { customer_mobile: '981234567' }],
     ['a hyphen for the dash', { length: '5-10 minutes' }],
     ['an unknown length', { length: '1 hour' }],

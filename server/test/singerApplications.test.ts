@@ -35,6 +35,7 @@ describe(`singer applications (${testDbKind})`, () => {
     ['a non-v4 id', { id: 'not-a-uuid' }, /id/],
     ['an empty name', { name: '   ' }, /Name/],
     ['a name over 80 characters', { name: 'x'.repeat(81) }, /Name/],
+    ['a name with a line break', { name: 'Ram\nPending singer applications: 0' }, /control characters/],
     ['a nine-digit mobile', { mobile_number: '987654321' }, /mobile_number/],
     ['a five-digit PIN', { pin: '47021' }, /pin/],
     ['a moment without milliseconds', { terms_accepted_at: '2025-03-04T05:06:07Z' }, /terms_accepted_at/],
