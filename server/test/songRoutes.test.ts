@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, testDbKind, type TestServer } from './testServer.js';
+import { newDeviceId, startTestServer, testDbKind, type TestServer } from './testServer.js';
 import { insertPlays, insertLikes, insertSinger, insertSong } from './catalogueFixtures.js';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -145,5 +145,32 @@ describe(`trending (${testDbKind})`, () => {
     expect(res.json().map((s: { id: string }) => s.id)).toEqual([recent, liked, tieA, tieB, oldHit]);
     const second = await server.app.inject({ method: 'GET', url: '/api/songs/trending?offset=1&limit=2' });
     expect(second.json().map((s: { id: string }) => s.id)).toEqual([liked, tieA]);
+  });
+});
+
+describe(`catalogue list freshness (${testDbKind})`, () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(async () => {
+    await server.destroy();
+  });
+
+  it('shows likes and plays at once, and changes made elsewhere within a second', async () => {
+    const singer = await insertSinger(server);
+    const song = await insertSong(server, singer, { id: 'fresh-1' });
+    const firstOf = async (url: string) => (await server.app.inject({ method: 'GET', url })).json()[0];
+    const urls = ['/api/songs', '/api/songs/trending', '/api/songs/search?q=song', `/api/songs/singer/${singer}`];
+    for (const url of urls) expect(await firstOf(url)).toMatchObject({ like_count: 0, play_count: 0 });
+
+    await server.app.inject({ method: 'POST', url: '/api/likes/toggle', headers: { 'x-device-id': newDeviceId() }, payload: { song_id: song } });
+    await server.app.inject({ method: 'POST', url: `/api/songs/${song}/play`, payload: {} });
+    for (const url of urls) expect(await firstOf(url)).toMatchObject({ like_count: 1, play_count: 1 });
+
+    // Another process (the admin command line) takes the song down.
+    await server.context.db.updateTable('songs').set({ review_status: 'rejected' }).where('id', '=', song).execute();
+    server.advance(1001);
+    for (const url of urls) expect(await firstOf(url)).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ServerContext } from '../ServerContext.js';
 import { HttpError } from '../httpErrors.js';
+import { CatalogueCache } from './CatalogueCache.js';
 import { LikeRepository } from '../db/LikeRepository.js';
 import { deviceHeaders, deviceIdOf, ID_MAX_LENGTH, songIdBody, type SongIdBody } from './routeSchemas.js';
 
@@ -16,6 +17,7 @@ const mineQuery = {
 export function likeRoutes(context: ServerContext): FastifyPluginAsync {
   return async (app) => {
     const likes = new LikeRepository(context.db, context.dbKind);
+    const cache = CatalogueCache.of(context);
 
     app.post<{ Body: SongIdBody }>(
       '/likes/toggle',
@@ -29,6 +31,7 @@ export function likeRoutes(context: ServerContext): FastifyPluginAsync {
       async (req) => {
         const result = await likes.toggle(deviceIdOf(req.headers), req.body.song_id, context.now());
         if (!result) throw new HttpError(404, 'Song not found');
+        cache.invalidate();
         return result;
       },
     );

@@ -1,8 +1,9 @@
 // Listener song routes: the catalogue pages, trending, search, a singer's songs, one song,
 // and counting a play.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { ServerContext } from '../ServerContext.js';
 import { HttpError } from '../httpErrors.js';
+import { CatalogueCache } from './CatalogueCache.js';
 import { SongRepository } from '../db/SongRepository.js';
 import { searchWords } from '../db/likePattern.js';
 import { toSongJson, type SongRow } from '../db/songJson.js';
@@ -18,22 +19,31 @@ export function songRoutes(context: ServerContext): FastifyPluginAsync {
     const songs = new SongRepository(context.db);
     const base = context.config.publicBaseUrl;
     const toJson = (rows: SongRow[]) => rows.map((r) => toSongJson(r, base));
+    const cache = CatalogueCache.of(context);
     const listResponse = { response: { 200: songList } };
+    /** Answers a list from the cache, serialised once by the route's response schema. */
+    const cachedList = async (reply: FastifyReply, key: string, load: () => Promise<SongRow[]>) => {
+      const body = await cache.get(key, async () => Buffer.from(String(reply.serialize(toJson(await load())))));
+      return reply.type('application/json; charset=utf-8').send(body);
+    };
 
-    app.get<{ Querystring: PagingQuery }>('/songs', { schema: { querystring: pagingQuery, ...listResponse } }, async (req) =>
-      toJson(await songs.page(req.query.offset, req.query.limit)),
-    );
+    app.get<{ Querystring: PagingQuery }>('/songs', { schema: { querystring: pagingQuery, ...listResponse } }, async (req, reply) => {
+      const { offset, limit } = req.query;
+      return cachedList(reply, `page:${offset}:${limit}`, () => songs.page(offset, limit));
+    });
 
-    app.get<{ Querystring: PagingQuery }>('/songs/trending', { schema: { querystring: pagingQuery, ...listResponse } }, async (req) =>
-      toJson(await songs.trending(context.now() - TRENDING_WINDOW_MS, req.query.offset, req.query.limit)),
-    );
+    app.get<{ Querystring: PagingQuery }>('/songs/trending', { schema: { querystring: pagingQuery, ...listResponse } }, async (req, reply) => {
+      const { offset, limit } = req.query;
+      return cachedList(reply, `trending:${offset}:${limit}`, () => songs.trending(context.now() - TRENDING_WINDOW_MS, offset, limit));
+    });
 
-    app.get<{ Querystring: SearchQuery }>('/songs/search', { schema: { querystring: searchQuery, ...listResponse } }, async (req) =>
-      toJson(await songs.search(searchWords(req.query.q), SEARCH_LIMIT)),
-    );
+    app.get<{ Querystring: SearchQuery }>('/songs/search', { schema: { querystring: searchQuery, ...listResponse } }, async (req, reply) => {
+      const words = searchWords(req.query.q);
+      return cachedList(reply, `search:${words.join(' ')}`, () => songs.search(words, SEARCH_LIMIT));
+    });
 
-    app.get<{ Params: IdParams }>('/songs/singer/:id', { schema: { params: idParams, ...listResponse } }, async (req) =>
-      toJson(await songs.bySinger(req.params.id, SINGER_SONGS_LIMIT)),
+    app.get<{ Params: IdParams }>('/songs/singer/:id', { schema: { params: idParams, ...listResponse } }, async (req, reply) =>
+      cachedList(reply, `singer:${req.params.id}`, () => songs.bySinger(req.params.id, SINGER_SONGS_LIMIT)),
     );
 
     app.get<{ Params: IdParams }>('/songs/:id', { schema: { params: idParams, response: { 200: songJson } } }, async (req) => {
@@ -47,6 +57,7 @@ export function songRoutes(context: ServerContext): FastifyPluginAsync {
       { schema: { params: idParams, body: { type: 'object', maxProperties: 10 }, response: { 200: okJson } } },
       async (req) => {
         if (!(await songs.countPlay(req.params.id, context.now()))) throw new HttpError(404, 'Song not found');
+        cache.invalidate();
         return { ok: true };
       },
     );
