@@ -105,14 +105,17 @@ describe(`song routes (${testDbKind})`, () => {
     const res = await play('s-c');
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ ok: true });
-    expect((await get('/api/songs/s-c')).json().play_count).toBe(1);
+    expect((await server.app.inject({ method: 'POST', url: '/api/songs/s-c/play' })).statusCode).toBe(200);
+    const notJson = await server.app.inject({ method: 'POST', url: '/api/songs/s-c/play', headers: { 'content-type': 'text/plain' }, payload: 'x' });
+    expect(notJson.statusCode).toBe(400);
+    expect((await get('/api/songs/s-c')).json().play_count).toBe(2);
     for (const id of ['nope', 's-pending']) {
       const missing = await play(id);
       expect(missing.statusCode).toBe(404);
       expect(missing.json()).toEqual({ error: 'Song not found' });
     }
     const rows = await server.context.db.selectFrom('plays').select('song_id').execute();
-    expect(rows.map((r) => r.song_id)).toEqual(['s-c']);
+    expect(rows.map((r) => r.song_id)).toEqual(['s-c', 's-c']);
   });
 });
 

@@ -54,7 +54,13 @@ export function songRoutes(context: ServerContext): FastifyPluginAsync {
 
     app.post<{ Params: IdParams }>(
       '/songs/:id/play',
-      { schema: { params: idParams, body: { type: 'object', maxProperties: 10 }, response: { 200: okJson } } },
+      {
+        schema: { params: idParams, body: { type: 'object', maxProperties: 10 }, response: { 200: okJson } },
+        // The body carries nothing; a client that sends none still counts its play.
+        preValidation: async (req) => {
+          if (req.body === undefined) req.body = {};
+        },
+      },
       async (req) => {
         if (!(await songs.countPlay(req.params.id, context.now()))) throw new HttpError(404, 'Song not found');
         cache.invalidate();
