@@ -40,8 +40,6 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const { context } = options;
   const app = Fastify({
     logger: options.logger ?? false,
-    // Query strings never carry secrets here, but request bodies may: never log them.
-    disableRequestLogging: false,
     bodyLimit: 64 * 1024,
     trustProxy: false,
     return503OnClosing: true,
