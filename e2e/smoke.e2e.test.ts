@@ -69,4 +69,36 @@ describe('smoke: app, catalogue and audio in Chromium', () => {
     expect(audioResponses.every((r) => r.cors === '*')).toBe(true);
     expect(harness.pageErrors).toEqual([]);
   });
+
+  it('loses the backend while it is stopped and finds the same data after a restart', async () => {
+    const page = await harness.openPage('/audio-probe.html');
+    const api = (path: string, init?: RequestInit) =>
+      page.evaluate(
+        async ([p, i]) => {
+          try {
+            const res = await fetch(p, i);
+            return { status: res.status, body: res.ok ? ((await res.json()) as unknown) : null };
+          } catch {
+            return { status: 0, body: null };
+          }
+        },
+        [path, init ?? {}] as const,
+      );
+    const songs = (await api('/api/songs?offset=0&limit=1')).body as SongMap[];
+    const songId = songs[0]?.id ?? '';
+    const like = {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Device-Id': '0b6f5d2e-6a0c-4c1e-9a57-3f1c2d4e5a6b' },
+      body: JSON.stringify({ song_id: songId }),
+    };
+    const liked = (await api('/api/likes/toggle', like)).body as { liked: boolean; like_count: number };
+    expect(liked.liked).toBe(true);
+
+    await harness.backend.stop();
+    expect((await api('/api/health')).status).not.toBe(200);
+
+    await harness.backend.restart();
+    const again = (await api(`/api/songs/${songId}`)).body as { like_count: number };
+    expect(again.like_count).toBe(liked.like_count);
+  });
 });

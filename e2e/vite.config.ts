@@ -12,7 +12,6 @@ export default defineConfig({
   appType: 'mpa',
   plugins: [react()],
   clearScreen: false,
-  logLevel: process.env.E2E_VERBOSE ? 'info' : 'error',
   server: {
     fs: { allow: [repoRoot] },
     hmr: false,

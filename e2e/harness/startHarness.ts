@@ -63,7 +63,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         contexts.push(context);
         const page = await context.newPage();
         page.on('console', (message) => {
-          if (message.type() === 'error') pageErrors.push(`${page.url()}: ${message.text()}`);
+          if (message.type() !== 'error') return;
+          // Browsers ask every origin for a favicon; the test pages have none.
+          if (message.location().url.endsWith('/favicon.ico')) return;
+          pageErrors.push(`${page.url()}: ${message.text()} (${message.location().url})`);
         });
         page.on('pageerror', (error) => pageErrors.push(`${page.url()}: ${error.message}`));
         await page.goto(url.startsWith('/') ? `${pages?.origin}${url}` : url);

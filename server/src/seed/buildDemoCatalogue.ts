@@ -210,7 +210,9 @@ export function buildDemoCatalogue(media: SeedMedia, now: number, size: Catalogu
     }
     song.play_count = count;
 
-    const likeCount = Math.min(devices.length, Math.round(count * random.range(0.05, 0.25)));
+    // Listeners of rising singers like more of what they hear.
+    const likeShare = draft.singer.momentum === 'rising' ? random.range(0.2, 0.4) : random.range(0.04, 0.18);
+    const likeCount = Math.min(devices.length, Math.round(count * likeShare));
     const likers = random.shuffled(devices).slice(0, likeCount);
     for (const device of likers) {
       const age = Math.min(likeAge(draft.singer.momentum, random), songAge * random.next());
