@@ -3,13 +3,12 @@
 // baselines in the same run (no graph at all; a hand-built chain of ten peaking filters, a shelf
 // and a gain). Also the cost of one bass-energy reading with the CPU throttled 4×.
 // Aims: full graph ≥ 0.95 × the hand-built chain and > 100 × real time; a reading ≤ 0.5 ms.
-import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
+import { launchBrowser } from '../e2e/harness/launchBrowser.js';
 import type { Kind } from './pages/dspGraph';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const AUDIO_SECONDS = 120;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -29,7 +28,7 @@ const server = await createServer({ root: process.cwd(), configFile: false, logL
 });
 await server.listen();
 const base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
-const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
+const browser = await launchBrowser();
 let failed = false;
 try {
   const page = await browser.newPage();

@@ -8,6 +8,9 @@ import { ArtTintService } from '../../app/src/services/ArtTintService';
 import { BassEnergy } from '../../app/src/services/BassEnergy';
 import { CoverColorService } from '../../app/src/services/CoverColorService';
 import { EqualizerService } from '../../app/src/services/EqualizerService';
+import type { CoverColourReport, SoundLabApi } from './SoundLabApi';
+import { APP_IMAGE_CACHE } from '../../app/src/platform/ImageCache';
+import { platform } from '../../app/src/platform';
 
 installWebHost();
 const engine = SoundEngine.instance;
@@ -57,18 +60,20 @@ function peakNow(): number {
   return buf.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
 }
 
-function hueOfPixels(data: Uint8ClampedArray): { hue: number; count: number } {
+function hueOfPixels(data: Uint8ClampedArray): { hue: number; count: number; hues: number[] } {
+  const hues: number[] = [];
   let x = 0, y = 0, count = 0;
   for (let i = 0; i < data.length; i += 4) {
     if ((data[i + 3] ?? 0) < 200) continue;
     const c = Argb.fromChannels(255, data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0);
     const hsl = Argb.toHsl(c);
     if (hsl.s < 0.4 || hsl.l < 0.15 || hsl.l > 0.85) continue;
+    hues.push(hsl.h);
     x += Math.cos((hsl.h * Math.PI) / 180);
     y += Math.sin((hsl.h * Math.PI) / 180);
     count++;
   }
-  return { hue: ((Math.atan2(y, x) * 180) / Math.PI + 360) % 360, count };
+  return { hue: ((Math.atan2(y, x) * 180) / Math.PI + 360) % 360, count, hues };
 }
 
 async function pixelsOf(url: string): Promise<Uint8ClampedArray> {
@@ -84,7 +89,7 @@ async function pixelsOf(url: string): Promise<Uint8ClampedArray> {
   return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
 }
 
-const lab = {
+const lab: SoundLabApi = {
   async start(): Promise<boolean> {
     await EqualizerService.instance.init();
     return EqualizerService.instance.state.dspReady;
@@ -142,10 +147,19 @@ const lab = {
     sub.cancel();
     return got;
   },
-  async coverColour(url: string, songId: string): Promise<{ colour: number | null; hue: number; expectedHue: number; pixels: number }> {
+  async coverColour(url: string, songId: string): Promise<CoverColourReport> {
     const colour = await CoverColorService.instance.colorFor(url, songId);
-    const { hue, count } = hueOfPixels(await pixelsOf(url));
-    return { colour, hue: colour === null ? -1 : Argb.toHsl(colour).h, expectedHue: hue, pixels: count };
+    const hue = colour === null ? -1 : Argb.toHsl(colour).h;
+    const { hues } = hueOfPixels(await pixelsOf(url));
+    const near = hues.filter((h) => Math.min(Math.abs(h - hue), 360 - Math.abs(h - hue)) <= 20).length;
+    const cache = await caches.open(APP_IMAGE_CACHE.key);
+    return {
+      colour,
+      hue,
+      shareNearHue: hues.length ? near / hues.length : 0,
+      stored: platform.preferences.getInt(CoverColorService._key(songId, url)),
+      inImageCache: (await cache.match(url)) !== undefined,
+    };
   },
   async tintHue(bucket: number): Promise<{ hue: number; pixels: number; width: number }> {
     const image = await ArtTintService.instance.tinted(bucket);
@@ -154,9 +168,4 @@ const lab = {
   },
 };
 
-declare global {
-  interface Window {
-    soundLab: typeof lab;
-  }
-}
 window.soundLab = lab;
