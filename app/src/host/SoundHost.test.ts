@@ -79,7 +79,9 @@ describe('sound host', () => {
     channels.events(ChannelNames.volumeEvents).listen((v) => events.push(v));
     expect(await channels.invoke(ChannelNames.volume, 'set', { value: 1.7, silent: true })).toBe(1);
     expect(await channels.invoke(ChannelNames.volume, 'set', { value: 0.25 })).toBe(0.25);
-    expect(events).toEqual([{ value: 1, fromApp: true }, { value: 0.25, fromApp: true }]);
+    await channels.invoke(ChannelNames.volume, 'userSet', { value: 0.5 });
+    await channels.invoke(ChannelNames.volume, 'set', { value: 0.25 });
+    expect(events).toEqual([{ value: 1, fromApp: true }, { value: 0.25, fromApp: true }, { value: 0.5, fromApp: false }, { value: 0.25, fromApp: true }]);
     expect(await channels.invoke(ChannelNames.volume, 'get')).toBe(0.25);
     expect(await channels.invoke(ChannelNames.volume, 'max')).toBe(15);
     expect(await channels.invoke(ChannelNames.volume, 'locked')).toBe(false);
