@@ -36,7 +36,13 @@ const suites: Record<string, Suite> = {
       return new WebFileSystem();
     },
   },
-  BackgroundWorker: { cases: backgroundWorkerCases as ContractCase<never>[], make: async () => worker },
+  BackgroundWorker: {
+    cases: backgroundWorkerCases as ContractCase<never>[],
+    make: async () => {
+      await clearOpfs();
+      return { worker, fs: new WebFileSystem() };
+    },
+  },
 };
 
 function bytesOf(value: unknown, out: Uint8Array[]): void {
