@@ -1,5 +1,7 @@
 // Runs the platform contract cases against the web implementations inside the browser, one case
 // per call from the test, each on fresh storage; and looks for a stored secret in the clear.
+import { Song } from '../../app/src/models/Song';
+import { LocalCacheService } from '../../app/src/services/LocalCacheService';
 import { WebBackgroundWorker } from '../../app/src/platform/WebBackgroundWorker';
 import { WebFileSystem } from '../../app/src/platform/WebFileSystem';
 import { WebPreferencesStore } from '../../app/src/platform/WebPreferencesStore';
@@ -91,6 +93,22 @@ async function storedBytes(): Promise<{ runs: Uint8Array[]; keys: CryptoKey[] }>
 }
 
 const api = {
+  /** Writes `n` songs through LocalCacheService on OPFS and the worker; reports what came back. */
+  async localCacheRoundTrip(n: number): Promise<{ equal: boolean; files: string[]; damagedReadsAsNone: boolean }> {
+    await clearOpfs();
+    const fs = new WebFileSystem();
+    const cache = new LocalCacheService(fs, worker);
+    await cache.initialize();
+    const songs = Array.from({ length: n }, (_, i) => Song.fromJson({ id: `s${i}`, title: `T${i}`, audio_url: `a${i}.mp3`, singers: { name: 'मीना', photo_url: null }, singer_photo_url: 'p.jpg', duration: String(100 + i) }));
+    await cache.cacheSongs(songs.slice(0, 3));
+    await cache.cacheSongs(songs);
+    const back = await cache.getCachedSongs();
+    const equal = JSON.stringify(back?.map((s) => s.toJson())) === JSON.stringify(songs.map((s) => s.toJson()));
+    const files = (await fs.list('documents', 'local_cache', true)).map((e) => e.path);
+    await fs.writeText('documents', 'local_cache/cached_songs.json', '[{"id":1}]');
+    const damagedReadsAsNone = (await cache.getCachedSongs()) === null;
+    return { equal, files, damagedReadsAsNone };
+  },
   list(): Record<string, string[]> {
     return Object.fromEntries(Object.entries(suites).map(([name, s]) => [name, s.cases.map((c) => c.name)]));
   },
