@@ -1,47 +1,40 @@
 // The catalogue copy of 10,000 songs written and read through LocalCacheService in real
 // Chromium, beside the same work done with JSON.stringify / JSON.parse on the page's thread
-// (the baseline). Reports the longest main-thread task of each step (frame-gap probe and the
-// Long Tasks API) at 4x CPU throttling, and the unthrottled round trip.
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
+// (the baseline). Reports the longest main-thread task of each step (message-channel probe and
+// the Long Tasks API) at 4x CPU throttling, and the unthrottled round trip.
+import { launchBrowser } from '../e2e/harness/launchBrowser.js';
+import { startPagesServer } from '../e2e/harness/startPagesServer.js';
+import type { LocalCacheBenchResult, StepTiming } from '../e2e/pages/LocalCacheBenchApi.js';
 
 const SONGS = 10_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-interface Step {
-  longestMs: number;
-  longtaskMs: number;
-  totalMs: number;
-}
-type Result = Record<'main.write' | 'main.read' | 'worker.write' | 'worker.read', Step>;
-
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const ms = (x: number) => `${x.toFixed(1)} ms`.padStart(10);
 
-const server = await createServer({ root: process.cwd(), configFile: false, logLevel: 'error', server: { host: '127.0.0.1', port: 0 } });
-await server.listen();
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
+// The page needs no backend; the proxy target is never asked.
+const pages = await startPagesServer('http://127.0.0.1:9');
+const browser = await launchBrowser();
 try {
   const page = await browser.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto(`${server.resolvedUrls!.local[0]}bench/pages/local-cache.html`);
+  await page.goto(`${pages.origin}/local-cache.html`);
   await page.waitForFunction(() => 'localCacheBench' in window, null, { timeout: 60_000 });
   const cdp = await page.context().newCDPSession(page);
-  const run = () => page.evaluate((n) => (window as unknown as { localCacheBench: { run(n: number): Promise<Result> } }).localCacheBench.run(n), SONGS);
 
-  const summary: Record<string, Record<string, Step>> = {};
+  const summary: Record<string, Record<string, StepTiming>> = {};
   for (const rate of [1, 4]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const results: Result[] = [];
-    for (let i = 0; i < RUNS; i++) results.push(await run());
-    const steps = Object.keys(results[0]!) as (keyof Result)[];
+    const results: LocalCacheBenchResult[] = [];
+    for (let i = 0; i < RUNS; i++) results.push(await page.evaluate((n) => window.localCacheBench.run(n), SONGS));
+    const steps = Object.keys(results[0]!) as (keyof LocalCacheBenchResult)[];
     summary[rate] = Object.fromEntries(
       steps.map((s) => [s, { longestMs: median(results.map((r) => r[s].longestMs)), longtaskMs: median(results.map((r) => r[s].longtaskMs)), totalMs: median(results.map((r) => r[s].totalMs)) }]),
     );
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  console.log(`LocalCacheService, ${SONGS} songs, median of ${RUNS} runs (longest task: frame-gap probe / Long Tasks API)`);
+  console.log(`LocalCacheService, ${SONGS} songs, median of ${RUNS} runs; longest main-thread task by probe / Long Tasks API (0 = none over 50 ms)`);
   for (const rate of ['1', '4']) {
     console.log(`\n  CPU ${rate}x            longest task          total`);
     for (const [name, s] of Object.entries(summary[rate]!)) console.log(`  ${name.padEnd(14)} ${ms(s.longestMs)} / ${ms(s.longtaskMs)} ${ms(s.totalMs)}`);
@@ -50,9 +43,9 @@ try {
   const u = summary['1']!;
   const ratio = (a: number, b: number) => (a / b).toFixed(2);
   const roundTrip = u['worker.write']!.totalMs + u['worker.read']!.totalMs;
-  console.log(`\n  at 4x: longest task worker/main: write ${ratio(t['worker.write']!.longestMs, t['main.write']!.longestMs)}, read ${ratio(t['worker.read']!.longestMs, t['main.read']!.longestMs)} (aim: at most 0.50)`);
-  console.log(`  unthrottled round trip: ${roundTrip.toFixed(0)} ms (aim: under 300 ms; main-thread baseline ${(u['main.write']!.totalMs + u['main.read']!.totalMs).toFixed(0)} ms)`);
+  console.log(`\n  at 4x, longest task worker / main-thread baseline: write ${ratio(t['worker.write']!.longestMs, t['main.write']!.longestMs)}, read ${ratio(t['worker.read']!.longestMs, t['main.read']!.longestMs)} (aim: at most 0.50)`);
+  console.log(`  unthrottled round trip: ${roundTrip.toFixed(0)} ms (aim: under 300 ms; baseline ${(u['main.write']!.totalMs + u['main.read']!.totalMs).toFixed(0)} ms)`);
 } finally {
   await browser.close();
-  await server.close();
+  await pages.stop();
 }

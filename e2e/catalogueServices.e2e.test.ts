@@ -1,85 +1,99 @@
-// The catalogue services in real Chromium against the real backend (SQLite, seeded with a
-// catalogue long enough to page through), reached as the app reaches it: origin + "/api".
-import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+// The catalogue services in real Chromium against the real backend with the demo catalogue,
+// wired as in production (fetch, localStorage, Web Crypto, base URL = origin + "/api").
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { insertSinger, insertSong } from '../server/test/catalogueFixtures';
-import { startTestServer, type TestServer } from '../server/test/testServer';
+import { startHarness, type Harness } from './harness/startHarness.js';
+import type {} from './pages/ServicesApi.js';
 
-type ServicesPage = Record<string, (...args: never[]) => Promise<unknown>>;
+interface SongMap {
+  id: string;
+  title: string;
+  singer_name: string | null;
+}
 
-const SONGS = 130;
-let backend: TestServer;
-let backendUrl: string;
-let vite: ViteDevServer;
-let browser: Browser;
+let harness: Harness;
 let page: Page;
+let catalogue: SongMap[];
 
-function call<T>(name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(([n, a]) => ((window as unknown as { services: ServicesPage }).services[n as string] as (...x: unknown[]) => Promise<unknown>)(...(a as unknown[])), [name, args] as const) as Promise<T>;
+/** The whole approved catalogue, read straight from the backend. */
+async function backendCatalogue(origin: string): Promise<SongMap[]> {
+  const all: SongMap[] = [];
+  for (let offset = 0; ; offset += 50) {
+    const rows = (await (await fetch(`${origin}/api/songs?offset=${offset}&limit=50`)).json()) as SongMap[];
+    all.push(...rows);
+    if (rows.length < 50) return all;
+  }
 }
 
 beforeAll(async () => {
-  backend = await startTestServer();
-  const meena = await insertSinger(backend, { id: 'meena', name: 'Meena Devi' });
-  const ravi = await insertSinger(backend, { id: 'ravi', name: 'Ravi Koruvi' });
-  for (let i = 0; i < SONGS; i++) {
-    await insertSong(backend, i % 2 ? meena : ravi, { id: `s${String(i).padStart(3, '0')}`, title: i % 10 === 0 ? `Barsaat ${i}` : `Geet ${i}`, title_hindi: 'बरसात', sort_key: i });
-  }
-  await backend.app.listen({ host: '127.0.0.1', port: 0 });
-  backendUrl = `http://127.0.0.1:${(backend.app.server.address() as AddressInfo).port}`;
-  vite = await createServer({ root: process.cwd(), configFile: false, logLevel: 'error', server: { host: '127.0.0.1', port: 0, proxy: { '/api': backendUrl, '/media': backendUrl } } });
-  await vite.listen();
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
-  page = await browser.newPage();
-  await page.goto(`${vite.resolvedUrls!.local[0]}e2e/pages/services.html`);
+  harness = await startHarness();
+  catalogue = await backendCatalogue(harness.backend.origin);
+  page = await harness.openPage('/services.html');
   await page.waitForFunction(() => 'services' in window, null, { timeout: 60_000 });
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-  await backend?.destroy();
+  await harness?.stop();
 });
 
 describe('catalogue services against the backend', () => {
-  it('pages through the whole catalogue in pages of 50', async () => {
-    const { ids, pageSizes } = await call<{ ids: string[]; pageSizes: number[] }>('pageAllSongs');
-    expect(pageSizes).toEqual([50, 50, 30]);
-    expect(new Set(ids).size).toBe(SONGS);
-    expect(await call<string[]>('pageAllSingers')).toHaveLength(2);
+  it('pages through the whole demo catalogue, 50 at a time', async () => {
+    expect(catalogue.length).toBeGreaterThan(100);
+    const { ids, pageSizes } = await page.evaluate(() => window.services.pageAllSongs());
+    expect(ids).toEqual(catalogue.map((s) => s.id));
+    expect(pageSizes.slice(0, -1).every((n) => n === 50)).toBe(true);
+    expect(pageSizes.at(-1)).toBeLessThan(50);
+    expect((await page.evaluate(() => window.services.pageAllSingers())).length).toBeGreaterThan(1);
   });
 
-  it('searches, and reads one song with its singer; an unknown song is none', async () => {
-    const hits = await call<string[]>('searchSongs', '  barsaat ');
-    expect(hits.length).toBe(13);
-    expect(await call('searchSongs', '   ')).toEqual([]);
-    expect(await call('songById', 's001')).toEqual({ id: 's001', titleHindi: 'बरसात', singerName: 'Meena Devi' });
-    expect(await call('songById', 'no-such-song')).toBeNull();
+  it('searches by a title word, and blanks send nothing', async () => {
+    const word = catalogue[0]!.title.split(/\s+/)[0]!;
+    const hits = await page.evaluate((q) => window.services.searchSongs(`  ${q.toUpperCase()} `), word);
+    expect(hits).toContain(catalogue[0]!.id);
+    expect(await page.evaluate(() => window.services.searchSongs('   '))).toEqual([]);
+  });
+
+  it('reads one song with its singer; an unknown song gives none', async () => {
+    const first = catalogue[0]!;
+    expect(await page.evaluate((id) => window.services.songById(id), first.id)).toMatchObject({ id: first.id, singerName: first.singer_name });
+    expect(await page.evaluate(() => window.services.songById('no-such-song'))).toBeNull();
   });
 
   it('favourites round-trip for this install', async () => {
-    expect(await call('favoritesRoundTrip', 's005')).toEqual([[], ['s005'], []]);
+    const id = catalogue[5]!.id;
+    expect(await page.evaluate((x) => window.services.favoritesRoundTrip(x), id)).toEqual([[], [id], []]);
   });
 
-  it('likes round-trip: the count goes up and back, the liked set follows', async () => {
-    expect(await call('likesRoundTrip', 's007', ['s008'])).toEqual({ counts: [1, 0], liked: [['s007'], []] });
+  it('likes round-trip: the liked set follows and the count goes up and back', async () => {
+    const [a, b] = [catalogue[7]!.id, catalogue[8]!.id];
+    const before = ((await (await fetch(`${harness.backend.origin}/api/songs/${a}`)).json()) as { like_count: number }).like_count;
+    expect(await page.evaluate(([x, y]) => window.services.likesRoundTrip(x, [y]), [a, b] as const)).toEqual({ counts: [before + 1, before], liked: [[a], []] });
   });
 
   it('feedback posts', async () => {
-    expect(await call('submitFeedback', 'bug', '  The song skips  ', 's002')).toBe('sent');
+    expect(await page.evaluate((id) => window.services.submitFeedback('bug', '  The song skips  ', id), catalogue[2]!.id)).toBe('sent');
+    // The unknown song's 404 is logged by the browser; nothing else may be.
+    expect(harness.pageErrors.filter((e) => !e.includes('status of 404'))).toEqual([]);
   });
 
   it('with the backend stopped, failures read as the app words them', async () => {
-    const port = (backend.app.server.address() as AddressInfo).port;
-    await backend.app.close();
-    const f = await call<Record<string, { message: string; text: string; shown: string }>>('failuresAt', `http://127.0.0.1:${port}/api`);
-    const cause = 'ApiException(0): Network error: Failed to fetch';
-    expect(f.page).toEqual({ message: `Failed to load songs page: ${cause}`, text: `Exception: Failed to load songs page: ${cause}`, shown: `Failed to load songs page: ${cause}` });
-    expect(f.song!.message).toBe('Failed to load song: Network error: Failed to fetch');
-    expect(f.singers!.message).toBe(`Failed to load singers page: ${cause}`);
-    expect(f.favorite!.message).toBe(`Failed to add favorite: ${cause}`);
-    expect(f.feedback!.message).toBe(`Failed to submit feedback: ${cause}`);
+    await harness.backend.stop();
+    try {
+      // Straight at the backend's origin: no answer at all.
+      const cut = await page.evaluate((base) => window.services.failuresAt(base), `${harness.backend.origin}/api`);
+      const cause = 'ApiException(0): Network error: Failed to fetch';
+      expect(cut.page).toEqual({ message: `Failed to load songs page: ${cause}`, text: `Exception: Failed to load songs page: ${cause}`, shown: `Failed to load songs page: ${cause}` });
+      expect(cut.song?.message).toBe('Failed to load song: Network error: Failed to fetch');
+      expect(cut.singers?.message).toBe(`Failed to load singers page: ${cause}`);
+      expect(cut.favorite?.message).toBe(`Failed to add favorite: ${cause}`);
+      expect(cut.feedback?.message).toBe(`Failed to submit feedback: ${cause}`);
+      // Through the page's own origin, the proxy answers for the missing backend with an error status.
+      const proxied = await page.evaluate(() => window.services.failuresHere());
+      expect(proxied.page?.message).toMatch(/^Failed to load songs page: ApiException\(5\d\d\): /);
+      expect(proxied.song?.message).toMatch(/^Failed to load song: /);
+    } finally {
+      await harness.backend.restart();
+    }
+    expect(await page.evaluate(() => window.services.searchSongs('a'))).not.toHaveLength(0);
   });
 });

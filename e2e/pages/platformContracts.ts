@@ -11,6 +11,7 @@ import type { ContractCase } from '../../app/test/contracts/contractCase';
 import { fileSystemCases } from '../../app/test/contracts/fileSystemCases';
 import { preferencesCases } from '../../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../../app/test/contracts/secureStoreCases';
+import type { PlatformContractsApi } from './PlatformContractsApi';
 
 type Suite = { cases: ContractCase<never>[]; make: () => Promise<unknown> };
 
@@ -92,9 +93,9 @@ async function storedBytes(): Promise<{ runs: Uint8Array[]; keys: CryptoKey[] }>
   return { runs, keys };
 }
 
-const api = {
+const api: PlatformContractsApi = {
   /** Writes `n` songs through LocalCacheService on OPFS and the worker; reports what came back. */
-  async localCacheRoundTrip(n: number): Promise<{ equal: boolean; files: string[]; damagedReadsAsNone: boolean }> {
+  async localCacheRoundTrip(n) {
     await clearOpfs();
     const fs = new WebFileSystem();
     const cache = new LocalCacheService(fs, worker);
@@ -109,10 +110,10 @@ const api = {
     const damagedReadsAsNone = (await cache.getCachedSongs()) === null;
     return { equal, files, damagedReadsAsNone };
   },
-  list(): Record<string, string[]> {
+  list() {
     return Object.fromEntries(Object.entries(suites).map(([name, s]) => [name, s.cases.map((c) => c.name)]));
   },
-  async run(suite: string, caseName: string): Promise<string | null> {
+  async run(suite, caseName) {
     const s = suites[suite];
     const c = s?.cases.find((x) => x.name === caseName);
     if (!s || !c) return `no such case: ${suite} / ${caseName}`;
@@ -124,7 +125,7 @@ const api = {
     }
   },
   /** Stores `secret` as the singer token and reports whether any storage shows it in the clear. */
-  async inspectSecret(secret: string): Promise<{ readBack: string | null; inTheClear: boolean; keyCount: number; keysExtractable: boolean; exportRefused: boolean }> {
+  async inspectSecret(secret) {
     const store = new WebSecureStore();
     await store.write('singer_token_v1', secret);
     const readBack = await new WebSecureStore().read('singer_token_v1');
@@ -143,4 +144,4 @@ const api = {
   },
 };
 
-(window as unknown as { platformContracts: typeof api }).platformContracts = api;
+window.platformContracts = api;

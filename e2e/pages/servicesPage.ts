@@ -11,8 +11,9 @@ import { LikeService } from '../../app/src/services/LikeService';
 import { SingersService } from '../../app/src/services/SingersService';
 import { SingerSessionService } from '../../app/src/services/SingerSessionService';
 import { SongsService } from '../../app/src/services/SongsService';
+import type { FailureView, ServicesApi } from './ServicesApi';
 
-async function failure(run: () => Promise<unknown>): Promise<{ message: string; text: string; shown: string } | null> {
+async function failure(run: () => Promise<unknown>): Promise<FailureView | null> {
   try {
     await run();
     return null;
@@ -21,7 +22,18 @@ async function failure(run: () => Promise<unknown>): Promise<{ message: string; 
   }
 }
 
-const api = {
+function failuresOf(client: ApiClient) {
+  const songs = new SongsService(client);
+  return Promise.all([
+    failure(() => songs.fetchSongsPage(0)),
+    failure(() => songs.fetchSongById('s1')),
+    failure(() => new SingersService(client).fetchSingersPage(0)),
+    failure(() => new FavoritesService(client).addFavorite('s1')),
+    failure(() => new FeedbackService(client).submitFeedback(null, 'hi')),
+  ]).then(([page, song, singers, favorite, feedback]) => ({ page, song, singers, favorite, feedback }));
+}
+
+const api: ServicesApi = {
   deviceId: () => DeviceIdService.instance.getDeviceId(),
   async pageAllSongs(): Promise<{ ids: string[]; pageSizes: number[] }> {
     const ids: string[] = [];
@@ -64,18 +76,8 @@ const api = {
     return { counts, liked };
   },
   submitFeedback: (category: string, message: string, songId: string) => FeedbackService.instance.submitFeedback(category, message, songId).then(() => 'sent'),
-  /** The failures as the listener would see them, calling a backend at `baseUrl`. */
-  async failuresAt(baseUrl: string) {
-    const client = new ApiClient(new FetchHttpClient(), baseUrl, DeviceIdService.instance, SingerSessionService.instance);
-    const songs = new SongsService(client);
-    return {
-      page: await failure(() => songs.fetchSongsPage(0)),
-      song: await failure(() => songs.fetchSongById('s1')),
-      singers: await failure(() => new SingersService(client).fetchSingersPage(0)),
-      favorite: await failure(() => new FavoritesService(client).addFavorite('s1')),
-      feedback: await failure(() => new FeedbackService(client).submitFeedback(null, 'hi')),
-    };
-  },
+  failuresHere: () => failuresOf(ApiClient.instance),
+  failuresAt: (baseUrl) => failuresOf(new ApiClient(new FetchHttpClient(), baseUrl, DeviceIdService.instance, SingerSessionService.instance)),
 };
 
-(window as unknown as { services: typeof api }).services = api;
+window.services = api;

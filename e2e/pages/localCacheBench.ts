@@ -7,6 +7,7 @@ import type { FileSystem, FolderRoot } from '../../app/src/platform/FileSystem';
 import { WebBackgroundWorker } from '../../app/src/platform/WebBackgroundWorker';
 import { WebFileSystem } from '../../app/src/platform/WebFileSystem';
 import { LocalCacheService } from '../../app/src/services/LocalCacheService';
+import type { LocalCacheBenchResult, StepTiming } from './LocalCacheBenchApi';
 
 /** The baseline: JSON.stringify / JSON.parse and the file access on the page's thread. */
 class MainThreadJson implements BackgroundWorker {
@@ -78,10 +79,14 @@ async function longestTask<T>(work: () => Promise<T>): Promise<{ result: T; long
   return { result, longestMs: longest, longtaskMs, totalMs };
 }
 
-async function run(count: number) {
+function timing(t: StepTiming): StepTiming {
+  return { longestMs: t.longestMs, longtaskMs: t.longtaskMs, totalMs: t.totalMs };
+}
+
+async function run(count: number): Promise<LocalCacheBenchResult> {
   const songs = catalogue(count);
   const fs = new WebFileSystem();
-  const out: Record<string, { longestMs: number; longtaskMs: number; totalMs: number }> = {};
+  const out: Partial<LocalCacheBenchResult> = {};
   for (const [label, worker] of [
     ['main', new MainThreadJson(fs)],
     ['worker', new WebBackgroundWorker()],
@@ -95,10 +100,10 @@ async function run(count: number) {
     const write = await longestTask(() => cache.cacheSongs(songs));
     const read = await longestTask(() => cache.getCachedSongs());
     if (read.result?.length !== count) throw new Error(`read back ${read.result?.length} songs`);
-    out[`${label}.write`] = { longestMs: write.longestMs, longtaskMs: write.longtaskMs, totalMs: write.totalMs };
-    out[`${label}.read`] = { longestMs: read.longestMs, longtaskMs: read.longtaskMs, totalMs: read.totalMs };
+    out[`${label}.write`] = timing(write);
+    out[`${label}.read`] = timing(read);
   }
-  return out;
+  return out as LocalCacheBenchResult;
 }
 
-(window as unknown as { localCacheBench: { run: typeof run } }).localCacheBench = { run };
+window.localCacheBench = { run };
