@@ -12,7 +12,7 @@ interface WorkerScope {
   postMessage(message: FromJsonWorker): void;
 }
 
-/** The synchronous handle of dedicated workers, for browsers without `createWritable`. */
+/** The synchronous file handle of dedicated workers: the fast path, and Safari's only one. */
 interface SyncHandle {
   truncate(size: number): void;
   write(data: Uint8Array, options: { at: number }): number;
@@ -54,7 +54,7 @@ async function openSync(target: FileTarget): Promise<SyncHandle | undefined> {
   return sync;
 }
 
-/** Appends text to the file of `enc` (a no-op until the end when the browser has no sync handles). */
+/** Appends text to the result of `enc`: straight into its file when a sync handle is open, else kept for the end. */
 function append(enc: Encoding, text: string): void {
   if (!enc.file) {
     enc.parts.push(text);
@@ -71,18 +71,22 @@ function append(enc: Encoding, text: string): void {
 }
 
 async function finishFile(enc: Encoding): Promise<void> {
-  await enc.chain;
-  if (enc.sync) {
-    enc.sync.truncate(enc.at);
-    enc.sync.flush();
-    enc.sync.close();
-    return;
+  try {
+    await enc.chain;
+    if (enc.sync) {
+      enc.sync.truncate(enc.at);
+      enc.sync.flush();
+      return;
+    }
+    // Browsers without sync handles in workers: one whole-file write.
+    const handle = await fileHandle(enc.file!, true);
+    const writable = await handle.createWritable();
+    await writable.write(enc.encoder.encode(enc.parts.join('')));
+    await writable.close();
+  } finally {
+    // Always let go of the file, or it stays locked for every later write.
+    enc.sync?.close();
   }
-  // Browsers without sync handles in workers: one whole-file write.
-  const handle = await fileHandle(enc.file!, true);
-  const writable = await handle.createWritable();
-  await writable.write(enc.encoder.encode(enc.parts.join('')));
-  await writable.close();
 }
 
 function closeQuietly(enc: Encoding | undefined): void {
