@@ -1,19 +1,37 @@
 // The composition root of the platform layer: the one place that picks the web implementations.
 // Services take platform pieces through their constructors and default to these.
+import type { BackgroundWorker } from './BackgroundWorker';
+import type { CrashReporter } from './CrashReporter';
+import type { Crypto } from './Crypto';
+import type { FileSystem } from './FileSystem';
+import type { HttpClient } from './HttpClient';
+import type { PreferencesStore } from './PreferencesStore';
+import type { SecureStore } from './SecureStore';
+import { FetchHttpClient } from './FetchHttpClient';
+import { SentryCrashReporter } from './SentryCrashReporter';
+import { WebBackgroundWorker } from './WebBackgroundWorker';
+import { WebCrypto } from './WebCrypto';
+import { WebFileSystem } from './WebFileSystem';
+import { WebPreferencesStore } from './WebPreferencesStore';
+import { WebSecureStore } from './WebSecureStore';
+
+let preferences: PreferencesStore | undefined;
+let fileSystem: FileSystem | undefined;
+let secureStore: SecureStore | undefined;
+let crypto: Crypto | undefined;
+let http: HttpClient | undefined;
+let backgroundWorker: BackgroundWorker | undefined;
+let crashReporter: CrashReporter | undefined;
 import type { AppLifecycle } from './AppLifecycle';
 import type { AudioFocus } from './AudioFocus';
 import type { ImageCache } from './ImageCache';
 import type { PaletteExtractor } from './PaletteExtractor';
-import type { PreferencesStore } from './PreferencesStore';
 import type { TintBaker } from './TintBaker';
 import { WebAppLifecycle } from './WebAppLifecycle';
 import { WebAudioFocus } from './WebAudioFocus';
 import { WebImageCache } from './WebImageCache';
 import { WebPaletteExtractor } from './WebPaletteExtractor';
-import { WebPreferencesStore } from './WebPreferencesStore';
 import { WebTintBaker } from './WebTintBaker';
-
-let preferences: PreferencesStore | undefined;
 let appLifecycle: AppLifecycle | undefined;
 let audioFocus: AudioFocus | undefined;
 let imageCache: ImageCache | undefined;
@@ -22,8 +40,25 @@ let tintBaker: TintBaker | undefined;
 
 export const platform = {
   get preferences(): PreferencesStore {
-    preferences ??= new WebPreferencesStore();
-    return preferences;
+    return (preferences ??= new WebPreferencesStore());
+  },
+  get fileSystem(): FileSystem {
+    return (fileSystem ??= new WebFileSystem());
+  },
+  get secureStore(): SecureStore {
+    return (secureStore ??= new WebSecureStore());
+  },
+  get crypto(): Crypto {
+    return (crypto ??= new WebCrypto());
+  },
+  get http(): HttpClient {
+    return (http ??= new FetchHttpClient());
+  },
+  get backgroundWorker(): BackgroundWorker {
+    return (backgroundWorker ??= new WebBackgroundWorker());
+  },
+  get crashReporter(): CrashReporter {
+    return (crashReporter ??= new SentryCrashReporter());
   },
   get appLifecycle(): AppLifecycle {
     appLifecycle ??= new WebAppLifecycle();
