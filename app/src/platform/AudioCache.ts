@@ -3,7 +3,7 @@
 // after it is written: "<name>.part" (the download in progress) and "<name>.mime" (its content
 // type). The cache cleaner groups the three by that name. A song is downloaded once: concurrent
 // wishes for the same address share one CacheDownload.
-import type { FileSystem } from './FileSystem';
+import { FileSystemError, type FileSystem } from './FileSystem';
 import { CacheDownload } from './CacheDownload';
 import { playableType } from './audioSniff';
 import { PlayerError, PlayerErrorCode } from './PlayerError';
@@ -53,24 +53,18 @@ export class AudioCache {
   async read(url: string): Promise<CachedAudio | null> {
     if (this.downloads.has(url)) return null;
     const path = this.pathFor(url);
-    try {
-      const stat = await this.files.stat('temp', path);
-      if (!stat || stat.size === 0) {
-        if (stat || (await this.files.exists('temp', `${path}.mime`))) await this.drop(url);
-        return null;
-      }
-      const bytes = await this.files.readBytes('temp', path);
-      const declared = await this.files.readText('temp', `${path}.mime`).catch(() => '');
-      const mimeType = playableType(declared, bytes.subarray(0, SNIFF_BYTES));
-      if (!mimeType) {
-        await this.drop(url);
-        return null;
-      }
-      return { bytes, mimeType };
-    } catch {
+    // The audio and its type are read side by side: this is on the way to the first sound.
+    const [bytes, declared] = await Promise.all([
+      this.files.readBytes('temp', path).catch((err: unknown) => (err instanceof FileSystemError && err.code === 'notFound' ? null : err)),
+      this.files.readText('temp', `${path}.mime`).catch(() => null),
+    ]);
+    if (bytes === null && declared === null) return null;
+    const mimeType = bytes instanceof Uint8Array && bytes.length > 0 ? playableType(declared ?? '', bytes.subarray(0, SNIFF_BYTES)) : null;
+    if (!mimeType || !(bytes instanceof Uint8Array)) {
       await this.drop(url).catch(() => undefined);
       return null;
     }
+    return { bytes, mimeType };
   }
 
   /** Whether a complete file is in the cache (no content check). */
