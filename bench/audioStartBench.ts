@@ -24,7 +24,9 @@ try {
     const starts: number[] = [];
     const floors: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const r = await page.evaluate(([u, m]) => window.audioPlayerPage.startTime(u, m), [list[i]!.audio_url, mode] as const);
+      // An address of its own per run (the demo songs share audio files): nothing cached or in flight.
+      const url = `${list[i]!.audio_url}?bench=${mode}-${i}`;
+      const r = await page.evaluate(([u, m]) => window.audioPlayerPage.startTime(u, m), [url, mode] as const);
       starts.push(r.startMs);
       floors.push(r.floorMs);
     }
