@@ -1,19 +1,34 @@
 // The composition root of the platform layer: the one place that picks the web implementations.
 // Services take platform pieces through their constructors and default to these.
+import { SoundEngine } from '../host/SoundEngine';
+import type { AppLifecycle } from './AppLifecycle';
+import type { AudioFocus } from './AudioFocus';
+import type { AudioPlayer } from './AudioPlayer';
 import type { BackgroundWorker } from './BackgroundWorker';
 import type { CrashReporter } from './CrashReporter';
 import type { Crypto } from './Crypto';
 import type { FileSystem } from './FileSystem';
 import type { HttpClient } from './HttpClient';
+import type { ImageCache } from './ImageCache';
+import type { MediaSessionHost } from './MediaSessionHost';
+import type { PaletteExtractor } from './PaletteExtractor';
 import type { PreferencesStore } from './PreferencesStore';
 import type { SecureStore } from './SecureStore';
+import type { TintBaker } from './TintBaker';
 import { FetchHttpClient } from './FetchHttpClient';
 import { SentryCrashReporter } from './SentryCrashReporter';
+import { WebAppLifecycle } from './WebAppLifecycle';
+import { WebAudioFocus } from './WebAudioFocus';
+import { WebAudioPlayer } from './WebAudioPlayer';
 import { WebBackgroundWorker } from './WebBackgroundWorker';
 import { WebCrypto } from './WebCrypto';
 import { WebFileSystem } from './WebFileSystem';
+import { WebImageCache } from './WebImageCache';
+import { WebMediaSessionHost } from './WebMediaSessionHost';
+import { WebPaletteExtractor } from './WebPaletteExtractor';
 import { WebPreferencesStore } from './WebPreferencesStore';
 import { WebSecureStore } from './WebSecureStore';
+import { WebTintBaker } from './WebTintBaker';
 
 let preferences: PreferencesStore | undefined;
 let fileSystem: FileSystem | undefined;
@@ -22,21 +37,13 @@ let crypto: Crypto | undefined;
 let http: HttpClient | undefined;
 let backgroundWorker: BackgroundWorker | undefined;
 let crashReporter: CrashReporter | undefined;
-import type { AppLifecycle } from './AppLifecycle';
-import type { AudioFocus } from './AudioFocus';
-import type { ImageCache } from './ImageCache';
-import type { PaletteExtractor } from './PaletteExtractor';
-import type { TintBaker } from './TintBaker';
-import { WebAppLifecycle } from './WebAppLifecycle';
-import { WebAudioFocus } from './WebAudioFocus';
-import { WebImageCache } from './WebImageCache';
-import { WebPaletteExtractor } from './WebPaletteExtractor';
-import { WebTintBaker } from './WebTintBaker';
 let appLifecycle: AppLifecycle | undefined;
 let audioFocus: AudioFocus | undefined;
 let imageCache: ImageCache | undefined;
 let paletteExtractor: PaletteExtractor | undefined;
 let tintBaker: TintBaker | undefined;
+let audioPlayer: AudioPlayer | undefined;
+let mediaSession: MediaSessionHost | undefined;
 
 export const platform = {
   get preferences(): PreferencesStore {
@@ -61,23 +68,25 @@ export const platform = {
     return (crashReporter ??= new SentryCrashReporter());
   },
   get appLifecycle(): AppLifecycle {
-    appLifecycle ??= new WebAppLifecycle();
-    return appLifecycle;
+    return (appLifecycle ??= new WebAppLifecycle());
   },
   get audioFocus(): AudioFocus {
-    audioFocus ??= new WebAudioFocus();
-    return audioFocus;
+    return (audioFocus ??= new WebAudioFocus());
   },
   get imageCache(): ImageCache {
-    imageCache ??= new WebImageCache();
-    return imageCache;
+    return (imageCache ??= new WebImageCache());
   },
   get paletteExtractor(): PaletteExtractor {
-    paletteExtractor ??= new WebPaletteExtractor();
-    return paletteExtractor;
+    return (paletteExtractor ??= new WebPaletteExtractor());
   },
   get tintBaker(): TintBaker {
-    tintBaker ??= new WebTintBaker();
-    return tintBaker;
+    return (tintBaker ??= new WebTintBaker());
+  },
+  /** The player's elements play through the sound engine's graph. */
+  get audioPlayer(): AudioPlayer {
+    return (audioPlayer ??= new WebAudioPlayer({ files: platform.fileSystem, sink: SoundEngine.instance }));
+  },
+  get mediaSession(): MediaSessionHost {
+    return (mediaSession ??= new WebMediaSessionHost());
   },
 };
