@@ -53,10 +53,10 @@ export class FakeBackgroundDownloader implements BackgroundDownloader {
     this.get(taskId).onProgress(fraction);
   }
 
-  /** Writes the file (any bytes, also none) and reports the given final status. */
-  async complete(taskId: string, bytes: Uint8Array = new Uint8Array([1, 2, 3]), status: DownloadStatus = 'complete'): Promise<void> {
+  /** Writes the file (any bytes, also none; null writes no file) and reports the given final status. */
+  async complete(taskId: string, bytes: Uint8Array | null = new Uint8Array([1, 2, 3]), status: DownloadStatus = 'complete'): Promise<void> {
     const r = this.get(taskId);
-    await this.files.writeBytes('documents', `${r.task.directory}/${r.task.filename}`, bytes);
+    if (bytes) await this.files.writeBytes('documents', `${r.task.directory}/${r.task.filename}`, bytes);
     this.running.delete(taskId);
     r.onProgress(1);
     r.resolve({ status });
