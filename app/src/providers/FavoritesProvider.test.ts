@@ -179,11 +179,12 @@ describe('LikesProvider', () => {
 });
 
 describe('AuthProvider', () => {
-  it.each([
+  type Case = [string, () => Promise<Profile | null>, string | null, number];
+  it.each<Case>([
     ['a profile', async () => new Profile('dev-1'), null, 1],
     ['none', async () => null, 'Could not initialize device session.', 0],
-    ['a failure', async () => Promise.reject(new Error('Exception: keystore locked')), 'Failed to start session: Error: Exception: keystore locked', 0],
-  ] as const)('loading %s', async (_name, fetchProfile, error, hookRuns) => {
+    ['a failure', () => Promise.reject(new Error('Exception: keystore locked')), 'Failed to start session: Error: Exception: keystore locked', 0],
+  ])('loading %s', async (_name, fetchProfile, error, hookRuns) => {
     const auth = new AuthProvider({ fetchProfile });
     let runs = 0;
     auth.onUserLoaded = () => runs++;
