@@ -5,7 +5,7 @@ export type FolderRoot = 'documents' | 'temp';
 
 export interface FileStat {
   size: number;
-  /** Milliseconds since the epoch. */
+  /** Milliseconds since the epoch (0 for folders, which keep no time). */
   modified: number;
 }
 
@@ -15,19 +15,42 @@ export interface FileEntry extends FileStat {
   isDirectory: boolean;
 }
 
+/** Why a file operation failed; every implementation raises these codes for the same cases. */
+export type FileSystemErrorCode = 'notFound' | 'invalidPath' | 'typeMismatch' | 'unavailable';
+
+export class FileSystemError extends Error {
+  constructor(
+    readonly code: FileSystemErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'FileSystemError';
+  }
+
+  override toString(): string {
+    return `FileSystemError(${this.code}): ${this.message}`;
+  }
+}
+
 export interface FileSystem {
+  /** Creates the folder and its parents; an existing folder is fine, a file in the way is `typeMismatch`. */
   createFolder(root: FolderRoot, path: string): Promise<void>;
+  /** Writes the whole file, creating its parent folders and replacing any earlier content. */
   writeText(root: FolderRoot, path: string, text: string): Promise<void>;
   writeBytes(root: FolderRoot, path: string, bytes: Uint8Array): Promise<void>;
+  /** `notFound` when no file is at the path. */
   readText(root: FolderRoot, path: string): Promise<string>;
   readBytes(root: FolderRoot, path: string): Promise<Uint8Array>;
   /** Null when nothing is at the path. */
   stat(root: FolderRoot, path: string): Promise<FileStat | null>;
   exists(root: FolderRoot, path: string): Promise<boolean>;
-  /** Every file and folder below the path (the whole root for ""). */
+  /**
+   * Every file and folder below the path (the whole root for ""), sorted by path; only the
+   * direct children unless `recursive`. A missing folder lists as empty.
+   */
   list(root: FolderRoot, path: string, recursive: boolean): Promise<FileEntry[]>;
   /** Deletes a file or a folder with its content; nothing there is not an error. */
   delete(root: FolderRoot, path: string): Promise<void>;
-  /** Moves a file within one root, replacing what is at the target. */
+  /** Moves a file within one root, replacing what is at the target; `notFound` without a source. */
   rename(root: FolderRoot, from: string, to: string): Promise<void>;
 }
