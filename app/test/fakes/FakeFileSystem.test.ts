@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runFileSystemContract } from '../contracts/runFileSystemContract';
+import { runFileSystemContract } from '../contracts/runPlatformContracts';
 import { FakeFileSystem } from './FakeFileSystem';
 
 runFileSystemContract(() => new FakeFileSystem());

@@ -1,0 +1,146 @@
+// Every backend call goes through here: the address on the backend, the headers naming this
+// install and the signed-in singer, the time limit, the JSON answer, and one failure type.
+import { ApiException } from '../core/utils/ApiException';
+import { appConfig } from '../config/appConfig';
+import { platform } from '../platform';
+import { isNetworkFailure, type HttpClient, type HttpMethod, type HttpRequest } from '../platform/HttpClient';
+import { DeviceIdService } from './DeviceIdService';
+import { SingerSessionService } from './SingerSessionService';
+
+export type QueryMap = Record<string, string>;
+
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+export const UPLOAD_TIME_LIMIT_MS = 60_000;
+
+interface DeviceIds {
+  getDeviceId(): Promise<string>;
+}
+interface SingerTokens {
+  getToken(): Promise<string | null>;
+}
+
+export class ApiClient {
+  private static _instance: ApiClient | undefined;
+
+  static get instance(): ApiClient {
+    return (ApiClient._instance ??= new ApiClient());
+  }
+
+  /** Test-only: replace the process-wide client (undefined makes a fresh one on next use). */
+  static setInstanceForTesting(instance: ApiClient | undefined): void {
+    ApiClient._instance = instance;
+  }
+
+  constructor(
+    private readonly http: HttpClient = platform.http,
+    private readonly baseUrl: string = appConfig.apiBaseUrl,
+    private readonly deviceIds: DeviceIds = DeviceIdService.instance,
+    private readonly session: SingerTokens = SingerSessionService.instance,
+  ) {}
+
+  /** GET; resolves to the decoded body. */
+  async getJson(path: string, query?: QueryMap): Promise<unknown> {
+    return this.send('GET', path, query, await this.jsonHeaders(), undefined, REQUEST_TIME_LIMIT_MS, 'Request timed out');
+  }
+
+  /** POST of `body` as JSON; resolves to the decoded body. */
+  async postJson(path: string, body: Record<string, unknown>): Promise<unknown> {
+    return this.send('POST', path, undefined, await this.jsonHeaders(), JSON.stringify(body), REQUEST_TIME_LIMIT_MS, 'Request timed out');
+  }
+
+  /** DELETE; resolves to the decoded body. */
+  async deleteJson(path: string): Promise<unknown> {
+    return this.send('DELETE', path, undefined, await this.jsonHeaders(), undefined, REQUEST_TIME_LIMIT_MS, 'Request timed out');
+  }
+
+  /** POST of raw bytes with their content type; 60 seconds allowed. */
+  async postBytes(path: string, bytes: Uint8Array, contentType: string, query?: QueryMap): Promise<unknown> {
+    return this.send('POST', path, query, await this.binaryHeaders(contentType), bytes, UPLOAD_TIME_LIMIT_MS, 'Upload timed out');
+  }
+
+  /** The full address of `path` with `query` merged over any query it already has. */
+  uri(path: string, query?: QueryMap): URL {
+    const url = new URL(path.startsWith('/') ? `${this.baseUrl}${path}` : `${this.baseUrl}/${path}`);
+    if (query) for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
+    return url;
+  }
+
+  private async jsonHeaders(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'X-Device-Id': await this.deviceIds.getDeviceId(),
+    };
+    return this.addSingerToken(headers);
+  }
+
+  private async binaryHeaders(contentType: string): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': contentType,
+      'X-Device-Id': await this.deviceIds.getDeviceId(),
+    };
+    return this.addSingerToken(headers);
+  }
+
+  private async addSingerToken(headers: Record<string, string>): Promise<Record<string, string>> {
+    const token = await this.session.getToken();
+    if (token) headers['X-Singer-Token'] = token;
+    return headers;
+  }
+
+  private async send(
+    method: HttpMethod,
+    path: string,
+    query: QueryMap | undefined,
+    headers: Record<string, string>,
+    body: HttpRequest['body'],
+    timeLimitMs: number,
+    timeoutText: string,
+  ): Promise<unknown> {
+    const url = this.uri(path, query).toString();
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeLimitMs);
+    try {
+      const response = await this.http.send({ method, url, headers, body, signal: controller.signal });
+      if (timedOut) throw new ApiException(408, timeoutText);
+      if (response.status < 200 || response.status > 299) throw statusError(response.status, response.body);
+      return decodeBody(response.body);
+    } catch (err) {
+      if (err instanceof ApiException) throw err;
+      if (timedOut) throw new ApiException(408, timeoutText);
+      if (isNetworkFailure(err)) throw new ApiException(0, `Network error: ${(err as Error).message}`);
+      throw err;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function statusError(status: number, body: string): ApiException {
+  let message = `HTTP ${status}`;
+  try {
+    const decoded: unknown = JSON.parse(body);
+    if (decoded && typeof decoded === 'object' && !Array.isArray(decoded)) {
+      const text = (decoded as Record<string, unknown>).error;
+      if (typeof text === 'string') message = text;
+    }
+  } catch {
+    // Not JSON: keep "HTTP <status>".
+  }
+  return new ApiException(status, message);
+}
+
+/** None for an empty body, the JSON value when it parses, else the raw text. */
+function decodeBody(body: string): unknown {
+  if (body === '') return null;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return body;
+  }
+}

@@ -1,0 +1,70 @@
+// What every BackgroundWorker must do; runs against the fake and, in real Chromium, the Web Worker.
+import type { BackgroundWorker } from '../../src/platform/BackgroundWorker';
+import { checkEqual, checkRejects, type ContractCase } from './contractCase';
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `s${i}`, title: i % 2 ? 'गीत' : 'Song "quoted"', n: i, ok: i % 3 === 0, none: null }));
+
+export const backgroundWorkerCases: ContractCase<BackgroundWorker>[] = [
+  {
+    name: 'encodes exactly as JSON.stringify and decodes back, in order, over many slices',
+    async run(w) {
+      const items = rows(1234);
+      const text = await w.encodeJsonArray(items, (r) => ({ ...r, extra: r.n * 2 }));
+      checkEqual(text, JSON.stringify(items.map((r) => ({ ...r, extra: r.n * 2 }))), 'text');
+      const back = await w.decodeJsonArray(text, (x) => (x as { id: string }).id);
+      checkEqual(back, items.map((r) => r.id), 'decoded ids');
+    },
+  },
+  {
+    name: 'empty lists',
+    async run(w) {
+      checkEqual(await w.encodeJsonArray([], (x) => x), '[]', 'encode');
+      checkEqual(await w.decodeJsonArray('[]', (x) => x), [], 'decode');
+    },
+  },
+  {
+    name: 'rejects text that is not a JSON array, and keeps working afterwards',
+    async run(w) {
+      await checkRejects(w.decodeJsonArray('{"a":1}', (x) => x), 'a map');
+      await checkRejects(w.decodeJsonArray('[{"id":1},', (x) => x), 'cut-off text');
+      await checkRejects(w.decodeJsonArray('', (x) => x), 'empty text');
+      checkEqual(await w.decodeJsonArray('[1,2]', (x) => x), [1, 2], 'still works');
+    },
+  },
+  {
+    name: 'a failing conversion rejects the whole call',
+    async run(w) {
+      const text = JSON.stringify(rows(1100));
+      await checkRejects(
+        w.decodeJsonArray(text, (x) => {
+          if ((x as { n: number }).n === 1050) throw new Error('bad row');
+          return x;
+        }),
+        'decode',
+        (e) => e instanceof Error && e.message === 'bad row',
+      );
+      await checkRejects(
+        w.encodeJsonArray(rows(900), (r) => {
+          if (r.n === 700) throw new Error('bad item');
+          return r;
+        }),
+        'encode',
+        (e) => e instanceof Error && e.message === 'bad item',
+      );
+      checkEqual(await w.encodeJsonArray([1], (x) => x), '[1]', 'still works');
+    },
+  },
+  {
+    name: 'overlapping calls each get their own answer',
+    async run(w) {
+      const [a, b, c] = await Promise.all([
+        w.encodeJsonArray(rows(600), (r) => r.id),
+        w.decodeJsonArray(JSON.stringify(rows(700)), (x) => (x as { n: number }).n),
+        w.encodeJsonArray(['x'], (r) => r),
+      ]);
+      checkEqual(JSON.parse(a).length, 600, 'first');
+      checkEqual(b.length, 700, 'second');
+      checkEqual(c, '["x"]', 'third');
+    },
+  },
+];

@@ -1,0 +1,26 @@
+// The platform contracts under Vitest, one entry per interface.
+import type { BackgroundWorker } from '../../src/platform/BackgroundWorker';
+import type { FileSystem } from '../../src/platform/FileSystem';
+import type { PreferencesStore } from '../../src/platform/PreferencesStore';
+import type { SecureStore } from '../../src/platform/SecureStore';
+import { backgroundWorkerCases } from './backgroundWorkerCases';
+import { fileSystemCases } from './fileSystemCases';
+import { preferencesCases } from './preferencesCases';
+import { runContract } from './runContract';
+import { secureStoreCases } from './secureStoreCases';
+
+export function runPreferencesContract(make: () => PreferencesStore | Promise<PreferencesStore>): void {
+  runContract('PreferencesStore', preferencesCases, make);
+}
+
+export function runSecureStoreContract(make: () => SecureStore | Promise<SecureStore>): void {
+  runContract('SecureStore', secureStoreCases, make);
+}
+
+export function runFileSystemContract(make: () => FileSystem | Promise<FileSystem>): void {
+  runContract('FileSystem', fileSystemCases, make);
+}
+
+export function runBackgroundWorkerContract(make: () => BackgroundWorker | Promise<BackgroundWorker>): void {
+  runContract('BackgroundWorker', backgroundWorkerCases, make);
+}
