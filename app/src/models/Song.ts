@@ -1,0 +1,141 @@
+// A song of the catalogue, read forgivingly from the backend's JSON and written in the stored
+// form of the on-device copies (singer always flattened).
+import { isJsonMap, parseBool, parseWholeNumber, readText, type JsonMap } from './jsonFields';
+
+export interface SongFields {
+  id: string;
+  title: string;
+  titleHindi: string | null;
+  singerId: string | null;
+  singerName: string | null;
+  singerPhotoUrl: string | null;
+  category: string | null;
+  audioUrl: string;
+  coverImageUrl: string | null;
+  duration: number | null;
+  playCount: number;
+  likeCount: number;
+  isPremium: boolean;
+  reviewStatus: string;
+}
+
+export interface SongJson {
+  id: string;
+  title: string;
+  title_hindi: string | null;
+  singer_id: string | null;
+  singer_name: string | null;
+  singer_photo_url: string | null;
+  category: string | null;
+  audio_url: string;
+  cover_image_url: string | null;
+  duration: number | null;
+  play_count: number;
+  like_count: number;
+  is_premium: boolean;
+  review_status: string;
+}
+
+export class Song implements SongFields {
+  readonly id: string;
+  readonly title: string;
+  readonly titleHindi: string | null;
+  readonly singerId: string | null;
+  readonly singerName: string | null;
+  readonly singerPhotoUrl: string | null;
+  readonly category: string | null;
+  readonly audioUrl: string;
+  readonly coverImageUrl: string | null;
+  readonly duration: number | null;
+  readonly playCount: number;
+  readonly likeCount: number;
+  readonly isPremium: boolean;
+  readonly reviewStatus: string;
+
+  constructor(f: SongFields) {
+    this.id = f.id;
+    this.title = f.title;
+    this.titleHindi = f.titleHindi;
+    this.singerId = f.singerId;
+    this.singerName = f.singerName;
+    this.singerPhotoUrl = f.singerPhotoUrl;
+    this.category = f.category;
+    this.audioUrl = f.audioUrl;
+    this.coverImageUrl = f.coverImageUrl;
+    this.duration = f.duration;
+    this.playCount = f.playCount;
+    this.likeCount = f.likeCount;
+    this.isPremium = f.isPremium;
+    this.reviewStatus = f.reviewStatus;
+    Object.freeze(this);
+  }
+
+  /** Reads a song map; throws when a value has a type the rules do not accept. */
+  static fromJson(map: JsonMap): Song {
+    const nested = map.singers;
+    let singerName: string | null;
+    let singerPhotoUrl: string | null = null;
+    if (isJsonMap(nested)) {
+      singerName = readText(nested, 'name', null);
+      singerPhotoUrl = readText(nested, 'photo_url', null);
+    } else {
+      singerName = readText(map, 'singer_name', null);
+    }
+    singerPhotoUrl ??= readText(map, 'singer_photo_url', null);
+    return new Song({
+      id: readText(map, 'id', ''),
+      title: readText(map, 'title', 'Unknown Song'),
+      titleHindi: readText(map, 'title_hindi', null),
+      singerId: readText(map, 'singer_id', null),
+      singerName,
+      singerPhotoUrl,
+      category: readText(map, 'category', null),
+      audioUrl: readText(map, 'audio_url', ''),
+      coverImageUrl: readText(map, 'cover_image_url', null),
+      duration: parseWholeNumber(map.duration),
+      playCount: parseWholeNumber(map.play_count) ?? 0,
+      likeCount: parseWholeNumber(map.like_count) ?? 0,
+      isPremium: parseBool(map.is_premium, false),
+      reviewStatus: readText(map, 'review_status', 'approved'),
+    });
+  }
+
+  /** The playable songs of a decoded JSON list, in order: rows without an id or audio address, or that fail to read, are dropped. */
+  static mapValidRows(list: unknown): Song[] {
+    if (!Array.isArray(list)) return [];
+    const out: Song[] = [];
+    for (const row of list) {
+      if (!isJsonMap(row)) continue;
+      const id = row.id ?? '';
+      const audio = row.audio_url ?? '';
+      if (typeof id !== 'string' || typeof audio !== 'string') continue;
+      if (id === '' || audio.trim() === '') continue;
+      try {
+        out.push(Song.fromJson(row));
+      } catch {
+        // A row with a value of the wrong type is not playable; skip it.
+      }
+    }
+    return out;
+  }
+
+  /** The stored form, keys in a fixed order. */
+  toJson(): SongJson {
+    return {
+      id: this.id,
+      title: this.title,
+      title_hindi: this.titleHindi,
+      singer_id: this.singerId,
+      singer_name: this.singerName,
+      singer_photo_url: this.singerPhotoUrl,
+      category: this.category,
+      audio_url: this.audioUrl,
+      cover_image_url: this.coverImageUrl,
+      duration: this.duration,
+      play_count: this.playCount,
+      like_count: this.likeCount,
+      is_premium: this.isPremium,
+      review_status: this.reviewStatus,
+    };
+  }
+}
