@@ -1,0 +1,40 @@
+// This install's favourite songs on the backend.
+import { Song } from '../models/Song';
+import { ApiClient } from './ApiClient';
+import { failWithPrefix, pathId } from './failWithPrefix';
+
+type FavoritesApi = Pick<ApiClient, 'getJson' | 'postJson' | 'deleteJson'>;
+
+export class FavoritesService {
+  private static _instance: FavoritesService | undefined;
+
+  static get instance(): FavoritesService {
+    return (FavoritesService._instance ??= new FavoritesService());
+  }
+
+  /** Test-only: replace the process-wide instance. */
+  static setInstanceForTesting(instance: FavoritesService | undefined): void {
+    FavoritesService._instance = instance;
+  }
+
+  constructor(private readonly api: FavoritesApi = ApiClient.instance) {}
+
+  /** The favourite songs. */
+  fetchFavoriteSongs(): Promise<Song[]> {
+    return failWithPrefix('Failed to load favorite songs: ', async () => Song.mapValidRows(await this.api.getJson('/favorites')));
+  }
+
+  /** Marks a song as a favourite. */
+  addFavorite(songId: string): Promise<void> {
+    return failWithPrefix('Failed to add favorite: ', async () => {
+      await this.api.postJson('/favorites', { song_id: songId });
+    });
+  }
+
+  /** Removes a song from the favourites. */
+  removeFavorite(songId: string): Promise<void> {
+    return failWithPrefix('Failed to remove favorite: ', async () => {
+      await this.api.deleteJson(`/favorites/${pathId(songId)}`);
+    });
+  }
+}

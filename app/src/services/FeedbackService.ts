@@ -1,0 +1,31 @@
+// Sends the listener's feedback, optionally about one song.
+import { AppException } from '../core/utils/AppException';
+import { ApiClient } from './ApiClient';
+import { failWithPrefix } from './failWithPrefix';
+
+type FeedbackApi = Pick<ApiClient, 'postJson'>;
+
+export class FeedbackService {
+  private static _instance: FeedbackService | undefined;
+
+  static get instance(): FeedbackService {
+    return (FeedbackService._instance ??= new FeedbackService());
+  }
+
+  /** Test-only: replace the process-wide instance. */
+  static setInstanceForTesting(instance: FeedbackService | undefined): void {
+    FeedbackService._instance = instance;
+  }
+
+  constructor(private readonly api: FeedbackApi = ApiClient.instance) {}
+
+  /** Posts the trimmed message; category and song id go along only when non-empty. */
+  async submitFeedback(category: string | null | undefined, message: string, songId?: string | null): Promise<void> {
+    const text = message.trim();
+    if (text === '') throw new AppException('Message is required.');
+    const body: Record<string, unknown> = { message: text };
+    if (category) body.category = category;
+    if (songId) body.song_id = songId;
+    await failWithPrefix('Failed to submit feedback: ', () => this.api.postJson('/feedback', body));
+  }
+}

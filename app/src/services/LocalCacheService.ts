@@ -1,0 +1,110 @@
+// The on-device copy of the song and singer lists last fetched, so the catalogue still shows
+// without the backend. Encoding and decoding run on the background worker; each file is written
+// beside itself and renamed into place, so a crash mid-write never leaves a half-written copy.
+import { AppException } from '../core/utils/AppException';
+import { isJsonMap } from '../models/jsonFields';
+import { Singer } from '../models/Singer';
+import { Song } from '../models/Song';
+import { platform } from '../platform';
+import type { BackgroundWorker } from '../platform/BackgroundWorker';
+import type { FileSystem } from '../platform/FileSystem';
+
+export const CACHE_FOLDER = 'local_cache';
+export const SONGS_FILE = 'cached_songs.json';
+export const SINGERS_FILE = 'cached_singers.json';
+
+function readMap<T>(fromJson: (map: Record<string, unknown>) => T): (item: unknown) => T {
+  return (item) => {
+    if (!isJsonMap(item)) throw new TypeError('Cached entry is not a map');
+    return fromJson(item);
+  };
+}
+
+export class LocalCacheService {
+  private static _instance: LocalCacheService | undefined;
+
+  static get instance(): LocalCacheService {
+    return (LocalCacheService._instance ??= new LocalCacheService());
+  }
+
+  /** Test-only: replace the process-wide instance. */
+  static setInstanceForTesting(instance: LocalCacheService | undefined): void {
+    LocalCacheService._instance = instance;
+  }
+
+  private folder: string | null = null;
+  // Writes of one file run one after another, so the last call's list is the one kept.
+  private readonly writeChains = new Map<string, Promise<unknown>>();
+
+  constructor(
+    private readonly fs: FileSystem = platform.fileSystem,
+    private readonly worker: BackgroundWorker = platform.backgroundWorker,
+  ) {}
+
+  get isInitialized(): boolean {
+    return this.folder !== null;
+  }
+
+  /** Makes sure "local_cache" exists in the documents folder and holds it. */
+  async initialize(): Promise<void> {
+    await this.fs.createFolder('documents', CACHE_FOLDER);
+    this.folder = CACHE_FOLDER;
+  }
+
+  /** Replaces the stored song list with `songs`. */
+  cacheSongs(songs: readonly Song[]): Promise<void> {
+    return this.write(SONGS_FILE, () => this.worker.encodeJsonArray(songs, (s) => s.toJson()));
+  }
+
+  /** Replaces the stored singer list with `singers`. */
+  cacheSingers(singers: readonly Singer[]): Promise<void> {
+    return this.write(SINGERS_FILE, () => this.worker.encodeJsonArray(singers, (s) => s.toJson()));
+  }
+
+  /** The stored song list; null when there is none or it does not read. */
+  getCachedSongs(): Promise<Song[] | null> {
+    return this.read(SONGS_FILE, readMap(Song.fromJson));
+  }
+
+  /** The stored singer list; null when there is none or it does not read. */
+  getCachedSingers(): Promise<Singer[] | null> {
+    return this.read(SINGERS_FILE, readMap(Singer.fromJson));
+  }
+
+  private write(name: string, encode: () => Promise<string>): Promise<void> {
+    const folder = this.folder;
+    if (folder === null) return Promise.reject(new AppException('LocalCacheService not initialized'));
+    const previous = this.writeChains.get(name) ?? Promise.resolve();
+    const next = previous
+      .catch(() => undefined)
+      .then(async () => {
+        const text = await encode();
+        const target = `${folder}/${name}`;
+        const temp = `${target}.tmp`;
+        try {
+          await this.fs.writeText('documents', temp, text);
+          await this.fs.rename('documents', temp, target);
+        } catch (err) {
+          await this.fs.delete('documents', temp).catch(() => undefined);
+          throw err;
+        }
+      });
+    this.writeChains.set(name, next);
+    void next.finally(() => {
+      if (this.writeChains.get(name) === next) this.writeChains.delete(name);
+    }).catch(() => undefined);
+    return next;
+  }
+
+  private async read<T>(name: string, fromJson: (item: unknown) => T): Promise<T[] | null> {
+    if (this.folder === null) return null;
+    const path = `${this.folder}/${name}`;
+    try {
+      if (!(await this.fs.exists('documents', path))) return null;
+      return await this.worker.decodeJsonArray(await this.fs.readText('documents', path), fromJson);
+    } catch {
+      // A damaged copy counts as none; the next write replaces it.
+      return null;
+    }
+  }
+}
