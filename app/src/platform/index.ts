@@ -1,6 +1,7 @@
 // The composition root of the platform layer: the one place that picks the web implementations.
 // Services take platform pieces through their constructors and default to these.
 import type { AppLifecycle } from './AppLifecycle';
+import type { AudioPlayer } from './AudioPlayer';
 import type { AudioFocus } from './AudioFocus';
 import type { BackgroundWorker } from './BackgroundWorker';
 import type { CrashReporter } from './CrashReporter';
@@ -15,6 +16,7 @@ import type { TintBaker } from './TintBaker';
 import { FetchHttpClient } from './FetchHttpClient';
 import { SentryCrashReporter } from './SentryCrashReporter';
 import { WebAppLifecycle } from './WebAppLifecycle';
+import { WebAudioPlayer } from './WebAudioPlayer';
 import { WebAudioFocus } from './WebAudioFocus';
 import { WebBackgroundWorker } from './WebBackgroundWorker';
 import { WebCrypto } from './WebCrypto';
@@ -26,6 +28,7 @@ import { WebSecureStore } from './WebSecureStore';
 import { WebTintBaker } from './WebTintBaker';
 
 let preferences: PreferencesStore | undefined;
+let audioPlayer: AudioPlayer | undefined;
 let fileSystem: FileSystem | undefined;
 let secureStore: SecureStore | undefined;
 let crypto: Crypto | undefined;
@@ -39,6 +42,10 @@ let paletteExtractor: PaletteExtractor | undefined;
 let tintBaker: TintBaker | undefined;
 
 export const platform = {
+  /** The app's one audio player, its cache in the device's temporary folder. */
+  get audioPlayer(): AudioPlayer {
+    return (audioPlayer ??= new WebAudioPlayer({ files: platform.fileSystem }));
+  },
   get preferences(): PreferencesStore {
     return (preferences ??= new WebPreferencesStore());
   },
