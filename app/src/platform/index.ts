@@ -1,5 +1,8 @@
 // The composition root of the platform layer: the one place that picks the web implementations.
 // Services take platform pieces through their constructors and default to these.
+import type { AppLifecycle } from './AppLifecycle';
+import type { AudioPlayer } from './AudioPlayer';
+import type { AudioFocus } from './AudioFocus';
 import type { BackgroundDownloader } from './BackgroundDownloader';
 import type { BackgroundWorker } from './BackgroundWorker';
 import type { Connectivity } from './Connectivity';
@@ -7,19 +10,29 @@ import type { CrashReporter } from './CrashReporter';
 import type { Crypto } from './Crypto';
 import type { FileSystem } from './FileSystem';
 import type { HttpClient } from './HttpClient';
+import type { ImageCache } from './ImageCache';
+import type { PaletteExtractor } from './PaletteExtractor';
 import type { PreferencesStore } from './PreferencesStore';
 import type { SecureStore } from './SecureStore';
+import type { TintBaker } from './TintBaker';
 import { FetchHttpClient } from './FetchHttpClient';
 import { SentryCrashReporter } from './SentryCrashReporter';
+import { WebAppLifecycle } from './WebAppLifecycle';
+import { WebAudioPlayer } from './WebAudioPlayer';
+import { WebAudioFocus } from './WebAudioFocus';
 import { WebBackgroundDownloader } from './WebBackgroundDownloader';
 import { WebBackgroundWorker } from './WebBackgroundWorker';
 import { WebConnectivity } from './WebConnectivity';
 import { WebCrypto } from './WebCrypto';
 import { WebFileSystem } from './WebFileSystem';
+import { WebImageCache } from './WebImageCache';
+import { WebPaletteExtractor } from './WebPaletteExtractor';
 import { WebPreferencesStore } from './WebPreferencesStore';
 import { WebSecureStore } from './WebSecureStore';
+import { WebTintBaker } from './WebTintBaker';
 
 let preferences: PreferencesStore | undefined;
+let audioPlayer: AudioPlayer | undefined;
 let fileSystem: FileSystem | undefined;
 let secureStore: SecureStore | undefined;
 let crypto: Crypto | undefined;
@@ -28,8 +41,17 @@ let backgroundWorker: BackgroundWorker | undefined;
 let crashReporter: CrashReporter | undefined;
 let connectivity: Connectivity | undefined;
 let downloader: BackgroundDownloader | undefined;
+let appLifecycle: AppLifecycle | undefined;
+let audioFocus: AudioFocus | undefined;
+let imageCache: ImageCache | undefined;
+let paletteExtractor: PaletteExtractor | undefined;
+let tintBaker: TintBaker | undefined;
 
 export const platform = {
+  /** The app's one audio player, its cache in the device's temporary folder. */
+  get audioPlayer(): AudioPlayer {
+    return (audioPlayer ??= new WebAudioPlayer({ files: platform.fileSystem }));
+  },
   get preferences(): PreferencesStore {
     return (preferences ??= new WebPreferencesStore());
   },
@@ -50,6 +72,26 @@ export const platform = {
   },
   get crashReporter(): CrashReporter {
     return (crashReporter ??= new SentryCrashReporter());
+  },
+  get appLifecycle(): AppLifecycle {
+    appLifecycle ??= new WebAppLifecycle();
+    return appLifecycle;
+  },
+  get audioFocus(): AudioFocus {
+    audioFocus ??= new WebAudioFocus();
+    return audioFocus;
+  },
+  get imageCache(): ImageCache {
+    imageCache ??= new WebImageCache();
+    return imageCache;
+  },
+  get paletteExtractor(): PaletteExtractor {
+    paletteExtractor ??= new WebPaletteExtractor();
+    return paletteExtractor;
+  },
+  get tintBaker(): TintBaker {
+    tintBaker ??= new WebTintBaker();
+    return tintBaker;
   },
   get connectivity(): Connectivity {
     return (connectivity ??= new WebConnectivity());

@@ -1,9 +1,9 @@
 // The AudioPlayer behaviour suite against the in-memory fake (the web player runs it in e2e/).
-import { describe, it } from 'vitest';
 import type { MediaItem } from '../../src/platform/MediaItem';
 import { PlayerError, PlayerErrorCode } from '../../src/platform/PlayerError';
 import { FakeAudioPlayer } from '../fakes/FakeAudioPlayer';
-import { audioPlayerContract, type AudioPlayerContractHarness } from './audioPlayerContract';
+import { audioPlayerCases, type AudioPlayerContractHarness } from './audioPlayerContract';
+import { runContract } from './runContract';
 
 function tag(id: string): MediaItem {
   return { id, title: `Song ${id}`, album: 'Koruvi Tune', artist: 'Koruvi Artist', playable: true };
@@ -38,8 +38,4 @@ function makeHarness(): AudioPlayerContractHarness {
   };
 }
 
-describe('FakeAudioPlayer meets the AudioPlayer contract', () => {
-  for (const [name, run] of Object.entries(audioPlayerContract)) {
-    it(name, () => run(makeHarness()));
-  }
-});
+runContract('FakeAudioPlayer meets the AudioPlayer', audioPlayerCases, makeHarness);

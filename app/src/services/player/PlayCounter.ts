@@ -22,6 +22,15 @@ export class PlayCounter {
     return this.countedSongId;
   }
 
+  /** Drops the measured song (a new playlist), so that its song counts afresh. */
+  forget(): void {
+    this.stopTimer();
+    this.countedSongId = null;
+    this.listenStartedAt = null;
+    this.listenedMs = 0;
+    this.counted = false;
+  }
+
   /**
    * A song became current. Gives false (and changes nothing) when it is the song already being
    * measured; otherwise starts measuring it from 0, with the clock running when `listening`.

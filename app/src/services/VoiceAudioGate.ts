@@ -1,0 +1,82 @@
+// Pauses playback and hands the audio output to the speech recogniser around a voice search,
+// then gives everything back. Release and restore pair up: repeated calls do nothing.
+import type { AudioFocus } from '../platform/AudioFocus';
+import { platform } from '../platform';
+import { VoiceInputService } from './VoiceInputService';
+
+/** The little the gate needs of the player; the player service is attached once it exists. */
+export interface VoiceGatePlayer {
+  readonly playing: boolean;
+  pause(): Promise<void>;
+  play(): Promise<void>;
+}
+
+/** How long the host gets to take the audio output before recognition starts. */
+export const RELEASE_SETTLE_MS = 600;
+
+export class VoiceAudioGate {
+  private static _i: VoiceAudioGate | null = null;
+  private _released = false;
+  private _wasPlaying = false;
+
+  constructor(
+    private readonly voice: VoiceInputService = VoiceInputService.instance,
+    private readonly focus: AudioFocus = platform.audioFocus,
+    private player: VoiceGatePlayer | null = null,
+  ) {}
+
+  static get instance(): VoiceAudioGate {
+    VoiceAudioGate._i ??= new VoiceAudioGate();
+    return VoiceAudioGate._i;
+  }
+  static setInstanceForTests(next: VoiceAudioGate | null): void {
+    VoiceAudioGate._i = next;
+  }
+
+  /** Connects the player whose playback is paused and resumed around listening. */
+  attachPlayer(player: VoiceGatePlayer | null): void {
+    this.player = player;
+  }
+
+  /** Pauses the player if playing, gives up the audio focus and waits for the host to take over. */
+  async release(): Promise<void> {
+    if (this._released) return;
+    this._wasPlaying = this.player?.playing === true;
+    if (this._wasPlaying) {
+      try {
+        await this.player?.pause();
+      } catch {
+        // A failed pause leaves the music on; listening still works.
+      }
+    }
+    try {
+      await this.focus.deactivate();
+    } catch {
+      // Focus is advisory.
+    }
+    await this.voice.releasePlayback();
+    await new Promise<void>((resolve) => setTimeout(resolve, RELEASE_SETTLE_MS));
+    this._released = true;
+  }
+
+  /** Stops the recogniser, takes the audio focus back and resumes the player if release paused it. */
+  async restore(): Promise<void> {
+    if (!this._released) return;
+    this._released = false;
+    await this.voice.stop();
+    await this.voice.restorePlayback();
+    try {
+      await this.focus.activate();
+    } catch {
+      // Focus is advisory.
+    }
+    if (this._wasPlaying) {
+      this._wasPlaying = false;
+      try {
+        await this.player?.play();
+      } catch {
+        // The listener can press play.
+      }
+    }
+  }
+}

@@ -1,0 +1,24 @@
+// Images by URL for unit tests; counts every fetch, rejects for unknown URLs.
+import type { ImageCache } from '../../src/platform/ImageCache';
+
+export class FakeImageCache implements ImageCache {
+  readonly files = new Map<string, Blob>();
+  readonly requests: string[] = [];
+
+  put(url: string, content = url): this {
+    this.files.set(url, new Blob([content], { type: 'image/png' }));
+    return this;
+  }
+  async getFile(url: string): Promise<Blob> {
+    this.requests.push(url);
+    const f = this.files.get(url);
+    if (!f) throw new Error(`404: ${url}`);
+    return f;
+  }
+  async removeFile(url: string): Promise<void> {
+    this.files.delete(url);
+  }
+  async emptyCache(): Promise<void> {
+    this.files.clear();
+  }
+}
