@@ -7,6 +7,7 @@ import type { ProcessingState } from '../../platform/AudioPlayer';
 import { isOffline, type Connectivity } from '../../platform/Connectivity';
 import { platform } from '../../platform';
 import { DebugLogService } from '../DebugLogService';
+import { PlayerService } from './PlayerService';
 
 /** What the service needs of the player service. */
 export interface ResiliencePlayer {
@@ -29,16 +30,9 @@ const PREFETCH_WINDOW_MS = 20_000;
 
 export class NetworkResilienceService {
   private static _instance: NetworkResilienceService | null = null;
-  /** Where the single instance finds the player; set by the player service's module. */
-  static defaultPlayer: (() => ResiliencePlayer) | null = null;
 
   static get instance(): NetworkResilienceService {
-    if (!NetworkResilienceService._instance) {
-      const resolve = NetworkResilienceService.defaultPlayer;
-      if (!resolve) throw new Error('NetworkResilienceService: no player service');
-      NetworkResilienceService._instance = new NetworkResilienceService(resolve());
-    }
-    return NetworkResilienceService._instance;
+    return (NetworkResilienceService._instance ??= new NetworkResilienceService(resilienceView(PlayerService.instance)));
   }
 
   /** Test hook: replace (or with null reset) the single instance. */
@@ -155,4 +149,34 @@ export class NetworkResilienceService {
       this.lastPrefetchedId = null;
     }
   }
+}
+
+/** The player service and its audio player seen as one, for the resume and prefetch logic. */
+export function resilienceView(service: PlayerService): ResiliencePlayer {
+  const p = service.player;
+  return {
+    get queue() {
+      return service.queue;
+    },
+    get currentIndex() {
+      return service.queue.length === 0 ? null : service.currentIndex;
+    },
+    currentIndexStream: service.currentIndexStream,
+    positionStream: p.positionStream,
+    get processingState() {
+      return p.processingState;
+    },
+    get playing() {
+      return p.playing;
+    },
+    get positionMs() {
+      return p.positionMs;
+    },
+    get durationMs() {
+      return p.durationMs;
+    },
+    seek: (positionMs, index) => p.seek(positionMs, index),
+    play: () => p.play(),
+    prefetchNext: () => service.prefetchNext(),
+  };
 }

@@ -22,6 +22,7 @@ import { ListenPingService, type PingedSong } from '../ListenPingService';
 import { PreferencesDownloadedSongsLookup, type DownloadedSongsLookup } from './DownloadedSongsLookup';
 import type { NotificationPermission } from './NotificationPermission';
 import { PlaybackRecovery } from './PlaybackRecovery';
+import { VolumeFader } from './VolumeFader';
 import { PlayCounter } from './PlayCounter';
 import { PlayerSessionStore, type StoredLoopMode } from './PlayerSessionStore';
 import type { PlayerSongsApi } from './PlayerSongsApi';
@@ -76,6 +77,7 @@ export class PlayerService {
   private readonly session: PlayerSessionStore;
   private readonly counter: PlayCounter;
   private readonly recovery: PlaybackRecovery;
+  private readonly fader: VolumeFader;
 
   private _fullPlaylist: Song[] = [];
   private _queue: Song[] = [];
@@ -126,6 +128,7 @@ export class PlayerService {
       },
       now,
     );
+    this.fader = new VolumeFader(this.player);
     this._playerState = new ValueStream<PlayerState>({ playing: this.player.playing, processingState: this.player.processingState });
 
     const p = this.player;
@@ -479,8 +482,19 @@ export class PlayerService {
     }
   }
 
+  /** Fades the volume out over 60 s, then pauses and puts the volume back (the sleep timer's fade). */
+  fadeOut(): Promise<void> {
+    return this.fader.fadeOut();
+  }
+
+  /** Stops a running fade and restores the volume it started from. */
+  cancelFadeOut(): void {
+    this.fader.cancelFadeOut();
+  }
+
   /** Saves the state when the app's engine is torn down. */
   handleAppDetached(): void {
+    this.fader.stop();
     void this._persistState();
   }
 

@@ -1,6 +1,7 @@
 // The sleep timer: counts down in one-second steps, starts the player's fade-out when 30 seconds
 // are left (only for timers longer than 30 seconds) and pauses the player when the time is up.
 // Every start and cancel raises a generation, so a tick of an older timer ends itself.
+import { PlayerService } from './PlayerService';
 
 /** The player calls the timer needs. */
 export interface SleepTimerPlayer {
@@ -14,16 +15,9 @@ const FADE_AT_MS = 30_000;
 
 export class SleepTimerService {
   private static _instance: SleepTimerService | null = null;
-  /** Where the single instance finds the player; set by the player service's module. */
-  static defaultPlayer: (() => SleepTimerPlayer) | null = null;
 
   static get instance(): SleepTimerService {
-    if (!SleepTimerService._instance) {
-      const resolve = SleepTimerService.defaultPlayer;
-      if (!resolve) throw new Error('SleepTimerService: no player service');
-      SleepTimerService._instance = new SleepTimerService(resolve);
-    }
-    return SleepTimerService._instance;
+    return (SleepTimerService._instance ??= new SleepTimerService(() => PlayerService.instance));
   }
 
   /** Test hook: replace (or with null reset) the single instance. */
