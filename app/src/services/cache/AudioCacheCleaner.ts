@@ -2,13 +2,13 @@
 // its ".part" (download in progress) and ".mime" (content type) companions form one group; whole
 // groups go, least recently written first, and a group written in the last 10 minutes is spared
 // because its song may be playing or still downloading.
+import { AUDIO_CACHE_FOLDER } from '../../platform/AudioCache';
 import type { FileSystem } from '../../platform/FileSystem';
 import { platform } from '../../platform';
 import { errorText } from '../../core/utils/errorText';
 import { DebugLogService } from '../DebugLogService';
 
-/** The audio player's folder for cached streamed audio, inside the temporary folder. */
-export const AUDIO_CACHE_FOLDER = 'audio_cache';
+export { AUDIO_CACHE_FOLDER };
 export const AUDIO_CACHE_LIMIT_BYTES = 209_715_200;
 const RECENT_MS = 10 * 60 * 1000;
 const MIB = 1024 * 1024;
