@@ -1,10 +1,43 @@
-// Start-up: mounts the app's root. The full start-up sequence grows here as the services land.
+// Start-up: wires the app's real services into the start-up sequence and mounts the root.
 import { createRoot } from 'react-dom/client';
+import type { ReactElement } from 'react';
 import { PlaceholderApp } from './app/PlaceholderApp';
-import { mountPoint } from './platform/page';
+import { crashReportOptions } from './app/crashReportOptions';
+import { startApp } from './app/startup';
+import { appConfig } from './config/appConfig';
 import { installWebHost } from './host/installWebHost';
+import { platform } from './platform';
+import { afterNextFrame, mountPoint } from './platform/page';
+import { AuthProvider } from './providers/AuthProvider';
+import { DownloadsProvider } from './providers/DownloadsProvider';
+import { AudioCacheCleaner } from './services/cache/AudioCacheCleaner';
+import { DebugLogService } from './services/DebugLogService';
+import { LocalCacheService } from './services/LocalCacheService';
+import { NetworkResilienceService } from './services/player/NetworkResilienceService';
+import { PlayerService } from './services/player/PlayerService';
 
 installWebHost();
-
 const container = mountPoint('root');
-if (container) createRoot(container).render(<PlaceholderApp />);
+
+void startApp<ReactElement>({
+  initBackgroundAudio: async () => {
+    void PlayerService.instance;
+  },
+  createDownloadsProvider: () => new DownloadsProvider(),
+  createAuthProvider: () => new AuthProvider(),
+  initializeLocalCache: () => LocalCacheService.instance.initialize(),
+  // The root component comes with the screens; the placeholder page stands in for it.
+  buildRoot: () => <PlaceholderApp />,
+  mount: (root) => {
+    if (container) createRoot(container).render(root);
+  },
+  crashReporter: platform.crashReporter,
+  crashReportOptions: crashReportOptions(appConfig.sentryDsn),
+  afterFirstFrame: afterNextFrame,
+  initNetworkResilience: () => NetworkResilienceService.instance.init(),
+  ensureNotificationPermission: () => PlayerService.instance.ensureNotificationPermission(),
+  restoreLastSession: () => PlayerService.instance.restoreLastSession(),
+  trimAudioCache: () => AudioCacheCleaner.trim(),
+  print: (m) => console.log(m),
+  log: (m) => DebugLogService.instance.log(m),
+});

@@ -4,7 +4,9 @@ import { SoundEngine } from '../host/SoundEngine';
 import type { AppLifecycle } from './AppLifecycle';
 import type { AudioFocus } from './AudioFocus';
 import type { AudioPlayer } from './AudioPlayer';
+import type { BackgroundDownloader } from './BackgroundDownloader';
 import type { BackgroundWorker } from './BackgroundWorker';
+import type { Connectivity } from './Connectivity';
 import type { CrashReporter } from './CrashReporter';
 import type { Crypto } from './Crypto';
 import type { FileSystem } from './FileSystem';
@@ -20,7 +22,9 @@ import { SentryCrashReporter } from './SentryCrashReporter';
 import { WebAppLifecycle } from './WebAppLifecycle';
 import { WebAudioFocus } from './WebAudioFocus';
 import { WebAudioPlayer } from './WebAudioPlayer';
+import { WebBackgroundDownloader } from './WebBackgroundDownloader';
 import { WebBackgroundWorker } from './WebBackgroundWorker';
+import { WebConnectivity } from './WebConnectivity';
 import { WebCrypto } from './WebCrypto';
 import { WebFileSystem } from './WebFileSystem';
 import { WebImageCache } from './WebImageCache';
@@ -44,6 +48,8 @@ let paletteExtractor: PaletteExtractor | undefined;
 let tintBaker: TintBaker | undefined;
 let audioPlayer: AudioPlayer | undefined;
 let mediaSession: MediaSessionHost | undefined;
+let connectivity: Connectivity | undefined;
+let downloader: BackgroundDownloader | undefined;
 
 export const platform = {
   get preferences(): PreferencesStore {
@@ -88,5 +94,11 @@ export const platform = {
   },
   get mediaSession(): MediaSessionHost {
     return (mediaSession ??= new WebMediaSessionHost());
+  },
+  get connectivity(): Connectivity {
+    return (connectivity ??= new WebConnectivity());
+  },
+  get downloader(): BackgroundDownloader {
+    return (downloader ??= new WebBackgroundDownloader());
   },
 };

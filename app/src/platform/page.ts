@@ -9,3 +9,9 @@ export function pageOrigin(): string {
 export function mountPoint(id: string): HTMLElement | null {
   return typeof document !== 'undefined' ? document.getElementById(id) : null;
 }
+
+/** Runs the task once the next frame has been drawn. */
+export function afterNextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
+}

@@ -1,0 +1,56 @@
+// Which hosts may serve streamed audio. Only songs whose audio address lives on one of these three
+// hosts are queued for streaming (downloaded songs play from their file whatever their address).
+// The hosts are build settings; the third defaults to the demo backend so a local start plays.
+
+export interface AudioHostSettings {
+  VITE_AUDIO_HOST_STORAGE?: string;
+  VITE_AUDIO_HOST_CDN_WORKER?: string;
+  VITE_AUDIO_HOST_BACKEND_CDN?: string;
+}
+
+export const DEFAULT_AUDIO_HOSTS: readonly [string, string, string] = [
+  'media.koruvi.in',
+  'cdn-worker.koruvi.in',
+  '127.0.0.1',
+];
+
+/** The three allowed hosts from the build settings, lower-cased, defaults where a setting is empty. */
+export function audioHostsFrom(settings: AudioHostSettings): readonly string[] {
+  const pick = (value: string | undefined, fallback: string): string => {
+    const trimmed = value?.trim() ?? '';
+    return (trimmed === '' ? fallback : trimmed).toLowerCase();
+  };
+  return [
+    pick(settings.VITE_AUDIO_HOST_STORAGE, DEFAULT_AUDIO_HOSTS[0]),
+    pick(settings.VITE_AUDIO_HOST_CDN_WORKER, DEFAULT_AUDIO_HOSTS[1]),
+    pick(settings.VITE_AUDIO_HOST_BACKEND_CDN, DEFAULT_AUDIO_HOSTS[2]),
+  ];
+}
+
+function hostOf(url: string): string | null {
+  try {
+    const host = new URL(url).hostname;
+    return host === '' ? null : host.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+export class MediaConfig {
+  /** Replaceable in tests; read from the build settings otherwise. */
+  static allowedHosts: readonly string[] = audioHostsFrom(import.meta.env as AudioHostSettings);
+
+  /**
+   * True when the address parses, has a host, and that host (lower-cased) is exactly one of the
+   * allowed hosts. Scheme, port and path play no part; sub-domains are not allowed hosts.
+   */
+  static isAllowedAudioUrl(url: string): boolean {
+    const host = hostOf(url);
+    return host !== null && MediaConfig.allowedHosts.includes(host);
+  }
+
+  /** True when the address parses with a non-empty host. */
+  static hasHost(url: string): boolean {
+    return hostOf(url) !== null;
+  }
+}

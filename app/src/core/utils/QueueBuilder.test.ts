@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MediaConfig } from '../../config/MediaConfig';
+import { QueueBuilder } from './QueueBuilder';
+
+const ok = (i: number | string) => ({ id: `s${i}`, audioUrl: `https://media.koruvi.in/a/${i}.mp3` });
+const list = (n: number) => Array.from({ length: n }, (_, i) => ok(i));
+const ids = (songs: { id: string }[]) => songs.map((s) => s.id);
+const none = new Set<string>();
+
+describe('QueueBuilder.build', () => {
+  it.each([
+    [200, 0, 0, 59, 0],
+    [200, 100, 70, 129, 30],
+    [200, 190, 140, 199, 50],
+    [61, 60, 1, 60, 59],
+  ])('%i songs started at %i give songs %i..%i with start %i', (n, start, first, last, windowStart) => {
+    const q = QueueBuilder.build(none, list(n), start);
+    expect(q.songs).toHaveLength(last - first + 1);
+    expect(q.songs[0]!.id).toBe(`s${first}`);
+    expect(q.songs.at(-1)!.id).toBe(`s${last}`);
+    expect(q.startIndex).toBe(windowStart);
+  });
+
+  it('keeps all of 60 songs', () => {
+    expect(QueueBuilder.build(none, list(60), 59)).toEqual({ songs: list(60), startIndex: 59 });
+  });
+
+  it('starts at 0 when the start song was dropped, and at the first of two equal ids', () => {
+    const songs = [ok(0), { id: 'bad', audioUrl: 'not a url' }, ok(2)];
+    expect(QueueBuilder.build(none, songs, 1)).toEqual({ songs: [ok(0), ok(2)], startIndex: 0 });
+    const twins = [ok(0), ok(1), ok(2), ok(1)];
+    expect(QueueBuilder.build(none, twins, 3).startIndex).toBe(1);
+  });
+
+  it('keeps a downloaded song whose address does not parse', () => {
+    const songs = [{ id: 'd', audioUrl: '' }, ok(1)];
+    expect(ids(QueueBuilder.build(new Set(['d']), songs, 0).songs)).toEqual(['d', 's1']);
+  });
+
+  it('fails on an empty list and on a list with nothing playable', () => {
+    expect(() => QueueBuilder.build(none, [], 0)).toThrow('Playlist is empty.');
+    expect(() => QueueBuilder.build(none, [{ id: 'x', audioUrl: '::' }], 0)).toThrow(
+      'No playable songs found (missing or invalid audio URLs).',
+    );
+  });
+});
+
+describe('QueueBuilder.remapStartIndex', () => {
+  const unfiltered = [ok(0), ok(1), ok(2), ok(3)];
+  const filtered = [ok(1), ok(3)];
+  it.each([
+    [3, 1],
+    [1, 0],
+    [2, 0],
+    [-1, 0],
+    [4, 0],
+  ])('index %i maps to %i', (index, expected) => {
+    expect(QueueBuilder.remapStartIndex(filtered, unfiltered, index)).toBe(expected);
+  });
+  it('gives 0 for an empty filtered list', () => {
+    expect(QueueBuilder.remapStartIndex([], unfiltered, 2)).toBe(0);
+  });
+});
+
+describe('MediaConfig.isAllowedAudioUrl', () => {
+  const saved = MediaConfig.allowedHosts;
+  afterEach(() => {
+    MediaConfig.allowedHosts = saved;
+  });
+  it.each([
+    ['https://media.koruvi.in/x.mp3', true],
+    ['HTTPS://MEDIA.KORUVI.IN/x.mp3', true],
+    ['ftp://media.koruvi.in/x.mp3', true],
+    ['http://127.0.0.1:8787/media/a.mp3', true],
+    ['https://eu.media.koruvi.in/x.mp3', false],
+    ['https://evil.example/media.koruvi.in', false],
+    ['media.koruvi.in/x.mp3', false],
+    ['', false],
+  ])('%s → %s', (url, allowed) => {
+    expect(MediaConfig.isAllowedAudioUrl(url)).toBe(allowed);
+  });
+  it('follows replaced hosts', () => {
+    MediaConfig.allowedHosts = ['cdn.example'];
+    expect(MediaConfig.isAllowedAudioUrl('https://CDN.example/a')).toBe(true);
+    expect(MediaConfig.isAllowedAudioUrl('https://media.koruvi.in/a')).toBe(false);
+  });
+});

@@ -1,0 +1,132 @@
+// Saves a song's audio into the documents folder so that it plays without a network. The transfer
+// runs in the platform's downloader; this service follows its progress, checks the file that
+// arrives, and answers where a song's file is and whether it is there. It keeps no list of
+// downloaded songs: that belongs to the downloads state holder.
+import { AppException } from '../../core/utils/AppException';
+import { errorText } from '../../core/utils/errorText';
+import { MediaConfig } from '../../config/MediaConfig';
+import type { BackgroundDownloader, DownloadTask } from '../../platform/BackgroundDownloader';
+import type { FileSystem } from '../../platform/FileSystem';
+import { platform } from '../../platform';
+import { DOWNLOAD_FOLDER, downloadTaskId, songFileName, songFilePath } from './offlineSongFiles';
+
+/** What a download needs of a song. */
+export interface DownloadableSong {
+  readonly id: string;
+  readonly title: string;
+  readonly audioUrl: string;
+}
+
+export type DownloadProgress = (fraction: number, total: number) => void;
+
+export class DownloadsService {
+  private static _instance: DownloadsService | null = null;
+
+  static get instance(): DownloadsService {
+    return (DownloadsService._instance ??= new DownloadsService());
+  }
+
+  /** Test hook: replace (or with null reset) the single instance. */
+  static setInstanceForTests(instance: DownloadsService | null): void {
+    DownloadsService._instance = instance;
+  }
+
+  private readonly tasks = new Map<string, DownloadTask>();
+  private readonly progressCallbacks = new Map<string, DownloadProgress>();
+  private readonly active = new Set<string>();
+  private started: Promise<void> | null = null;
+
+  constructor(
+    private readonly downloader: BackgroundDownloader = platform.downloader,
+    private readonly files: FileSystem = platform.fileSystem,
+    private readonly isAllowedAudioUrl: (url: string) => boolean = (url) => MediaConfig.isAllowedAudioUrl(url),
+  ) {}
+
+  /**
+   * Downloads one song; completes when its file is in place. Returns at once when the song is
+   * already downloading or downloaded. After any failure no file of the song is left.
+   */
+  async downloadSong(song: DownloadableSong, onProgress: DownloadProgress): Promise<void> {
+    if (!this.isAllowedAudioUrl(song.audioUrl)) throw new AppException('Download rejected: audio URL host is not allowed.');
+    const filename = songFileName(song.id, song.audioUrl);
+    const path = songFilePath(song.id, song.audioUrl);
+    const taskId = downloadTaskId(song.id);
+    if (this.active.has(taskId)) return;
+    this.active.add(taskId);
+    try {
+      if (await this.isSongDownloaded(song.id, song.audioUrl)) return;
+      await this.ensureStarted();
+      try {
+        const task: DownloadTask = { taskId, url: song.audioUrl, directory: DOWNLOAD_FOLDER, filename, allowPause: true };
+        this.progressCallbacks.set(taskId, onProgress);
+        this.tasks.set(taskId, task);
+        const outcome = await this.downloader.download(task, (fraction) => this.emitProgress(taskId, fraction));
+        this.forget(taskId);
+        if (outcome.status !== 'complete') {
+          throw new AppException(`Download did not complete: ${outcome.status}${outcome.reason ? ` (${outcome.reason})` : ''}`);
+        }
+        const stat = await this.files.stat('documents', path);
+        if (!stat) throw new AppException('Downloaded file not found on disk.');
+        if (stat.size === 0) throw new AppException('Downloaded file is empty.');
+      } catch (err) {
+        this.forget(taskId);
+        await this.files.delete('documents', path).catch(() => undefined);
+        throw new AppException(`Download failed: ${errorText(err)}`, { cause: err });
+      }
+    } finally {
+      this.active.delete(taskId);
+    }
+  }
+
+  /** Stops the song's running download; its `downloadSong` then fails. */
+  async cancelDownload(songId: string): Promise<void> {
+    const taskId = downloadTaskId(songId);
+    if (!this.tasks.has(taskId)) return;
+    await this.downloader.cancel(taskId);
+    this.forget(taskId);
+  }
+
+  /** Deletes the song's file when there is one. */
+  async deleteSong(songId: string, audioUrl: string): Promise<void> {
+    await this.files.delete('documents', songFilePath(songId, audioUrl));
+  }
+
+  /** True when the song's file exists and holds at least one byte. */
+  async isSongDownloaded(songId: string, audioUrl: string): Promise<boolean> {
+    const stat = await this.files.stat('documents', songFilePath(songId, audioUrl));
+    return stat !== null && stat.size > 0;
+  }
+
+  /** The song file's path inside the documents folder, whether or not it exists. */
+  async getLocalSongPath(songId: string, audioUrl: string): Promise<string> {
+    return songFilePath(songId, audioUrl);
+  }
+
+  /** Forgets running downloads' tasks and callbacks; the transfers themselves go on. */
+  dispose(): void {
+    this.tasks.clear();
+    this.progressCallbacks.clear();
+  }
+
+  private forget(taskId: string): void {
+    this.tasks.delete(taskId);
+    this.progressCallbacks.delete(taskId);
+  }
+
+  private emitProgress(taskId: string, fraction: number): void {
+    if (fraction < 0 || fraction > 1) return;
+    this.progressCallbacks.get(taskId)?.(fraction, 0);
+  }
+
+  private async ensureStarted(): Promise<void> {
+    if (!this.started) {
+      const run = this.downloader.start();
+      this.started = run;
+      run.catch(() => {
+        if (this.started === run) this.started = null;
+      });
+    }
+    // A failed start-up is retried by the next download; this one goes ahead.
+    await this.started.catch((err: unknown) => console.log(`DownloadsService._ensureStarted: ${errorText(err)}`));
+  }
+}

@@ -1,0 +1,602 @@
+// The playback engine: owns the app's one audio player and plays long lists well. It keeps the
+// listener's full list aside and gives the player a window of at most 60 songs, grown 20 at a time
+// as playback nears either edge; all playlist changes pass one serial chain, and a generation
+// counter lets a newer setPlaylist silently win over an older one still loading. It also saves and
+// restores the listening state, recovers from playback errors and counts plays.
+import { MediaConfig } from '../../config/MediaConfig';
+import { AppException } from '../../core/utils/AppException';
+import { BroadcastStream, type Stream } from '../../core/utils/BroadcastStream';
+import { errorText } from '../../core/utils/errorText';
+import { NO_PLAYABLE_SONGS_MESSAGE, EMPTY_PLAYLIST_MESSAGE, QueueBuilder } from '../../core/utils/QueueBuilder';
+import { ValueStream } from '../../core/utils/ValueStream';
+import type { Song } from '../../models/Song';
+import type { AudioPlayer, AudioSource, CachingAudioSource, LoopMode, ProcessingState } from '../../platform/AudioPlayer';
+import { LOOP_MODES } from '../../platform/AudioPlayer';
+import type { MediaItem } from '../../platform/MediaItem';
+import type { PreferencesStore } from '../../platform/PreferencesStore';
+import { platform } from '../../platform';
+import { DebugLogService } from '../DebugLogService';
+import { EqualizerService } from '../EqualizerService';
+import { SongsService } from '../SongsService';
+import { ListenPingService, type PingedSong } from '../ListenPingService';
+import { PreferencesDownloadedSongsLookup, type DownloadedSongsLookup } from './DownloadedSongsLookup';
+import type { NotificationPermission } from './NotificationPermission';
+import { PlaybackRecovery } from './PlaybackRecovery';
+import { VolumeFader } from './VolumeFader';
+import { PlayCounter } from './PlayCounter';
+import { PlayerSessionStore, type StoredLoopMode } from './PlayerSessionStore';
+import type { PlayerSongsApi } from './PlayerSongsApi';
+import { QueueWindow } from './QueueWindow';
+
+export const PERSIST_INTERVAL_MS = 10_000;
+/** `previous()` restarts the current song once it has played longer than this. */
+export const RESTART_INSTEAD_OF_PREVIOUS_AFTER_MS = 3_000;
+
+export interface PlayerState {
+  playing: boolean;
+  processingState: ProcessingState;
+}
+
+/** Everything the service talks to; tests pass fakes, production code the defaults. */
+export interface PlayerServiceDeps {
+  player: AudioPlayer;
+  preferences: PreferencesStore;
+  downloads: DownloadedSongsLookup;
+  songs: PlayerSongsApi;
+  listenPings: Pick<ListenPingService, 'start' | 'stop' | 'ping'>;
+  debugLog: Pick<DebugLogService, 'log'>;
+  /** Started once, without waiting. */
+  equalizer?: { init(): Promise<unknown> } | null;
+  notificationPermission?: NotificationPermission | null;
+  /** The debug console. */
+  print?: (message: string) => void;
+  now?: () => number;
+}
+
+export class PlayerService {
+  private static _instance: PlayerService | undefined;
+
+  /** The process-wide instance, made on first use. */
+  static get instance(): PlayerService {
+    return (PlayerService._instance ??= new PlayerService());
+  }
+
+  /** Test-only: replace the process-wide instance (undefined makes a fresh one on next use). */
+  static setInstanceForTesting(instance: PlayerService | undefined): void {
+    PlayerService._instance = instance;
+  }
+
+  readonly player: AudioPlayer;
+  private readonly prefs: PreferencesStore;
+  private readonly downloads: DownloadedSongsLookup;
+  private readonly songs: PlayerSongsApi;
+  private readonly listenPings: PlayerServiceDeps['listenPings'];
+  private readonly debugLog: PlayerServiceDeps['debugLog'];
+  private readonly notificationPermission: NotificationPermission | null;
+  private readonly print: (message: string) => void;
+  private readonly session: PlayerSessionStore;
+  private readonly counter: PlayCounter;
+  private readonly recovery: PlaybackRecovery;
+  private readonly fader: VolumeFader;
+
+  private _fullPlaylist: Song[] = [];
+  private _queue: Song[] = [];
+  private _windowStart = 0;
+  private _currentIndex = 0;
+  /** What the player was last given; a newer setPlaylist replaces it and stale queue operations stop. */
+  private _playlistSource: readonly AudioSource[] | null = null;
+  private _localPaths = new Map<string, string>();
+  private readonly _cachingSources = new Map<string, CachingAudioSource>();
+  private _queueOps: Promise<void> = Promise.resolve();
+  private _loadGeneration = 0;
+  private _shuffleEnabled = false;
+  private readonly _playbackErrors = new BroadcastStream<string>();
+  private readonly _playerState: ValueStream<PlayerState>;
+  private _restoring = false;
+  private _persistTimer: ReturnType<typeof setInterval> | null = null;
+  /** Player index events are ignored while the service itself shifts indices (front insert, move). */
+  private _reshaping = 0;
+
+  constructor(deps: Partial<PlayerServiceDeps> = {}) {
+    this.player = deps.player ?? platform.audioPlayer;
+    this.prefs = deps.preferences ?? platform.preferences;
+    this.downloads = deps.downloads ?? new PreferencesDownloadedSongsLookup(this.prefs);
+    this.songs = deps.songs ?? SongsService.instance;
+    this.listenPings = deps.listenPings ?? ListenPingService.instance;
+    this.debugLog = deps.debugLog ?? DebugLogService.instance;
+    const equalizer = deps.equalizer === undefined ? EqualizerService.instance : deps.equalizer;
+    this.notificationPermission = deps.notificationPermission ?? null;
+    this.print = deps.print ?? ((m) => console.debug(m));
+    const now = deps.now ?? (() => Date.now());
+    this.session = new PlayerSessionStore(this.prefs);
+    this.counter = new PlayCounter((id) => this._firePlayCount(id), now);
+    const service = this;
+    this.recovery = new PlaybackRecovery(
+      {
+        player: this.player,
+        get queueLength() {
+          return service._queue.length;
+        },
+        get currentIndex() {
+          return service._currentIndex;
+        },
+        get restoring() {
+          return service._restoring;
+        },
+        next: () => service.next(),
+        log: (m) => service.debugLog.log(m),
+      },
+      now,
+    );
+    this.fader = new VolumeFader(this.player);
+    this._playerState = new ValueStream<PlayerState>({ playing: this.player.playing, processingState: this.player.processingState });
+
+    const p = this.player;
+    p.currentIndexStream.listen((i) => this._onCurrentIndex(i));
+    p.playingStream.listen((playing) => this._onPlayingChanged(playing));
+    p.shuffleStream.listen((on) => (this._shuffleEnabled = on));
+    p.processingStateStream.listen((state) => this._onProcessingState(state));
+    p.playbackEventStream.listen(
+      () => undefined,
+      (error) => this._onPlaybackEventError(error),
+    );
+    equalizer?.init().catch((e: unknown) => this.print(`Equalizer init (player) Error: ${errorText(e)}`));
+  }
+
+  // ---- read access ----
+
+  /** The window: the songs the player holds, in the player's order. */
+  get queue(): readonly Song[] {
+    return this._queue;
+  }
+  get currentIndex(): number {
+    return this._currentIndex;
+  }
+  get shuffleEnabled(): boolean {
+    return this._shuffleEnabled;
+  }
+  get loopMode(): LoopMode {
+    return this.player.loopMode;
+  }
+  /** The song at `currentIndex`, or null when nothing is loaded. */
+  get currentSong(): Song | null {
+    return this._queue[this._currentIndex] ?? null;
+  }
+  /** The player's current index; each new listener gets the latest value first. */
+  get currentIndexStream(): Stream<number | null> {
+    return this.player.currentIndexStream;
+  }
+  get positionStream(): Stream<number> {
+    return this.player.positionStream;
+  }
+  get durationStream(): Stream<number | null> {
+    return this.player.durationStream;
+  }
+  /** The playing flag and processing state together. */
+  get playerStateStream(): Stream<PlayerState> {
+    return this._playerState;
+  }
+  /** One text per playback error. */
+  get playbackErrorStream(): Stream<string> {
+    return this._playbackErrors;
+  }
+
+  // ---- loading ----
+
+  /**
+   * Loads `songs` and starts at `startIndex`. Keeps the downloaded songs and those on an allowed
+   * audio host, hands the player a window of at most 60 of them, and plays when `autoPlay`.
+   * Fails with "Failed to play playlist: " and the cause; a call overtaken by a newer one ends quietly.
+   */
+  async setPlaylist(songs: readonly Song[], startIndex: number, autoPlay = true, initialPositionMs: number | null = null): Promise<void> {
+    const generation = ++this._loadGeneration;
+    const stale = () => generation !== this._loadGeneration;
+    try {
+      if (songs.length === 0) throw new AppException(EMPTY_PLAYLIST_MESSAGE);
+      const localIds = await this.downloads.downloadedSongIds();
+      if (stale()) return;
+      const filtered = songs.filter((s) => {
+        if (localIds.has(s.id) || MediaConfig.isAllowedAudioUrl(s.audioUrl)) return true;
+        this.print(`PlayerService: rejecting "${s.title}" — audio URL host not in CDN allowlist.`);
+        return false;
+      });
+      if (filtered.length === 0) throw new AppException(NO_PLAYABLE_SONGS_MESSAGE);
+      const mapped = QueueBuilder.remapStartIndex(filtered, songs, startIndex);
+      let built;
+      try {
+        built = QueueBuilder.build(localIds, filtered, mapped);
+      } catch {
+        throw new AppException(NO_PLAYABLE_SONGS_MESSAGE);
+      }
+      const localPaths = await this._probeLocalPaths(built.songs);
+      if (stale()) return;
+
+      this._cachingSources.clear();
+      this._fullPlaylist = filtered;
+      this._localPaths = localPaths;
+      this._queue = built.songs;
+      this._currentIndex = built.startIndex;
+      const firstId = built.songs[0]!.id;
+      this._windowStart = Math.max(0, filtered.findIndex((s) => s.id === firstId));
+      this.counter.forget();
+
+      const sources = built.songs.map((s) => this._sourceFor(s, localPaths));
+      this._playlistSource = sources;
+      await this.player.setPlaylist(sources, {
+        initialIndex: this._currentIndex,
+        initialPositionMs: initialPositionMs ?? 0,
+      });
+      if (stale()) return;
+      // The player may report the same index as before, which is no event: take the song now.
+      this._onCurrentIndex(this.player.currentIndex);
+      await this.player.setShuffle(this._shuffleEnabled);
+      if (stale()) return;
+      await this.ensureNotificationPermission();
+      if (stale()) return;
+      if (autoPlay) this.player.play().catch((e: unknown) => this.print(`PlayerService.play error: ${errorText(e)}`));
+      void this._persistState();
+    } catch (error) {
+      if (stale()) return;
+      throw new AppException(`Failed to play playlist: ${errorText(error)}`, { cause: error });
+    }
+  }
+
+  /** The audio source of one song: its downloaded file when there is one, else the cached stream. */
+  _sourceFor(song: Song, localPaths: ReadonlyMap<string, string>): AudioSource {
+    const item = mediaItemOf(song);
+    const path = localPaths.get(song.id);
+    if (path !== undefined) return this.player.fileSource(path, item);
+    const source = this.player.cachingSource(song.audioUrl, item);
+    this._cachingSources.set(song.id, source);
+    return source;
+  }
+
+  /** The downloaded files (non-empty) of those `songs` marked downloaded, by song id; never fails. */
+  async _probeLocalPaths(songs: readonly Song[]): Promise<Map<string, string>> {
+    const result = new Map<string, string>();
+    let ids: ReadonlySet<string>;
+    try {
+      ids = await this.downloads.downloadedSongIds();
+    } catch (e) {
+      this.print(`PlayerService: local probe failed: ${errorText(e)}`);
+      return result;
+    }
+    await Promise.all(
+      songs
+        .filter((s) => ids.has(s.id))
+        .map(async (s) => {
+          try {
+            const path = await this.downloads.getLocalSongPath(s.id, s.audioUrl);
+            if (path === null) return;
+            const size = await this.downloads.fileSize(path);
+            if (size !== null && size > 0) result.set(s.id, path);
+          } catch (e) {
+            this.print(`PlayerService: local probe failed for "${s.title}": ${errorText(e)}`);
+          }
+        }),
+    );
+    return result;
+  }
+
+  // ---- the queue chain ----
+
+  private _enqueue(op: () => Promise<void>): Promise<void> {
+    const run = this._queueOps.then(op);
+    this._queueOps = run.catch(() => undefined);
+    return run;
+  }
+
+  private _windowState() {
+    return {
+      windowStart: this._windowStart,
+      windowLength: this._queue.length,
+      currentIndex: this._currentIndex,
+      fullLength: this._fullPlaylist.length,
+    };
+  }
+
+  /** Appends up to 20 songs once fewer than 9 remain in the window. */
+  private async _extendQueue(): Promise<void> {
+    const source = this._playlistSource;
+    if (!source) return;
+    const range = QueueWindow.forwardGrowth(this._windowState());
+    if (!range) return;
+    const more = this._fullPlaylist.slice(range.from, range.to);
+    try {
+      const paths = await this._probeLocalPaths(more);
+      if (source !== this._playlistSource) return;
+      for (const [id, path] of paths) this._localPaths.set(id, path);
+      const added = more.map((s) => this._sourceFor(s, this._localPaths));
+      await this.player.append(added);
+      if (source !== this._playlistSource) return;
+      this._queue = [...this._queue, ...more];
+    } catch (e) {
+      this.print(`PlayerService.extendQueue: ${errorText(e)}`);
+    }
+  }
+
+  /** Inserts up to 20 songs before the window while the current song is among its first three. */
+  private async _extendQueueBack(): Promise<void> {
+    const source = this._playlistSource;
+    if (!source) return;
+    const range = QueueWindow.backwardGrowth(this._windowState());
+    if (!range) return;
+    const before = this._fullPlaylist.slice(range.from, range.to);
+    try {
+      const paths = await this._probeLocalPaths(before);
+      if (source !== this._playlistSource) return;
+      for (const [id, path] of paths) this._localPaths.set(id, path);
+      const added = before.map((s) => this._sourceFor(s, this._localPaths));
+      this._reshaping++;
+      try {
+        await this.player.insert(0, added);
+      } finally {
+        this._reshaping--;
+      }
+      if (source !== this._playlistSource) return;
+      this._queue = [...before, ...this._queue];
+      this._windowStart = range.from;
+      if (!this._syncIndexFromPlayer()) this._currentIndex += before.length;
+    } catch (e) {
+      this.print(`PlayerService.extendQueueBack: ${errorText(e)}`);
+    }
+  }
+
+  /** Takes the player's index after the service moved items; false when the player has none. */
+  private _syncIndexFromPlayer(): boolean {
+    const i = this.player.currentIndex;
+    if (i === null || i < 0 || i >= this._queue.length) return false;
+    if (this._queue[i]!.id !== this.counter.songId) {
+      this._onCurrentIndex(i);
+    } else {
+      this._currentIndex = i;
+    }
+    return true;
+  }
+
+  private _onCurrentIndex(i: number | null): void {
+    if (this._reshaping > 0 || i === null || i < 0 || i >= this._queue.length) return;
+    this._currentIndex = i;
+    this._handleIndexChanged(this._queue[i]!);
+    void this._enqueue(() => this._extendQueue());
+    void this._enqueue(() => this._extendQueueBack());
+  }
+
+  // ---- commands ----
+
+  /** Skips to the next item (shuffle order; wraps to the window's first with loop mode all). */
+  async next(): Promise<void> {
+    if (this._queue.length === 0) return;
+    void this._enqueue(() => this._extendQueue());
+    await this.player.seekToNext();
+  }
+
+  /** Grows the window backward, then goes to the previous song, or restarts this one after 3 s. */
+  async previous(forceSkip = false): Promise<void> {
+    if (this._queue.length === 0) return;
+    await this._enqueue(() => this._extendQueueBack());
+    if (forceSkip || this.player.positionMs <= RESTART_INSTEAD_OF_PREVIOUS_AFTER_MS) {
+      await this.player.seekToPrevious();
+    } else {
+      await this.player.seek(0);
+    }
+  }
+
+  /** Plays the song at `index` of the queue from its start. */
+  async jumpToQueueIndex(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this._queue.length) return;
+    await this.player.seek(0, index);
+    if (!this.player.playing) {
+      this.player.play().catch((e: unknown) => this.print(`PlayerService.jumpToQueueIndex play error: ${errorText(e)}`));
+    }
+  }
+
+  /** Reorders the window; does nothing when the song at `from` is no longer `songId`. */
+  moveQueueItem(from: number, to: number, songId: string): Promise<void> {
+    return this._enqueue(async () => {
+      const source = this._playlistSource;
+      const n = this._queue.length;
+      const inRange = (i: number) => Number.isInteger(i) && i >= 0 && i < n;
+      if (!source || from === to || !inRange(from) || !inRange(to) || this._queue[from]!.id !== songId) return;
+      this._reshaping++;
+      try {
+        await this.player.move(from, to);
+      } finally {
+        this._reshaping--;
+      }
+      if (source !== this._playlistSource) return;
+      const q = [...this._queue];
+      const [moved] = q.splice(from, 1);
+      q.splice(to, 0, moved!);
+      this._queue = q;
+      this._syncIndexFromPlayer();
+      void this._persistState();
+    });
+  }
+
+  async togglePlayPause(): Promise<void> {
+    if (this.player.playing) {
+      await this.player.pause();
+      return;
+    }
+    await this.ensureNotificationPermission();
+    this.player.play().catch((e: unknown) => this.print(`PlayerService.togglePlayPause play error: ${errorText(e)}`));
+  }
+
+  async pause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    await this.player.seek(positionMs);
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    await this.player.setLoopMode(mode);
+  }
+
+  toggleShuffle(): void {
+    this._shuffleEnabled = !this._shuffleEnabled;
+    this.player.setShuffle(this._shuffleEnabled).catch((e: unknown) => this.print(`PlayerService.toggleShuffle: ${errorText(e)}`));
+  }
+
+  /** Asks for the notification permission when it is denied; never fails. */
+  async ensureNotificationPermission(): Promise<void> {
+    const permission = this.notificationPermission;
+    if (!permission) return;
+    try {
+      if (await permission.isDenied()) await permission.request();
+    } catch (e) {
+      this.print(`Notification permission request failed: ${errorText(e)}`);
+    }
+  }
+
+  /** Has the next song's streamed audio fetched into the cache (downloaded songs need nothing). */
+  async prefetchNext(): Promise<void> {
+    const next = this._queue[this._currentIndex + 1];
+    if (this._queue.length === 0 || !next) return;
+    const source = this._cachingSources.get(next.id);
+    if (!source) return;
+    try {
+      await source.prefetch();
+    } catch (e) {
+      this.print(`PlayerService.prefetchNext: failed for "${next.title}": ${errorText(e)}`);
+    }
+  }
+
+  // ---- listening state ----
+
+  /** Saves the queue ids, index, position, shuffle and loop; nothing while restoring or empty. */
+  async _persistState(): Promise<void> {
+    if (this._restoring || this._queue.length === 0) return;
+    try {
+      await this.session.save({
+        songIds: this._queue.map((s) => s.id),
+        index: this._currentIndex,
+        positionMs: this.player.positionMs,
+        shuffle: this._shuffleEnabled,
+        loopMode: LOOP_MODES.indexOf(this.player.loopMode) as StoredLoopMode,
+      });
+    } catch (e) {
+      this.print(`PlayerService._persistState failed: ${errorText(e)}`);
+    }
+  }
+
+  /** Fades the volume out over 60 s, then pauses and puts the volume back (the sleep timer's fade). */
+  fadeOut(): Promise<void> {
+    return this.fader.fadeOut();
+  }
+
+  /** Stops a running fade and restores the volume it started from. */
+  cancelFadeOut(): void {
+    this.fader.cancelFadeOut();
+  }
+
+  /** Saves the state when the app's engine is torn down. */
+  handleAppDetached(): void {
+    this.fader.stop();
+    void this._persistState();
+  }
+
+  /**
+   * Brings back the last saved queue, paused at the saved song and position. Loads nothing when
+   * the listener started something meanwhile; never fails.
+   */
+  async restoreLastSession(): Promise<void> {
+    const generation = this._loadGeneration;
+    try {
+      const saved = this.session.read();
+      if (!saved) return;
+      const fetched = await Promise.all(
+        saved.songIds.map((id) => this.songs.fetchSongById(id).catch(() => null)),
+      );
+      const kept: Song[] = [];
+      let start = 0;
+      fetched.forEach((song, i) => {
+        if (!song) return;
+        if (i === saved.index) start = kept.length;
+        kept.push(song);
+      });
+      if (kept.length === 0 || this._loadGeneration !== generation) return;
+      this._restoring = true;
+      this._shuffleEnabled = saved.shuffle;
+      await this.setPlaylist(kept, start, false, saved.positionMs);
+      if (this._loadGeneration !== generation + 1) return;
+      await this.player.setLoopMode(LOOP_MODES[saved.loopMode] ?? 'off');
+    } catch (e) {
+      this.print(`PlayerService.restoreLastSession failed: ${errorText(e)}`);
+    } finally {
+      this._restoring = false;
+    }
+  }
+
+  private _onPlayingChanged(playing: boolean): void {
+    this._publishPlayerState();
+    this.counter.setListening(playing && this.player.processingState === 'ready');
+    if (this._persistTimer !== null) clearInterval(this._persistTimer);
+    this._persistTimer = null;
+    if (playing) {
+      this._persistTimer = setInterval(() => void this._persistState(), PERSIST_INTERVAL_MS);
+      void this.listenPings.start(pingedSong(this.currentSong));
+    } else {
+      this.listenPings.stop();
+      void this._persistState();
+    }
+  }
+
+  private _onProcessingState(state: ProcessingState): void {
+    this._publishPlayerState();
+    this.counter.setListening(this.player.playing && state === 'ready');
+  }
+
+  private _publishPlayerState(): void {
+    const next = { playing: this.player.playing, processingState: this.player.processingState };
+    const last = this._playerState.value;
+    if (last && last.playing === next.playing && last.processingState === next.processingState) return;
+    this._playerState.add(next);
+  }
+
+  /** Another song became current: restart play counting for it, ping and save. */
+  private _handleIndexChanged(song: Song): void {
+    const listening = this.player.playing && this.player.processingState === 'ready';
+    if (!this.counter.songChanged(song.id, listening)) return;
+    this.recovery.resetRetries();
+    if (this.player.playing) void this.listenPings.ping(pingedSong(song));
+    void this._persistState();
+  }
+
+  private _firePlayCount(songId: string): void {
+    this.songs.incrementPlayCount(songId).catch(() => undefined);
+  }
+
+  private _onPlaybackEventError(error: unknown): void {
+    this.debugLog.log(`PlayerService playback error: ${errorText(error)}`);
+    this._playbackErrors.emit(errorText(error));
+    void this.recovery.recover(error);
+  }
+}
+
+function pingedSong(song: Song | null): PingedSong | null {
+  return song ? { id: song.id, title: song.title, category: song.category } : null;
+}
+
+/** What the media notification shows for a song. */
+export function mediaItemOf(song: Song): MediaItem {
+  const item: MediaItem = {
+    id: song.id,
+    title: song.title,
+    album: 'Koruvi Tune',
+    artist: song.singerName?.trim() ? song.singerName : 'Koruvi Artist',
+    playable: true,
+  };
+  if (song.duration !== null && song.duration >= 1) item.durationMs = song.duration * 1000;
+  const cover = song.coverImageUrl?.trim();
+  if (cover) {
+    try {
+      item.artUri = new URL(cover).href;
+    } catch {
+      // a cover address that does not parse shows no art
+    }
+  }
+  return item;
+}
