@@ -49,8 +49,11 @@ export const audioPlayerCases: ContractCase<AudioPlayerContractHarness>[] = [
     name: 'starts at the initial index and position and replays the index to new listeners',
     async run(h) {
       const p = h.player;
-      const duration = await p.setPlaylist(h.songs.slice(0, 5), { initialIndex: 2, initialPositionMs: 4000 });
-      check(duration !== null && duration > 8000, `duration of the start item: ${duration}`);
+      const loaded = await p.setPlaylist(h.songs.slice(0, 5), { initialIndex: 2, initialPositionMs: 4000 });
+      // A first play streams while it downloads, so the length may only be known once the download ends.
+      check(loaded === null || loaded > 8000, `duration of the start item: ${loaded}`);
+      await h.waitUntil(() => p.durationMs !== null, 'duration known');
+      check(p.durationMs! > 8000, `duration of the start item: ${p.durationMs}`);
       check(p.currentIndex === 2, `current index ${p.currentIndex}`);
       check(!p.playing && p.processingState === 'ready', `paused and ready after loading, got ${p.processingState}`);
       near(p.positionMs, 4000, h.toleranceMs, 'initial position');
@@ -92,7 +95,7 @@ export const audioPlayerCases: ContractCase<AudioPlayerContractHarness>[] = [
     name: 'wraps at the ends with loop all, on skips and when the last item ends',
     async run(h) {
       const p = h.player;
-      const duration = (await p.setPlaylist(h.songs.slice(0, 5), { initialIndex: 4 }))!;
+      await p.setPlaylist(h.songs.slice(0, 5), { initialIndex: 4 });
       await p.setLoopMode('all');
       check(p.loopMode === 'all', 'loop mode applied');
       check(p.nextIndex === 0, `next of the last is the first: ${p.nextIndex}`);
@@ -105,7 +108,7 @@ export const audioPlayerCases: ContractCase<AudioPlayerContractHarness>[] = [
       await p.seek(p.durationMs! - 1200);
       await h.waitUntil(() => p.currentIndex === 0, 'the end of the last item goes to the first', 8000);
       await h.waitUntil(() => p.playing && p.processingState === 'ready', 'first item playing');
-      check(p.positionMs < Math.min(duration, 4000), `first item from its start: ${p.positionMs}`);
+      check(p.positionMs < 4000, `first item from its start: ${p.positionMs}`);
     },
   },
 
