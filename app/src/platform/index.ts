@@ -9,6 +9,7 @@ import type { Crypto } from './Crypto';
 import type { FileSystem } from './FileSystem';
 import type { HttpClient } from './HttpClient';
 import type { ImageCache } from './ImageCache';
+import type { MediaSessionHost } from './MediaSessionHost';
 import type { PaletteExtractor } from './PaletteExtractor';
 import type { PreferencesStore } from './PreferencesStore';
 import type { SecureStore } from './SecureStore';
@@ -22,6 +23,7 @@ import { WebBackgroundWorker } from './WebBackgroundWorker';
 import { WebCrypto } from './WebCrypto';
 import { WebFileSystem } from './WebFileSystem';
 import { WebImageCache } from './WebImageCache';
+import { WebMediaSessionHost } from './WebMediaSessionHost';
 import { WebPaletteExtractor } from './WebPaletteExtractor';
 import { WebPreferencesStore } from './WebPreferencesStore';
 import { WebSecureStore } from './WebSecureStore';
@@ -29,6 +31,7 @@ import { WebTintBaker } from './WebTintBaker';
 
 let preferences: PreferencesStore | undefined;
 let audioPlayer: AudioPlayer | undefined;
+let mediaSession: MediaSessionHost | undefined;
 let fileSystem: FileSystem | undefined;
 let secureStore: SecureStore | undefined;
 let crypto: Crypto | undefined;
@@ -42,10 +45,7 @@ let paletteExtractor: PaletteExtractor | undefined;
 let tintBaker: TintBaker | undefined;
 
 export const platform = {
-  /** The app's one audio player, its cache in the device's temporary folder. */
-  get audioPlayer(): AudioPlayer {
-    return (audioPlayer ??= new WebAudioPlayer({ files: platform.fileSystem }));
-  },
+
   get preferences(): PreferencesStore {
     return (preferences ??= new WebPreferencesStore());
   },
@@ -86,5 +86,13 @@ export const platform = {
   get tintBaker(): TintBaker {
     tintBaker ??= new WebTintBaker();
     return tintBaker;
+  },
+  get audioPlayer(): AudioPlayer {
+    audioPlayer ??= new WebAudioPlayer({ files: platform.fileSystem });
+    return audioPlayer;
+  },
+  get mediaSession(): MediaSessionHost {
+    mediaSession ??= new WebMediaSessionHost();
+    return mediaSession;
   },
 };

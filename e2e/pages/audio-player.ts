@@ -1,0 +1,237 @@
+// Test page for the web audio player: runs the player behaviour suite, the gap measurement, the
+// device-cache plays, the media-session wiring and the start-time benchmark inside Chromium.
+// The Node side (e2e/audioPlayer.e2e.test.ts, bench/) calls the functions on `window.audioPlayerPage`.
+import { WebAudioPlayer } from '../../app/src/platform/WebAudioPlayer';
+import { WebFileSystem } from '../../app/src/platform/WebFileSystem';
+import { WebMediaSessionHost } from '../../app/src/platform/WebMediaSessionHost';
+import { AUDIO_CACHE_FOLDER } from '../../app/src/platform/AudioCache';
+import type { MediaItem } from '../../app/src/platform/MediaItem';
+import { MediaSessionBridge } from '../../app/src/services/MediaSessionBridge';
+import { audioPlayerCases, type AudioPlayerContractHarness } from '../../app/test/contracts/audioPlayerContract';
+
+export interface ContractUrls {
+  /** Seven playable song addresses. */
+  songs: string[];
+  missing: string;
+  notAudio: string;
+}
+
+const files = new WebFileSystem();
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+const tag = (id: string, extra: Partial<MediaItem> = {}): MediaItem => ({ id, title: `Song ${id}`, album: 'Koruvi Tune', artist: 'Koruvi Artist', playable: true, ...extra });
+
+async function waitUntil(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+  const start = performance.now();
+  while (!condition()) {
+    if (performance.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await sleep(20);
+  }
+}
+
+function harness(urls: ContractUrls): AudioPlayerContractHarness {
+  const player = new WebAudioPlayer({ files });
+  const source = (url: string, i: number) => player.cachingSource(url, tag(`s${i}`));
+  return {
+    player,
+    songs: urls.songs.slice(0, 5).map(source),
+    extra: urls.songs.slice(5, 7).map((u, i) => source(u, i + 5)),
+    missing: player.cachingSource(urls.missing, tag('missing')),
+    notAudio: player.cachingSource(urls.notAudio, tag('not-audio')),
+    toleranceMs: 400,
+    elapse: sleep,
+    waitUntil,
+  };
+}
+
+async function clearDevice(): Promise<void> {
+  await files.delete('temp', AUDIO_CACHE_FOLDER);
+}
+
+const page = {
+  caseNames: audioPlayerCases.map((c) => c.name),
+  clearDevice,
+
+  /** Runs one behaviour case on a fresh web player; resolves with null or the failure text. */
+  async runCase(name: string, urls: ContractUrls): Promise<string | null> {
+    const found = audioPlayerCases.find((c) => c.name === name);
+    if (!found) return `no case ${name}`;
+    const h = harness(urls);
+    try {
+      await found.run(h);
+      return null;
+    } catch (err) {
+      return `${String(err)} (state ${h.player.processingState}, index ${h.player.currentIndex}, position ${h.player.positionMs})`;
+    } finally {
+      await h.player.stop();
+    }
+  },
+
+  /** Plays the last 1.5 s of `first` into `second`; gives the time from the first's "ended" to the second's "playing". */
+  async measureGap(first: string, second: string): Promise<{ gapMs: number; secondAdvancedMs: number; changedIndex: boolean }> {
+    const player = new WebAudioPlayer({ files });
+    await player.setPlaylist([player.cachingSource(first, tag('a')), player.cachingSource(second, tag('b'))]);
+    await waitUntil(() => player.durationMs !== null, 'duration');
+    await sleep(300); // let the second item preload
+    const [e0, e1] = player.elements as [HTMLAudioElement, HTMLAudioElement];
+    const firstEl = player.activeElement;
+    const secondEl = firstEl === e0 ? e1 : e0;
+    let endedAt = 0;
+    let playingAt = 0;
+    firstEl.addEventListener('ended', () => (endedAt = performance.now()), { once: true });
+    secondEl.addEventListener('playing', () => (playingAt = performance.now()), { once: true });
+    await player.seek(player.durationMs! - 1500);
+    void player.play().catch(() => undefined);
+    await waitUntil(() => playingAt > 0, 'the second item playing', 8000);
+    const startTime = secondEl.currentTime;
+    await sleep(500);
+    const result = { gapMs: playingAt - endedAt, secondAdvancedMs: (secondEl.currentTime - startTime) * 1000, changedIndex: player.currentIndex === 1 };
+    await player.stop();
+    return result;
+  },
+
+  /** Plays one song for a second (or prefetches it with `prefetch`), then lists the cache folder. */
+  async playCached(url: string, mode: 'play' | 'prefetch' = 'play'): Promise<{ advancedMs: number; files: string[]; error: string | null }> {
+    const player = new WebAudioPlayer({ files });
+    const source = player.cachingSource(url, tag('c'));
+    let advancedMs = 0;
+    let error: string | null = null;
+    try {
+      if (mode === 'prefetch') {
+        await source.prefetch();
+      } else {
+        await player.setPlaylist([source]);
+        void player.play().catch((e: unknown) => (error = String(e)));
+        await waitUntil(() => player.processingState === 'ready' && player.playing, 'playing');
+        const start = player.activeElement.currentTime;
+        await sleep(1000);
+        advancedMs = (player.activeElement.currentTime - start) * 1000;
+      }
+    } catch (err) {
+      error = String(err);
+    } finally {
+      await player.stop();
+    }
+    await sleep(200); // the download finishes writing before the listing
+    const listed = await files.list('temp', AUDIO_CACHE_FOLDER, true);
+    return { advancedMs, files: listed.filter((f) => !f.isDirectory).map((f) => `${f.path}:${f.size}`), error };
+  },
+
+  /** Writes garbage over the cached copy of `url`. */
+  async corruptCached(url: string): Promise<void> {
+    const player = new WebAudioPlayer({ files });
+    await files.writeBytes('temp', player.cache.pathFor(url), new TextEncoder().encode('<html>not audio</html>'));
+  },
+
+  /** Puts a song file into the downloads folder and plays it from there. */
+  async playLocalFile(url: string): Promise<{ advancedMs: number; error: string | null }> {
+    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    await files.writeBytes('documents', 'KoruviOfflineSongs/e2e_song.mp3', bytes);
+    const player = new WebAudioPlayer({ files });
+    try {
+      await player.setPlaylist([player.fileSource('KoruviOfflineSongs/e2e_song.mp3', tag('local'))]);
+      void player.play().catch(() => undefined);
+      await waitUntil(() => player.playing && player.processingState === 'ready', 'playing');
+      const start = player.activeElement.currentTime;
+      await sleep(800);
+      return { advancedMs: (player.activeElement.currentTime - start) * 1000, error: null };
+    } catch (err) {
+      return { advancedMs: 0, error: String(err) };
+    } finally {
+      await player.stop();
+    }
+  },
+
+  /** Wires a player to the real media session and presses every button. */
+  async mediaSession(urls: string[]): Promise<Record<string, unknown>> {
+    const session = navigator.mediaSession;
+    const handlers = new Map<string, MediaSessionActionHandler | null>();
+    const original = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      handlers.set(action, handler);
+      original(action, handler);
+    };
+    const player = new WebAudioPlayer({ files });
+    const bridge = new MediaSessionBridge(player, new WebMediaSessionHost());
+    bridge.start();
+    const sources = urls.map((u, i) => player.cachingSource(u, tag(`m${i}`, { title: `Title ${i}`, artist: `Singer ${i}`, artUri: `${location.origin}/cover${i}.png` })));
+    await player.setPlaylist(sources, { initialIndex: 1 });
+    const press = async (action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) => {
+      handlers.get(action)?.({ action, ...details } as MediaSessionActionDetails);
+      await sleep(300);
+    };
+    const out: Record<string, unknown> = {
+      handlers: [...handlers.entries()].filter(([, h]) => h).map(([a]) => a).sort(),
+      metadata: { title: session.metadata?.title, artist: session.metadata?.artist, album: session.metadata?.album, artwork: session.metadata?.artwork.map((a) => a.src) },
+      stateLoaded: session.playbackState,
+    };
+    await press('play');
+    out.afterPlay = { state: session.playbackState, playing: player.playing };
+    await press('pause');
+    out.afterPause = { state: session.playbackState, playing: player.playing };
+    await press('nexttrack');
+    out.afterNext = { index: player.currentIndex, title: session.metadata?.title };
+    await press('previoustrack');
+    out.afterPrevious = { index: player.currentIndex, title: session.metadata?.title };
+    await press('seekto', { seekTime: 12 });
+    out.afterSeekTo = player.positionMs;
+    await press('seekbackward');
+    out.afterSeekBackward = player.positionMs;
+    await press('seekforward');
+    out.afterSeekForward = player.positionMs;
+    bridge.dispose();
+    await player.stop();
+    session.setActionHandler = original;
+    return out;
+  },
+
+  /**
+   * Time from setPlaylist + play() to the element's first "playing" event, and the floor: reading
+   * the first 64 KiB of the same file from the same place (the cache folder, or the network).
+   */
+  async startTime(url: string, from: 'cache' | 'network'): Promise<{ startMs: number; floorMs: number }> {
+    const player = new WebAudioPlayer({ files });
+    const source = player.cachingSource(url, tag('bench'));
+    if (from === 'cache') await source.prefetch();
+    else await player.cache.drop(url);
+    let floorMs: number;
+    if (from === 'cache') {
+      const root = await navigator.storage.getDirectory();
+      const parts = ['temp', ...player.cache.pathFor(url).split('/')];
+      let dir = root;
+      for (const p of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(p);
+      const t = performance.now();
+      const file = await (await dir.getFileHandle(parts[parts.length - 1]!)).getFile();
+      await file.slice(0, 65536).arrayBuffer();
+      floorMs = performance.now() - t;
+    } else {
+      const t = performance.now();
+      const response = await fetch(url, { cache: 'no-store' });
+      const reader = response.body!.getReader();
+      for (let got = 0; got < 65536; ) {
+        const part = await reader.read();
+        if (part.done) break;
+        got += part.value.length;
+      }
+      floorMs = performance.now() - t;
+      await reader.cancel();
+    }
+    let playingAt = 0;
+    for (const el of player.elements) el.addEventListener('playing', () => (playingAt ||= performance.now()), { once: true });
+    const t0 = performance.now();
+    const loaded = player.setPlaylist([source]);
+    const played = player.play();
+    played.catch(() => undefined);
+    await loaded;
+    await waitUntil(() => playingAt > 0, 'playing', 10000);
+    const startMs = playingAt - t0;
+    await player.stop();
+    return { startMs, floorMs };
+  },
+};
+
+declare global {
+  interface Window {
+    audioPlayerPage: typeof page;
+  }
+}
+window.audioPlayerPage = page;
