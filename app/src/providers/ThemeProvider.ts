@@ -1,0 +1,198 @@
+// The app-wide holder of the look and the sound preset: the theme in force, the committed custom
+// colour and shade, the live preview while the colour wheel is dragged, and the preset id with
+// its one-tap bass toggle. Listeners are told after every change.
+import { ChangeNotifier } from '../core/utils/ChangeNotifier';
+import { Argb } from '../core/utils/Argb';
+import type { AppThemeData } from '../core/constants/themes/AppThemeData';
+import { AppThemeId, themeIdFromStored, themeIdToStored } from '../core/constants/themes/AppThemeId';
+import { AppThemes } from '../core/constants/themes/AppThemes';
+import { buildCustomTheme } from '../core/constants/themes/buildCustomTheme';
+import { platform } from '../platform';
+import type { PreferencesStore } from '../platform/PreferencesStore';
+import { EqKeys, EqualizerService } from '../services/EqualizerService';
+import { notifyKoruviBassChanged } from '../services/notifyKoruviBassChanged';
+
+export const ThemeKeys = {
+  themeId: 'theme_id',
+  customColor: 'custom_theme_color',
+  customShade: 'custom_theme_shade',
+} as const;
+
+const PREVIEW_MS = 32;
+const REPLACED_ON_LOAD = new Set(['beats', 'wow', 'custom']);
+
+export interface ThemeProviderDeps {
+  preferences?: PreferencesStore;
+  equalizer?: Pick<EqualizerService, 'applyPreset'>;
+  notifyBassChanged?: () => Promise<void>;
+  log?: (message: string) => void;
+}
+
+export class ThemeProvider extends ChangeNotifier {
+  themeId: AppThemeId = AppThemeId.silverChrome;
+  eqPreset = 'koruvi-bass';
+  customColor = 0xffffd24a;
+  customShade = 0.5;
+  private _presetBeforeBass = 'normal';
+  private _previewTheme: AppThemeData | null = null;
+  private _pendingPreview: AppThemeData | null = null;
+  private _previewTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private readonly prefs: PreferencesStore;
+  private readonly equalizer: Pick<EqualizerService, 'applyPreset'>;
+  private readonly notifyBass: () => Promise<void>;
+  private readonly log: (message: string) => void;
+  /** Settles when the stored look and preset are loaded and the preset is applied. */
+  readonly loaded: Promise<void>;
+
+  constructor(deps: ThemeProviderDeps = {}) {
+    super();
+    this.prefs = deps.preferences ?? platform.preferences;
+    this.equalizer = deps.equalizer ?? EqualizerService.instance;
+    this.notifyBass = deps.notifyBassChanged ?? notifyKoruviBassChanged;
+    this.log = deps.log ?? ((m) => console.warn(m));
+    this.loaded = this._loadPreferences();
+  }
+
+  /** The palette shown now: the preview while one is shown, else the theme in force. */
+  get theme(): AppThemeData {
+    if (this._previewTheme) return this._previewTheme;
+    if (this.themeId === AppThemeId.custom) return buildCustomTheme(this.customColor, this.customShade);
+    return AppThemes.byId(this.themeId);
+  }
+
+  get koruviBassOn(): boolean {
+    return this.eqPreset === 'koruvi-bass';
+  }
+
+  /** True while an uncommitted preview is shown. */
+  get previewing(): boolean {
+    return this._previewTheme !== null;
+  }
+
+  private async _loadPreferences(): Promise<void> {
+    try {
+      const stored = this.prefs.getString(ThemeKeys.themeId);
+      if (stored === null) {
+        this.themeId = AppThemeId.silverChrome;
+        await this.prefs.setString(ThemeKeys.themeId, themeIdToStored(AppThemeId.silverChrome));
+      } else {
+        this.themeId = themeIdFromStored(stored) ?? AppThemeId.silverChrome;
+        if (this.themeId === AppThemeId.custom) {
+          const color = this.prefs.getInt(ThemeKeys.customColor);
+          if (color !== null) this.customColor = Argb.normalize(color);
+          const shade = this.prefs.getDouble(ThemeKeys.customShade);
+          if (shade !== null) this.customShade = shade;
+        }
+      }
+      const preset = this.prefs.getString(EqKeys.preset) ?? this.prefs.getString(EqKeys.presetOld);
+      if (preset !== null) this.eqPreset = REPLACED_ON_LOAD.has(preset) ? 'koruvi-bass' : preset;
+      this.notifyListeners();
+      await this.equalizer.applyPreset(this.eqPreset);
+    } catch (err) {
+      this.log(`Theme load failed: ${String(err)}`);
+    }
+  }
+
+  /** Makes `id` the sound preset: stored, applied to the engine, shown on the notification's bass button. */
+  async setEqPreset(id: string): Promise<void> {
+    if (id === this.eqPreset) return;
+    if (id === 'koruvi-bass') this._presetBeforeBass = this.eqPreset;
+    this.eqPreset = id;
+    this.notifyListeners();
+    try {
+      await this.prefs.setString(EqKeys.preset, id);
+      await this.prefs.setString(EqKeys.presetOld, id);
+    } catch (err) {
+      this.log(`EQ preset save failed: ${String(err)}`);
+    }
+    await this.equalizer.applyPreset(id);
+    await this.notifyBass();
+  }
+
+  /** Switches the bass preset on, or off back to the preset before it. */
+  async toggleKoruviBass(): Promise<void> {
+    if (this.koruviBassOn) {
+      await this.setEqPreset(this._presetBeforeBass === 'koruvi-bass' ? 'normal' : this._presetBeforeBass);
+    } else {
+      this._presetBeforeBass = this.eqPreset;
+      await this.setEqPreset('koruvi-bass');
+    }
+  }
+
+  /** The notification's bass button: toggles and answers the new state. */
+  readonly toggleBass = async (): Promise<boolean> => {
+    await this.toggleKoruviBass();
+    return this.koruviBassOn;
+  };
+  readonly bassIsOn = (): boolean => this.koruviBassOn;
+
+  /** Shows a custom palette without storing it; bursts are coalesced to one change per 32 ms. */
+  previewCustomTheme(color: number, shade: number): void {
+    this._pendingPreview = buildCustomTheme(color, shade);
+    this.cancelPreviewTimer();
+    this._previewTimer = setTimeout(() => {
+      this._previewTimer = null;
+      this._previewTheme = this._pendingPreview;
+      this._pendingPreview = null;
+      this.notifyListeners();
+    }, PREVIEW_MS);
+  }
+
+  /** Drops the preview and returns to the stored palette. */
+  cancelThemePreview(): void {
+    this.cancelPreviewTimer();
+    this._pendingPreview = null;
+    if (this._previewTheme) {
+      this._previewTheme = null;
+      this.notifyListeners();
+    }
+  }
+
+  /** Makes the custom palette the theme in force and stores it. */
+  async commitCustomTheme(color: number, shade: number): Promise<void> {
+    this.cancelPreviewTimer();
+    this._pendingPreview = null;
+    this.customColor = Argb.normalize(color);
+    this.customShade = shade;
+    this.themeId = AppThemeId.custom;
+    this._previewTheme = null;
+    this.notifyListeners();
+    try {
+      await this.prefs.setString(ThemeKeys.themeId, themeIdToStored(AppThemeId.custom));
+      await this.prefs.setInt(ThemeKeys.customColor, this.customColor);
+      await this.prefs.setDouble(ThemeKeys.customShade, shade);
+    } catch (err) {
+      this.log(`Custom theme save failed: ${String(err)}`);
+    }
+  }
+
+  /** Back to the default theme; the committed custom colour and shade are kept. */
+  async resetToDefaultTheme(): Promise<void> {
+    this.cancelPreviewTimer();
+    this._pendingPreview = null;
+    if (this.themeId !== AppThemeId.silverChrome || this._previewTheme) await this.setTheme();
+  }
+
+  /** Makes the default theme (`silverChrome`) the theme in force. */
+  async setTheme(): Promise<void> {
+    this._previewTheme = null;
+    this.themeId = AppThemeId.silverChrome;
+    this.notifyListeners();
+    try {
+      await this.prefs.setString(ThemeKeys.themeId, themeIdToStored(AppThemeId.silverChrome));
+    } catch (err) {
+      this.log(`Theme save failed: ${String(err)}`);
+    }
+  }
+
+  override dispose(): void {
+    this.cancelPreviewTimer();
+    super.dispose();
+  }
+
+  private cancelPreviewTimer(): void {
+    if (this._previewTimer) clearTimeout(this._previewTimer);
+    this._previewTimer = null;
+  }
+}
