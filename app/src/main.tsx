@@ -2,8 +2,9 @@
 import { createRoot } from 'react-dom/client';
 import { PlaceholderApp } from './app/PlaceholderApp';
 import { installWebHost } from './host/installWebHost';
+import { mountPoint } from './platform/page';
 
 installWebHost();
 
-const container = document.getElementById('root');
+const container = mountPoint('root');
 if (container) createRoot(container).render(<PlaceholderApp />);

@@ -18,18 +18,14 @@ export interface SingerJson {
 }
 
 export class Singer implements SingerFields {
-  readonly id: string;
-  readonly name: string;
-  readonly bio: string | null;
-  readonly photoUrl: string | null;
-  readonly songCount: number | null;
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly bio: string | null;
+  declare readonly photoUrl: string | null;
+  declare readonly songCount: number | null;
 
   constructor(f: SingerFields) {
-    this.id = f.id;
-    this.name = f.name;
-    this.bio = f.bio;
-    this.photoUrl = f.photoUrl;
-    this.songCount = f.songCount;
+    Object.assign(this, f);
     Object.freeze(this);
   }
 

@@ -12,20 +12,15 @@ export interface SingerRankFields {
 }
 
 export class SingerRank implements SingerRankFields {
-  readonly rank: number;
-  readonly id: string;
-  readonly name: string;
-  readonly photoUrl: string | null;
-  readonly songCount: number;
-  readonly totalVotes: number;
+  declare readonly rank: number;
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly photoUrl: string | null;
+  declare readonly songCount: number;
+  declare readonly totalVotes: number;
 
   constructor(f: SingerRankFields) {
-    this.rank = f.rank;
-    this.id = f.id;
-    this.name = f.name;
-    this.photoUrl = f.photoUrl;
-    this.songCount = f.songCount;
-    this.totalVotes = f.totalVotes;
+    Object.assign(this, f);
     Object.freeze(this);
   }
 

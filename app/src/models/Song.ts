@@ -37,36 +37,23 @@ export interface SongJson {
 }
 
 export class Song implements SongFields {
-  readonly id: string;
-  readonly title: string;
-  readonly titleHindi: string | null;
-  readonly singerId: string | null;
-  readonly singerName: string | null;
-  readonly singerPhotoUrl: string | null;
-  readonly category: string | null;
-  readonly audioUrl: string;
-  readonly coverImageUrl: string | null;
-  readonly duration: number | null;
-  readonly playCount: number;
-  readonly likeCount: number;
-  readonly isPremium: boolean;
-  readonly reviewStatus: string;
+  declare readonly id: string;
+  declare readonly title: string;
+  declare readonly titleHindi: string | null;
+  declare readonly singerId: string | null;
+  declare readonly singerName: string | null;
+  declare readonly singerPhotoUrl: string | null;
+  declare readonly category: string | null;
+  declare readonly audioUrl: string;
+  declare readonly coverImageUrl: string | null;
+  declare readonly duration: number | null;
+  declare readonly playCount: number;
+  declare readonly likeCount: number;
+  declare readonly isPremium: boolean;
+  declare readonly reviewStatus: string;
 
   constructor(f: SongFields) {
-    this.id = f.id;
-    this.title = f.title;
-    this.titleHindi = f.titleHindi;
-    this.singerId = f.singerId;
-    this.singerName = f.singerName;
-    this.singerPhotoUrl = f.singerPhotoUrl;
-    this.category = f.category;
-    this.audioUrl = f.audioUrl;
-    this.coverImageUrl = f.coverImageUrl;
-    this.duration = f.duration;
-    this.playCount = f.playCount;
-    this.likeCount = f.likeCount;
-    this.isPremium = f.isPremium;
-    this.reviewStatus = f.reviewStatus;
+    Object.assign(this, f);
     Object.freeze(this);
   }
 

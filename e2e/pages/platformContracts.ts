@@ -1,0 +1,122 @@
+// Runs the platform contract cases against the web implementations inside the browser, one case
+// per call from the test, each on fresh storage; and looks for a stored secret in the clear.
+import { WebBackgroundWorker } from '../../app/src/platform/WebBackgroundWorker';
+import { WebFileSystem } from '../../app/src/platform/WebFileSystem';
+import { WebPreferencesStore } from '../../app/src/platform/WebPreferencesStore';
+import { WebSecureStore } from '../../app/src/platform/WebSecureStore';
+import { backgroundWorkerCases } from '../../app/test/contracts/backgroundWorkerCases';
+import type { ContractCase } from '../../app/test/contracts/contractCase';
+import { fileSystemCases } from '../../app/test/contracts/fileSystemCases';
+import { preferencesCases } from '../../app/test/contracts/preferencesCases';
+import { secureStoreCases } from '../../app/test/contracts/secureStoreCases';
+
+type Suite = { cases: ContractCase<never>[]; make: () => Promise<unknown> };
+
+let dbCounter = 0;
+const worker = new WebBackgroundWorker();
+
+async function clearOpfs(): Promise<void> {
+  const top = await navigator.storage.getDirectory();
+  for await (const name of top.keys()) await top.removeEntry(name, { recursive: true });
+}
+
+const suites: Record<string, Suite> = {
+  PreferencesStore: {
+    cases: preferencesCases as ContractCase<never>[],
+    make: async () => {
+      localStorage.clear();
+      return new WebPreferencesStore();
+    },
+  },
+  SecureStore: { cases: secureStoreCases as ContractCase<never>[], make: async () => new WebSecureStore(`ksp-secure-contract-${Date.now()}-${dbCounter++}`) },
+  FileSystem: {
+    cases: fileSystemCases as ContractCase<never>[],
+    make: async () => {
+      await clearOpfs();
+      return new WebFileSystem();
+    },
+  },
+  BackgroundWorker: { cases: backgroundWorkerCases as ContractCase<never>[], make: async () => worker },
+};
+
+function bytesOf(value: unknown, out: Uint8Array[]): void {
+  if (value instanceof ArrayBuffer) out.push(new Uint8Array(value));
+  else if (ArrayBuffer.isView(value)) out.push(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+  else if (typeof value === 'string') out.push(new TextEncoder().encode(value));
+  else if (value && typeof value === 'object') for (const v of Object.values(value)) bytesOf(v, out);
+}
+
+function contains(hay: Uint8Array, needle: Uint8Array): boolean {
+  outer: for (let i = 0; i + needle.length <= hay.length; i++) {
+    for (let j = 0; j < needle.length; j++) if (hay[i + j] !== needle[j]) continue outer;
+    return true;
+  }
+  return false;
+}
+
+/** Everything this origin keeps in localStorage and IndexedDB, as byte runs. */
+async function storedBytes(): Promise<{ runs: Uint8Array[]; keys: CryptoKey[] }> {
+  const runs: Uint8Array[] = [];
+  const keys: CryptoKey[] = [];
+  for (let i = 0; i < localStorage.length; i++) {
+    const k = localStorage.key(i)!;
+    bytesOf([k, localStorage.getItem(k)], runs);
+  }
+  for (const info of await indexedDB.databases()) {
+    const db = await new Promise<IDBDatabase>((res, rej) => {
+      const r = indexedDB.open(info.name!);
+      r.onsuccess = () => res(r.result);
+      r.onerror = () => rej(r.error);
+    });
+    for (const store of db.objectStoreNames) {
+      const all = await new Promise<unknown[]>((res, rej) => {
+        const r = db.transaction(store).objectStore(store).getAll();
+        r.onsuccess = () => res(r.result);
+        r.onerror = () => rej(r.error);
+      });
+      for (const v of all) {
+        if (v instanceof CryptoKey) keys.push(v);
+        else bytesOf(v, runs);
+      }
+    }
+    db.close();
+  }
+  return { runs, keys };
+}
+
+const api = {
+  list(): Record<string, string[]> {
+    return Object.fromEntries(Object.entries(suites).map(([name, s]) => [name, s.cases.map((c) => c.name)]));
+  },
+  async run(suite: string, caseName: string): Promise<string | null> {
+    const s = suites[suite];
+    const c = s?.cases.find((x) => x.name === caseName);
+    if (!s || !c) return `no such case: ${suite} / ${caseName}`;
+    try {
+      await c.run((await s.make()) as never);
+      return null;
+    } catch (err) {
+      return err instanceof Error ? `${err.name}: ${err.message}` : String(err);
+    }
+  },
+  /** Stores `secret` as the singer token and reports whether any storage shows it in the clear. */
+  async inspectSecret(secret: string): Promise<{ readBack: string | null; inTheClear: boolean; keyCount: number; keysExtractable: boolean; exportRefused: boolean }> {
+    const store = new WebSecureStore();
+    await store.write('singer_token_v1', secret);
+    const readBack = await new WebSecureStore().read('singer_token_v1');
+    const { runs, keys } = await storedBytes();
+    const needle = new TextEncoder().encode(secret);
+    let exportRefused = keys.length > 0;
+    for (const k of keys) {
+      try {
+        await crypto.subtle.exportKey('raw', k);
+        exportRefused = false;
+      } catch {
+        // expected: the key cannot leave the browser
+      }
+    }
+    return { readBack, inTheClear: runs.some((r) => contains(r, needle)), keyCount: keys.length, keysExtractable: keys.some((k) => k.extractable), exportRefused };
+  },
+};
+
+(window as unknown as { platformContracts: typeof api }).platformContracts = api;
