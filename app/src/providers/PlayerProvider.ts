@@ -29,7 +29,7 @@ export class PlayerProvider extends ChangeNotifier {
   /** The system media volume, 0..1. */
   readonly volumeNotifier = new ValueNotifier<number>(1.0);
   private readonly subscriptions: Subscription[] = [];
-  private disposed = false;
+  private released = false;
 
   constructor(
     private readonly service: PlayerService = PlayerService.instance,
@@ -38,7 +38,7 @@ export class PlayerProvider extends ChangeNotifier {
   ) {
     super();
     void volume.get().then((v) => {
-      if (!this.disposed) this.volumeNotifier.value = v;
+      if (!this.released) this.volumeNotifier.value = v;
     }, ignore);
     const player = service.player;
     this.subscriptions.push(
@@ -159,7 +159,7 @@ export class PlayerProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    this.released = true;
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions.length = 0;
     this.positionNotifier.dispose();
