@@ -8,13 +8,8 @@ import { AUDIO_CACHE_FOLDER } from '../../app/src/platform/AudioCache';
 import type { MediaItem } from '../../app/src/platform/MediaItem';
 import { MediaSessionBridge } from '../../app/src/services/MediaSessionBridge';
 import { audioPlayerCases, type AudioPlayerContractHarness } from '../../app/test/contracts/audioPlayerContract';
+import type { AudioPlayerPageApi, ContractUrls, MediaSessionReport } from './AudioPlayerPageApi';
 
-export interface ContractUrls {
-  /** Seven playable song addresses. */
-  songs: string[];
-  missing: string;
-  notAudio: string;
-}
 
 const files = new WebFileSystem();
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -47,7 +42,7 @@ async function clearDevice(): Promise<void> {
   await files.delete('temp', AUDIO_CACHE_FOLDER);
 }
 
-const page = {
+const page: AudioPlayerPageApi = {
   caseNames: audioPlayerCases.map((c) => c.name),
   clearDevice,
 
@@ -142,7 +137,7 @@ const page = {
   },
 
   /** Wires a player to the real media session and presses every button. */
-  async mediaSession(urls: string[]): Promise<Record<string, unknown>> {
+  async mediaSession(urls: string[]): Promise<MediaSessionReport> {
     const session = navigator.mediaSession;
     const handlers = new Map<string, MediaSessionActionHandler | null>();
     const original = session.setActionHandler.bind(session);
@@ -159,7 +154,7 @@ const page = {
       handlers.get(action)?.({ action, ...details } as MediaSessionActionDetails);
       await sleep(300);
     };
-    const out: Record<string, unknown> = {
+    const out: Partial<MediaSessionReport> = {
       handlers: [...handlers.entries()].filter(([, h]) => h).map(([a]) => a).sort(),
       metadata: { title: session.metadata?.title, artist: session.metadata?.artist, album: session.metadata?.album, artwork: session.metadata?.artwork.map((a) => a.src) },
       stateLoaded: session.playbackState,
@@ -181,7 +176,7 @@ const page = {
     bridge.dispose();
     await player.stop();
     session.setActionHandler = original;
-    return out;
+    return out as MediaSessionReport;
   },
 
   /**
@@ -229,9 +224,4 @@ const page = {
   },
 };
 
-declare global {
-  interface Window {
-    audioPlayerPage: typeof page;
-  }
-}
 window.audioPlayerPage = page;

@@ -1,0 +1,52 @@
+// What the audio player test page (audio-player.html) offers its tests as window.audioPlayerPage.
+export interface ContractUrls {
+  /** Seven playable song addresses. */
+  songs: string[];
+  missing: string;
+  notAudio: string;
+}
+
+export interface CachedPlay {
+  /** How far the element's time moved in a second of playing (0 for a prefetch). */
+  advancedMs: number;
+  /** The cache folder's files as "path:size". */
+  files: string[];
+  error: string | null;
+}
+
+export interface AudioPlayerPageApi {
+  caseNames: string[];
+  /** Empties the player's audio cache folder. */
+  clearDevice(): Promise<void>;
+  /** Runs one behaviour case on a fresh web player; null when it passed, else the failure. */
+  runCase(name: string, urls: ContractUrls): Promise<string | null>;
+  /** Plays the end of `first` into `second`: time from the first's "ended" to the second's "playing". */
+  measureGap(first: string, second: string): Promise<{ gapMs: number; secondAdvancedMs: number; changedIndex: boolean }>;
+  playCached(url: string, mode?: 'play' | 'prefetch'): Promise<CachedPlay>;
+  corruptCached(url: string): Promise<void>;
+  /** Stores the song in the downloads folder, then plays that file. */
+  playLocalFile(url: string): Promise<{ advancedMs: number; error: string | null }>;
+  /** Plays `urls` with the real media session and presses every button; the observations. */
+  mediaSession(urls: string[]): Promise<MediaSessionReport>;
+  /** setPlaylist + play() to the first "playing", beside the floor of reading the first 64 KiB from the same place. */
+  startTime(url: string, from: 'cache' | 'network'): Promise<{ startMs: number; floorMs: number }>;
+}
+
+export interface MediaSessionReport {
+  handlers: string[];
+  metadata: { title?: string; artist?: string; album?: string; artwork?: string[] };
+  stateLoaded: string;
+  afterPlay: { state: string; playing: boolean };
+  afterPause: { state: string; playing: boolean };
+  afterNext: { index: number | null; title?: string };
+  afterPrevious: { index: number | null; title?: string };
+  afterSeekTo: number;
+  afterSeekBackward: number;
+  afterSeekForward: number;
+}
+
+declare global {
+  interface Window {
+    audioPlayerPage: AudioPlayerPageApi;
+  }
+}
