@@ -3,7 +3,8 @@ import { playerServiceRig, type PlayerServiceRig } from '../../../test/builders/
 import { songs } from '../../../test/builders/songs';
 import { FakeMediaSessionHost } from '../../../test/fakes/FakeMediaSessionHost';
 import { BackgroundAudio } from './BackgroundAudio';
-import { MediaNotificationHandler, notifyKoruviBassChanged } from './MediaNotificationHandler';
+import { notifyKoruviBassChanged } from '../notifyKoruviBassChanged';
+import { MediaNotificationHandler } from './MediaNotificationHandler';
 
 describe('BackgroundAudio', () => {
   let rig: PlayerServiceRig;
@@ -44,6 +45,6 @@ describe('BackgroundAudio', () => {
     MediaNotificationHandler.hooks.bassIsOn = () => true;
     const before = audio.handler.currentState();
     expect(before.controls.at(-1)?.label).toBe('Koruvi Bass On');
-    expect(() => notifyKoruviBassChanged()).not.toThrow();
+    await expect(notifyKoruviBassChanged()).resolves.toBeUndefined();
   });
 });
