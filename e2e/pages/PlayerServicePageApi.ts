@@ -1,0 +1,42 @@
+// What the player service test page (player-service.html) offers its tests as window.playerServicePage.
+
+export interface PlayerPageState {
+  queueIds: string[];
+  currentIndex: number;
+  currentSongId: string | null;
+  playing: boolean;
+  processingState: string;
+  positionMs: number;
+  /** The playing media element's own time, in seconds. */
+  elementTime: number;
+  loopMode: string;
+  /** Texts of the playback errors seen so far. */
+  errors: string[];
+  /** Title in the system media session. */
+  sessionTitle: string | null;
+}
+
+export interface PlayerServicePageApi {
+  /** Loads the first `count` catalogue songs from the backend; gives their ids. */
+  loadCatalogue(count: number): Promise<string[]>;
+  /** Starts the loaded list at `index`. */
+  start(index: number): Promise<void>;
+  next(): Promise<void>;
+  jump(index: number): Promise<void>;
+  /** Starts playback (does not wait for it to end). */
+  play(): Promise<void>;
+  seek(positionMs: number): Promise<void>;
+  pause(): Promise<void>;
+  restore(): Promise<void>;
+  state(): PlayerPageState;
+  /** The five saved listening-state values. */
+  saved(): Record<string, unknown>;
+  /** Times setPlaylist (paused start) for a list of `size` songs, `rounds` times; milliseconds each. */
+  timeSetPlaylist(size: number, rounds: number): Promise<number[]>;
+}
+
+declare global {
+  interface Window {
+    playerServicePage: PlayerServicePageApi;
+  }
+}
