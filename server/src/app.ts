@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import type { ServerContext } from './ServerContext.js';
 import { HttpError } from './httpErrors.js';
 import { apiRoutes } from './routes/apiRoutes.js';
+import { mediaRoutes } from './routes/mediaRoutes.js';
 
 export interface BuildAppOptions {
   context: ServerContext;
@@ -39,8 +40,6 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const { context } = options;
   const app = Fastify({
     logger: options.logger ?? false,
-    // Query strings never carry secrets here, but request bodies may: never log them.
-    disableRequestLogging: false,
     bodyLimit: 64 * 1024,
     trustProxy: false,
     return503OnClosing: true,
@@ -81,6 +80,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
 
   await app.register(apiRoutes(context), { prefix: '/api' });
+  await app.register(mediaRoutes(context));
 
   const appDir = context.config.appDir;
   const indexFile = appDir ? path.join(appDir, 'index.html') : '';

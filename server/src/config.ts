@@ -15,6 +15,8 @@ export interface ServerConfig {
   maxCoverBytes: number;
   /** Secret mixed into every PIN hash; empty means "generate once into dataDir". */
   pinPepper: string;
+  /** scrypt cost N (a power of two) for new PIN hashes; stored hashes keep their own. */
+  pinHashCost: number;
   /** Folder of the built app served at "/"; empty disables static serving. */
   appDir: string;
   /** Seed the demo catalogue when the database is empty. */
@@ -44,6 +46,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     maxAudioBytes: intFrom(env.MAX_AUDIO_BYTES, 50 * 1024 * 1024, 'MAX_AUDIO_BYTES'),
     maxCoverBytes: intFrom(env.MAX_COVER_BYTES, 5 * 1024 * 1024, 'MAX_COVER_BYTES'),
     pinPepper: env.PIN_PEPPER ?? '',
+    pinHashCost: intFrom(env.PIN_HASH_COST, 32768, 'PIN_HASH_COST'),
     appDir: env.APP_DIR === undefined ? path.resolve('dist/app') : env.APP_DIR,
     seedDemo: (env.SEED_DEMO ?? 'true') !== 'false',
     logLevel: env.LOG_LEVEL?.trim() || 'info',

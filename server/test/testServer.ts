@@ -61,6 +61,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}, exi
     appDir: '',
     seedDemo: false,
     pinPepper: 'test-pepper',
+    pinHashCost: 1024,
     ...overrides,
   };
   const database = createDatabase(databaseUrl, dataDir);

@@ -2,10 +2,14 @@
 import type { Kysely } from 'kysely';
 import type { DbKind } from '../createDatabase.js';
 import * as m001 from './m001Catalogue.js';
+import * as m002 from './m002Portal.js';
 
 export interface Migration {
   name: string;
   up(db: Kysely<unknown>, kind: DbKind): Promise<void>;
 }
 
-export const migrations: Migration[] = [{ name: '001_catalogue', up: m001.up }];
+export const migrations: Migration[] = [
+  { name: '001_catalogue', up: m001.up },
+  { name: '002_portal', up: m002.up },
+];

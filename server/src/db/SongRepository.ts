@@ -1,0 +1,111 @@
+// Reads the listener-visible catalogue (approved songs only) and counts plays.
+import { sql, type Kysely } from 'kysely';
+import type { Database } from './schema.js';
+import { selectSongRows, type SongRow } from './songJson.js';
+import { containsPattern, prefixPattern } from './likePattern.js';
+
+const APPROVED = 'approved';
+
+export class SongRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  private approved() {
+    return selectSongRows(this.db).where('songs.review_status', '=', APPROVED);
+  }
+
+  /** One page of the catalogue in its stable order (sort key, then id). */
+  page(offset: number, limit: number): Promise<SongRow[]> {
+    return this.approved().orderBy('songs.sort_key').orderBy('songs.id').limit(limit).offset(offset).execute();
+  }
+
+  /**
+   * One page of trending songs: most plays since `since` first, then most likes, then id.
+   */
+  trending(since: number, offset: number, limit: number): Promise<SongRow[]> {
+    const recent = this.db
+      .selectFrom('plays')
+      .select(['plays.song_id', (eb) => eb.fn.countAll<number>().as('recent_plays')])
+      .where('plays.created_at', '>=', since)
+      .groupBy('plays.song_id')
+      .as('recent');
+    return this.approved()
+      .leftJoin(recent, 'recent.song_id', 'songs.id')
+      .orderBy(sql`coalesce(recent.recent_plays, 0)`, 'desc')
+      .orderBy('songs.like_count', 'desc')
+      .orderBy('songs.id')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+  }
+
+  /**
+   * Songs whose title, Hindi title, singer name or category contains every word; titles
+   * that start with the first word come first, then catalogue order.
+   */
+  search(words: string[], limit: number): Promise<SongRow[]> {
+    if (words.length === 0) return Promise.resolve([]);
+    const first = prefixPattern(words[0] ?? '');
+    return this.approved()
+      .where((eb) =>
+        eb.and(
+          words.map((word) => {
+            const p = containsPattern(word);
+            return eb.or([
+              sql<boolean>`lower(songs.title) like ${p} escape '\\'`,
+              sql<boolean>`lower(coalesce(songs.title_hindi, '')) like ${p} escape '\\'`,
+              sql<boolean>`lower(singers.name) like ${p} escape '\\'`,
+              sql<boolean>`lower(coalesce(songs.category, '')) like ${p} escape '\\'`,
+            ]);
+          }),
+        ),
+      )
+      .orderBy(
+        sql`case when lower(songs.title) like ${first} escape '\\' or lower(coalesce(songs.title_hindi, '')) like ${first} escape '\\' then 0 else 1 end`,
+      )
+      .orderBy('songs.sort_key')
+      .orderBy('songs.id')
+      .limit(limit)
+      .execute();
+  }
+
+  /** A singer's approved songs in catalogue order. */
+  bySinger(singerId: string, limit: number): Promise<SongRow[]> {
+    return this.approved()
+      .where('songs.singer_id', '=', singerId)
+      .orderBy('songs.sort_key')
+      .orderBy('songs.id')
+      .limit(limit)
+      .execute();
+  }
+
+  /** The approved song with this id, or undefined. */
+  findApproved(id: string): Promise<SongRow | undefined> {
+    return this.approved().where('songs.id', '=', id).executeTakeFirst();
+  }
+
+  /** True when an approved song has this id. */
+  async isApproved(id: string, db: Kysely<Database> = this.db): Promise<boolean> {
+    const row = await db
+      .selectFrom('songs')
+      .select('id')
+      .where('id', '=', id)
+      .where('review_status', '=', APPROVED)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  /** Records one play of an approved song; false when there is no such song. */
+  countPlay(id: string, at: number): Promise<boolean> {
+    return this.db.transaction().execute(async (trx) => {
+      const updated = await trx
+        .updateTable('songs')
+        .set((eb) => ({ play_count: eb('play_count', '+', 1) }))
+        .where('id', '=', id)
+        .where('review_status', '=', APPROVED)
+        .executeTakeFirst();
+      if (Number(updated.numUpdatedRows) === 0) return false;
+      await trx.insertInto('plays').values({ song_id: id, created_at: at }).execute();
+      return true;
+    });
+  }
+}

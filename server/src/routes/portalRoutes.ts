@@ -1,0 +1,18 @@
+// Mounts the singer portal and the custom song request routes with their shared services.
+import type { FastifyPluginAsync } from 'fastify';
+import { createPortalServices } from '../portal/PortalServices.js';
+import type { ServerContext } from '../ServerContext.js';
+import { ganaRoutes } from './ganaRoutes.js';
+import { singerApplicationRoutes } from './singerApplicationRoutes.js';
+import { singerAuthRoutes } from './singerAuthRoutes.js';
+import { singerPortalRoutes } from './singerPortalRoutes.js';
+
+export function portalRoutes(context: ServerContext): FastifyPluginAsync {
+  return async (app) => {
+    const services = createPortalServices(context);
+    await singerApplicationRoutes(app, services);
+    await singerAuthRoutes(app, services);
+    await singerPortalRoutes(app, services);
+    await ganaRoutes(app, context);
+  };
+}
