@@ -15,7 +15,9 @@ describe('PlayerService in Chromium', () => {
 
   const state = (): Promise<PlayerPageState> => page.evaluate(() => window.playerServicePage.state());
   const ready = () => page.waitForFunction(() => 'playerServicePage' in window);
+  /** Waits until the playing element's time moves on by a second (after it is ready). */
   async function advancing(): Promise<void> {
+    await page.waitForFunction(() => window.playerServicePage.state().processingState === 'ready', undefined, { timeout: 15_000 });
     const t0 = (await state()).elementTime;
     await page.waitForFunction((t) => window.playerServicePage.state().elementTime > t + 1, t0, { timeout: 15_000 });
   }
@@ -71,7 +73,9 @@ describe('PlayerService in Chromium', () => {
     await ready();
     await page.evaluate(() => window.playerServicePage.restore());
     const after = await state();
-    expect(after.queueIds).toEqual(before.queueIds);
+    // The saved window of 80 is the restored list; the player again gets 60 of it around the song.
+    expect(after.queueIds).toEqual(before.queueIds.slice(20));
+    expect(after.currentIndex).toBe(33);
     expect(after.currentSongId).toBe(ids[53]);
     expect(after.playing).toBe(false);
     expect(after.processingState).toBe('ready');
@@ -82,17 +86,22 @@ describe('PlayerService in Chromium', () => {
   it('rides out a short media outage: the failed song is retried at the same place and plays', async () => {
     await page.evaluate(() => window.playerServicePage.play());
     await advancing();
+    // The demo songs share a few audio files: empty the device cache so the next song must stream.
+    await page.evaluate(() => window.playerServicePage.clearAudioCache());
+    const target = await page.evaluate(() => window.playerServicePage.indexWithOtherAudio());
     const errorsBefore = (await state()).errors.length;
     await page.context().route('**/media/**', (route) => route.abort('internetdisconnected'));
-    // A song the player has not preloaded, so its audio must come over the network now.
-    void page.evaluate(() => window.playerServicePage.jump(60).catch(() => undefined));
-    await page.waitForFunction((n) => window.playerServicePage.state().errors.length > n, errorsBefore, { timeout: 30_000, polling: 20 });
+    void page.evaluate((i) => window.playerServicePage.jump(i).catch(() => undefined), target);
+    await page.waitForFunction((n) => window.playerServicePage.state().errors.length > n, errorsBefore, { timeout: 30_000, polling: 10 });
     await page.context().unroute('**/media/**');
     const failed = await state();
-    expect(failed.currentSongId).toBe(ids[60]);
-    expect(failed.errors.at(-1)).toMatch(/network|Connection|fetch/i);
+    expect(failed.currentIndex).toBe(target);
+    expect(failed.errors.at(-1)).toMatch(/network|connection|fetch/i);
     await page.waitForFunction(() => window.playerServicePage.state().playing, undefined, { timeout: 15_000 });
     await advancing();
-    expect((await state()).currentSongId).toBe(ids[60]);
+    const s = await state();
+    expect(s.currentIndex).toBe(target);
+    expect(s.errors.length).toBe(errorsBefore + 1);
+    expect(await page.evaluate(() => window.playerServicePage.debugLog())).not.toContainEqual(expect.stringContaining('retry failed'));
   });
 });

@@ -28,7 +28,13 @@ export interface PlayerServicePageApi {
   seek(positionMs: number): Promise<void>;
   pause(): Promise<void>;
   restore(): Promise<void>;
+  /** Empties the player's device cache of streamed songs. */
+  clearAudioCache(): Promise<void>;
+  /** A queue position after the next song whose audio differs from the current and the next song's. */
+  indexWithOtherAudio(): number;
   state(): PlayerPageState;
+  /** The debug log's messages, oldest first. */
+  debugLog(): string[];
   /** The five saved listening-state values. */
   saved(): Record<string, unknown>;
   /** Times setPlaylist (paused start) for a list of `size` songs, `rounds` times; milliseconds each. */

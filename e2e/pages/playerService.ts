@@ -4,7 +4,9 @@
 import { installWebHost } from '../../app/src/host/installWebHost';
 import { Song } from '../../app/src/models/Song';
 import { platform } from '../../app/src/platform';
+import { AUDIO_CACHE_FOLDER } from '../../app/src/platform/AudioCache';
 import type { WebAudioPlayer } from '../../app/src/platform/WebAudioPlayer';
+import { DebugLogService } from '../../app/src/services/DebugLogService';
 import { BackgroundAudio } from '../../app/src/services/media/BackgroundAudio';
 import { PlayerService } from '../../app/src/services/player/PlayerService';
 import { SongsService } from '../../app/src/services/SongsService';
@@ -39,6 +41,15 @@ const page: PlayerServicePageApi = {
   seek: (ms) => service.seek(ms),
   pause: () => service.pause(),
   restore: () => service.restoreLastSession(),
+  clearAudioCache: () => platform.fileSystem.delete('temp', AUDIO_CACHE_FOLDER),
+  indexWithOtherAudio() {
+    const q = service.queue;
+    const i = service.currentIndex;
+    const busy = new Set([q[i]?.audioUrl, q[i + 1]?.audioUrl]);
+    const found = q.findIndex((s, j) => j > i + 1 && !busy.has(s.audioUrl));
+    if (found < 0) throw new Error('no song with other audio in the queue');
+    return found;
+  },
   state() {
     const player = service.player as WebAudioPlayer;
     return {
@@ -54,6 +65,7 @@ const page: PlayerServicePageApi = {
       sessionTitle: navigator.mediaSession?.metadata?.title ?? null,
     };
   },
+  debugLog: () => DebugLogService.instance.entries.map((e) => e.message),
   saved() {
     const prefs = platform.preferences;
     return Object.fromEntries(
