@@ -1,6 +1,7 @@
 // Installs what is missing before start and test: npm packages always; with --test also
 // Debian's chromium and postgresql (with apt when running as root, otherwise it says what to install).
 import { execSync, spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { findChromium, findPostgresBin } from './tools.mjs';
@@ -16,11 +17,13 @@ function run(cmd, args) {
   }
 }
 
+const lockFile = path.join(root, 'package-lock.json');
+// Written after a successful install: the hash of the lock file it installed.
+const installedMarker = path.join(root, 'node_modules', '.koruvi-installed-lock');
+const lockHash = () => crypto.createHash('sha256').update(fs.readFileSync(lockFile)).digest('hex');
+
 function npmPackagesCurrent() {
-  const marker = path.join(root, 'node_modules', '.package-lock.json');
-  if (!fs.existsSync(marker)) return false;
-  const lock = path.join(root, 'package-lock.json');
-  if (fs.statSync(lock).mtimeMs > fs.statSync(marker).mtimeMs) return false;
+  if (!fs.existsSync(installedMarker) || fs.readFileSync(installedMarker, 'utf8').trim() !== lockHash()) return false;
   // A native module built for another Node version must be rebuilt.
   try {
     execSync('node -e "new (require(\'better-sqlite3\'))(\':memory:\').close()"', { cwd: root, stdio: 'ignore' });
@@ -33,6 +36,7 @@ function npmPackagesCurrent() {
 if (!npmPackagesCurrent()) {
   console.log('Installing npm packages…');
   run('npm', ['ci', '--no-audit', '--no-fund']);
+  fs.writeFileSync(installedMarker, lockHash());
 }
 
 if (forTest) {

@@ -31,6 +31,6 @@ if (ok) {
   }
 }
 ok &&= step('Build the app', 'npm', ['run', '--silent', 'build']);
-ok &&= step('Real-browser suite', 'node', ['scripts/run-e2e.mjs']);
+ok &&= step('Real-browser suite', 'node', ['scripts/run-e2e.mjs'], { E2E_SKIP_BUILD: '1' });
 if (!ok) process.exit(1);
 console.log('\nAll suites passed.');

@@ -1,8 +1,8 @@
 // Start-up: mounts the app's root. The full start-up sequence grows here as the services land.
 import { createRoot } from 'react-dom/client';
 import { PlaceholderApp } from './app/PlaceholderApp';
-import { installWebHost } from './host/installWebHost';
 import { mountPoint } from './platform/page';
+import { installWebHost } from './host/installWebHost';
 
 installWebHost();
 

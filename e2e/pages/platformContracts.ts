@@ -1,5 +1,7 @@
 // Runs the platform contract cases against the web implementations inside the browser, one case
 // per call from the test, each on fresh storage; and looks for a stored secret in the clear.
+import { Song } from '../../app/src/models/Song';
+import { LocalCacheService } from '../../app/src/services/LocalCacheService';
 import { WebBackgroundWorker } from '../../app/src/platform/WebBackgroundWorker';
 import { WebFileSystem } from '../../app/src/platform/WebFileSystem';
 import { WebPreferencesStore } from '../../app/src/platform/WebPreferencesStore';
@@ -9,6 +11,7 @@ import type { ContractCase } from '../../app/test/contracts/contractCase';
 import { fileSystemCases } from '../../app/test/contracts/fileSystemCases';
 import { preferencesCases } from '../../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../../app/test/contracts/secureStoreCases';
+import type { PlatformContractsApi } from './PlatformContractsApi';
 
 type Suite = { cases: ContractCase<never>[]; make: () => Promise<unknown> };
 
@@ -36,7 +39,13 @@ const suites: Record<string, Suite> = {
       return new WebFileSystem();
     },
   },
-  BackgroundWorker: { cases: backgroundWorkerCases as ContractCase<never>[], make: async () => worker },
+  BackgroundWorker: {
+    cases: backgroundWorkerCases as ContractCase<never>[],
+    make: async () => {
+      await clearOpfs();
+      return { worker, fs: new WebFileSystem() };
+    },
+  },
 };
 
 function bytesOf(value: unknown, out: Uint8Array[]): void {
@@ -84,11 +93,27 @@ async function storedBytes(): Promise<{ runs: Uint8Array[]; keys: CryptoKey[] }>
   return { runs, keys };
 }
 
-const api = {
-  list(): Record<string, string[]> {
+const api: PlatformContractsApi = {
+  /** Writes `n` songs through LocalCacheService on OPFS and the worker; reports what came back. */
+  async localCacheRoundTrip(n) {
+    await clearOpfs();
+    const fs = new WebFileSystem();
+    const cache = new LocalCacheService(fs, worker);
+    await cache.initialize();
+    const songs = Array.from({ length: n }, (_, i) => Song.fromJson({ id: `s${i}`, title: `T${i}`, audio_url: `a${i}.mp3`, singers: { name: 'मीना', photo_url: null }, singer_photo_url: 'p.jpg', duration: String(100 + i) }));
+    await cache.cacheSongs(songs.slice(0, 3));
+    await cache.cacheSongs(songs);
+    const back = await cache.getCachedSongs();
+    const equal = JSON.stringify(back?.map((s) => s.toJson())) === JSON.stringify(songs.map((s) => s.toJson()));
+    const files = (await fs.list('documents', 'local_cache', true)).map((e) => e.path);
+    await fs.writeText('documents', 'local_cache/cached_songs.json', '[{"id":1}]');
+    const damagedReadsAsNone = (await cache.getCachedSongs()) === null;
+    return { equal, files, damagedReadsAsNone };
+  },
+  list() {
     return Object.fromEntries(Object.entries(suites).map(([name, s]) => [name, s.cases.map((c) => c.name)]));
   },
-  async run(suite: string, caseName: string): Promise<string | null> {
+  async run(suite, caseName) {
     const s = suites[suite];
     const c = s?.cases.find((x) => x.name === caseName);
     if (!s || !c) return `no such case: ${suite} / ${caseName}`;
@@ -100,7 +125,7 @@ const api = {
     }
   },
   /** Stores `secret` as the singer token and reports whether any storage shows it in the clear. */
-  async inspectSecret(secret: string): Promise<{ readBack: string | null; inTheClear: boolean; keyCount: number; keysExtractable: boolean; exportRefused: boolean }> {
+  async inspectSecret(secret) {
     const store = new WebSecureStore();
     await store.write('singer_token_v1', secret);
     const readBack = await new WebSecureStore().read('singer_token_v1');
@@ -119,4 +144,4 @@ const api = {
   },
 };
 
-(window as unknown as { platformContracts: typeof api }).platformContracts = api;
+window.platformContracts = api;

@@ -10,7 +10,7 @@ export class BassMeter {
   private readonly hi: number;
 
   constructor(context: BaseAudioContext) {
-    this.analyser = new AnalyserNode(context, { fftSize: 2048, smoothingTimeConstant: 0.5, minDecibels: -80, maxDecibels: -10 });
+    this.analyser = new AnalyserNode(context, { fftSize: 1024, smoothingTimeConstant: 0.5, minDecibels: -80, maxDecibels: -10 });
     const binHz = context.sampleRate / this.analyser.fftSize;
     this.lo = Math.max(1, Math.ceil(BASS_LOW_HZ / binHz));
     this.hi = Math.max(this.lo, Math.floor(BASS_HIGH_HZ / binHz));

@@ -8,7 +8,7 @@
 // app plays without effects rather than stopping.
 import type { MediaElementSink } from './MediaElementSink';
 import { BassMeter } from './BassMeter';
-import { DspGraph } from './DspGraph';
+import { DspGraph } from './dsp/DspGraph';
 import type { DspParams } from './DspParams';
 
 export interface SoundEngineOptions {
@@ -28,7 +28,12 @@ export function suspendsAudioInBackground(nav: Navigator = navigator): boolean {
 export class SoundEngine implements MediaElementSink {
   private static _instance: SoundEngine | null = null;
   private ctx: AudioContext | null = null;
+  /** Where every element source enters; goes straight to the speakers until the graph is built. */
+  private entry: GainNode | null = null;
+  private building: Promise<boolean> | null = null;
   private dsp: DspGraph | null = null;
+  /** Parameters that arrived while the graph was being built. */
+  private pending: DspParams | null = null;
   private meter: BassMeter | null = null;
   private readonly sources = new Map<HTMLMediaElement, MediaElementAudioSourceNode>();
   private readonly elements = new Set<HTMLMediaElement>();
@@ -52,21 +57,44 @@ export class SoundEngine implements MediaElementSink {
   }
 
   /** Builds the graph once; true when elements play through it. */
-  init(): boolean {
-    if (!this.routeElements) return false;
-    if (this.ctx) return true;
+  init(): Promise<boolean> {
+    if (!this.routeElements) return Promise.resolve(false);
+    this.building ??= this.build();
+    return this.building;
+  }
+
+  /** The context and the entry node, created at once (a source can be connected before the graph is built). */
+  private ensureContext(): { ctx: AudioContext; entry: GainNode } {
+    if (this.ctx && this.entry) return { ctx: this.ctx, entry: this.entry };
     const ctx = this.createContext();
+    const entry = new GainNode(ctx, { gain: volumeToGain(this.level) });
+    entry.connect(ctx.destination);
     this.ctx = ctx;
-    this.dsp = new DspGraph(ctx);
-    this.meter = new BassMeter(ctx);
-    this.dsp.setVolumeGain(volumeToGain(this.level));
-    this.dsp.output.connect(ctx.destination);
-    this.dsp.output.connect(this.meter.analyser);
+    this.entry = entry;
     this.armResume();
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') void this.resume();
     });
-    return true;
+    return { ctx, entry };
+  }
+
+  private async build(): Promise<boolean> {
+    const { ctx, entry } = this.ensureContext();
+    try {
+      const graph = await DspGraph.create(ctx, this.pending ?? undefined, volumeToGain(this.level));
+      const meter = new BassMeter(ctx);
+      graph.output.connect(ctx.destination);
+      graph.output.connect(meter.analyser);
+      entry.disconnect();
+      entry.gain.value = 1;
+      entry.connect(graph.input);
+      this.dsp = graph;
+      this.meter = meter;
+      return true;
+    } catch {
+      // No AudioWorklet: elements keep playing through the entry node, without effects.
+      return false;
+    }
   }
 
   get ready(): boolean {
@@ -81,7 +109,8 @@ export class SoundEngine implements MediaElementSink {
 
   /** Sets every DSP stage (no-op before `init`). */
   apply(params: DspParams): void {
-    this.dsp?.apply(params);
+    if (this.dsp) this.dsp.apply(params);
+    else this.pending = params;
   }
 
   /** Media volume 0..1 (the master gain; element volume where elements are not captured). */
@@ -90,8 +119,10 @@ export class SoundEngine implements MediaElementSink {
   }
   setVolume(level: number): number {
     this.level = Math.max(0, Math.min(1, Number.isFinite(level) ? level : 1));
-    this.dsp?.setVolumeGain(volumeToGain(this.level));
-    if (!this.dsp) for (const el of this.elements) el.volume = volumeToGain(this.level);
+    const gain = volumeToGain(this.level);
+    if (this.dsp) this.dsp.setVolumeGain(gain);
+    else if (this.entry) this.entry.gain.value = gain;
+    else for (const el of this.elements) el.volume = gain;
     return this.level;
   }
 
@@ -119,19 +150,21 @@ export class SoundEngine implements MediaElementSink {
         element.addEventListener(type, () => this.onElementState(type));
       }
     }
-    if (!this.init() || !this.ctx || !this.dsp) {
+    if (!this.routeElements) {
       element.volume = volumeToGain(this.level);
       return;
     }
+    const { ctx, entry } = this.ensureContext();
+    void this.init();
     let source = this.sources.get(element);
     if (!source) {
       // Web Audio reads the element's samples; cross-origin media needs CORS or plays silence.
       if (!element.crossOrigin) element.crossOrigin = 'anonymous';
-      source = this.ctx.createMediaElementSource(element);
+      source = ctx.createMediaElementSource(element);
       this.sources.set(element, source);
     }
     source.disconnect();
-    source.connect(this.dsp.input);
+    source.connect(entry);
   }
 
   /** Takes the element out of the graph; a captured element then plays unprocessed to the speakers. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferencesStore } from '../../test/fakes/FakePreferencesStore';
-import { effectiveBandGains } from './DspGraph';
+import { effectiveBandGains } from './dsp/DspPlan';
 import { type DspParams, readDspParams } from './DspParams';
 import { HostChannelMissingError } from './HostChannelMissingError';
 import { ChannelNames, HostChannels } from './HostChannels';
@@ -14,7 +14,7 @@ class StubEngine implements SoundEngineLike {
   energy = 0.4;
   applied: DspParams[] = [];
   private listeners = new Set<() => void>();
-  init(): boolean { this.ready = true; return true; }
+  async init(): Promise<boolean> { this.ready = true; return true; }
   apply(p: DspParams): void { this.applied.push(p); }
   setVolume(l: number): number { this.volume = l; return l; }
   readBassEnergy(): number { return this.energy; }
@@ -79,7 +79,9 @@ describe('sound host', () => {
     channels.events(ChannelNames.volumeEvents).listen((v) => events.push(v));
     expect(await channels.invoke(ChannelNames.volume, 'set', { value: 1.7, silent: true })).toBe(1);
     expect(await channels.invoke(ChannelNames.volume, 'set', { value: 0.25 })).toBe(0.25);
-    expect(events).toEqual([{ value: 1, fromApp: true }, { value: 0.25, fromApp: true }]);
+    await channels.invoke(ChannelNames.volume, 'userSet', { value: 0.5 });
+    await channels.invoke(ChannelNames.volume, 'set', { value: 0.25 });
+    expect(events).toEqual([{ value: 1, fromApp: true }, { value: 0.25, fromApp: true }, { value: 0.5, fromApp: false }, { value: 0.25, fromApp: true }]);
     expect(await channels.invoke(ChannelNames.volume, 'get')).toBe(0.25);
     expect(await channels.invoke(ChannelNames.volume, 'max')).toBe(15);
     expect(await channels.invoke(ChannelNames.volume, 'locked')).toBe(false);

@@ -1,8 +1,9 @@
 // The host side of the sound channels, answered by the web sound engine:
 //   "koruvi.sound/dsp": "init" → true once the graph exists; "apply" sets every stage.
-//   "koruvi.sound/volume": "get", "set" {value}, "max" (15), "locked" (false), "headset".
-//   "koruvi.sound/volumeEvents": {"value", "fromApp": true} after each "set" (browsers cannot
-//     observe the hardware keys, so every event here is the app's own).
+//   "koruvi.sound/volume": "get", "set" {value}, "max" (15), "locked" (false), "headset", and
+//     "userSet" {value}: a change the listener made on the host's own volume control (browsers
+//     cannot see the hardware keys, so an in-app volume slider is the web's equivalent of them).
+//   "koruvi.sound/volumeEvents": {"value", "fromApp"}: true after "set", false after "userSet".
 //   "koruvi.sound/bassEnergy": the bass meter about 30 times a second while audio plays.
 // The media volume survives a reload in the preferences ("host_media_volume").
 import { BroadcastStream } from '../core/utils/BroadcastStream';
@@ -48,10 +49,10 @@ export class SoundHost {
     channels.setEventSource(ChannelNames.bassEnergy, this.bass);
   }
 
-  private dsp(method: string, args: HostValue): HostValue {
+  private async dsp(method: string, args: HostValue): Promise<HostValue> {
     switch (method) {
       case 'init':
-        return this.engine.init();
+        return await this.engine.init();
       case 'apply':
         if (!this.engine.ready) throw new HostCallError('not_ready', 'The sound engine is not running');
         this.engine.apply(readDspParams(args));
@@ -65,10 +66,11 @@ export class SoundHost {
     switch (method) {
       case 'get':
         return this.engine.volume;
-      case 'set': {
+      case 'set':
+      case 'userSet': {
         const level = this.engine.setVolume(Math.max(0, Math.min(1, numberField(args, 'value', this.engine.volume))));
         void this.preferences?.setDouble(VOLUME_KEY, level).catch(() => undefined);
-        this.volumeEvents.emit({ value: level, fromApp: true });
+        this.volumeEvents.emit({ value: level, fromApp: method === 'set' });
         return level;
       }
       case 'max':

@@ -3,7 +3,7 @@
 // after it is written: "<name>.part" (the download in progress) and "<name>.mime" (its content
 // type). The cache cleaner groups the three by that name. A song is downloaded once: concurrent
 // wishes for the same address share one CacheDownload.
-import type { FileSystem } from './FileSystem';
+import { FileSystemError, type FileSystem } from './FileSystem';
 import { CacheDownload } from './CacheDownload';
 import { playableType } from './audioSniff';
 import { PlayerError, PlayerErrorCode } from './PlayerError';
@@ -53,24 +53,18 @@ export class AudioCache {
   async read(url: string): Promise<CachedAudio | null> {
     if (this.downloads.has(url)) return null;
     const path = this.pathFor(url);
-    try {
-      const stat = await this.files.stat('temp', path);
-      if (!stat || stat.size === 0) {
-        if (stat || (await this.files.exists('temp', `${path}.mime`))) await this.drop(url);
-        return null;
-      }
-      const bytes = await this.files.readBytes('temp', path);
-      const declared = await this.files.readText('temp', `${path}.mime`).catch(() => '');
-      const mimeType = playableType(declared, bytes.subarray(0, SNIFF_BYTES));
-      if (!mimeType) {
-        await this.drop(url);
-        return null;
-      }
-      return { bytes, mimeType };
-    } catch {
-      await this.drop(url).catch(() => undefined);
+    // The audio and its type are read side by side: this is on the way to the first sound.
+    const [bytes, declared] = await Promise.all([
+      this.files.readBytes('temp', path).catch((err: unknown) => (err instanceof FileSystemError && err.code === 'notFound' ? null : err)),
+      this.files.readText('temp', `${path}.mime`).catch(() => null),
+    ]);
+    if (bytes === null && declared === null) return null;
+    const mimeType = bytes instanceof Uint8Array && bytes.length > 0 ? playableType(declared ?? '', bytes.subarray(0, SNIFF_BYTES)) : null;
+    if (!mimeType || !(bytes instanceof Uint8Array)) {
+      await this.dropFiles(url).catch(() => undefined);
       return null;
     }
+    return { bytes, mimeType };
   }
 
   /** Whether a complete file is in the cache (no content check). */
@@ -79,8 +73,13 @@ export class AudioCache {
     return ((await this.files.stat('temp', this.pathFor(url)))?.size ?? 0) > 0;
   }
 
-  /** Deletes the song's file and companions. */
+  /** Deletes the song's file and companions (after a download of it that is still running). */
   async drop(url: string): Promise<void> {
+    await this.downloads.get(url)?.done.catch(() => undefined);
+    await this.dropFiles(url);
+  }
+
+  private async dropFiles(url: string): Promise<void> {
     const path = this.pathFor(url);
     await Promise.all([path, `${path}.part`, `${path}.mime`].map((p) => this.files.delete('temp', p)));
   }
@@ -106,7 +105,8 @@ export class AudioCache {
   private async run(url: string, download: CacheDownload): Promise<void> {
     const path = this.pathFor(url);
     const what = shortName(url);
-    let wroteCompanions = false;
+    // The companions are written beside the download, not before it: this is on the way to the first sound.
+    let companions: Promise<void> | null = null;
     try {
       let response: Response;
       try {
@@ -135,37 +135,45 @@ export class AudioCache {
         if (mimeType === null) {
           head = concat(head, part.value.subarray(0, SNIFF_BYTES));
           if (head.length < SNIFF_BYTES) continue;
-          mimeType = await this.begin(path, declared, head, what, reader);
-          wroteCompanions = true;
+          mimeType = await this.checkAudio(declared, head, what, reader);
+          companions = this.markInProgress(path, mimeType);
           download.started({ mimeType, length: Number.isFinite(lengthHeader) && lengthHeader > 0 ? lengthHeader : null });
         }
       }
       if (mimeType === null) {
-        mimeType = await this.begin(path, declared, head, what, reader);
-        wroteCompanions = true;
+        mimeType = await this.checkAudio(declared, head, what, reader);
+        companions = this.markInProgress(path, mimeType);
         download.started({ mimeType, length: head.length });
       }
       const bytes = download.joined();
+      await companions;
       await this.files.writeBytes('temp', `${path}.part`, bytes);
       await this.files.rename('temp', `${path}.part`, path);
       download.completed(bytes);
     } catch (err) {
       const error = err instanceof PlayerError ? err : PlayerError.network(`Could not save ${what}: ${errorText(err)}`);
-      if (wroteCompanions) await this.drop(url).catch(() => undefined);
+      if (companions) {
+        await companions.catch(() => undefined);
+        await this.dropFiles(url).catch(() => undefined);
+      }
       download.failed(error);
     }
   }
 
-  /** Checks that the response is audio, then marks the download as in progress. */
-  private async begin(path: string, declared: string, head: Uint8Array, what: string, reader: ReadableStreamDefaultReader<Uint8Array>): Promise<string> {
+  /** The type to play the response with; a response that is not audio fails as a bad file. */
+  private async checkAudio(declared: string, head: Uint8Array, what: string, reader: ReadableStreamDefaultReader<Uint8Array>): Promise<string> {
     const mimeType = playableType(declared, head);
     if (!mimeType) {
       await reader.cancel().catch(() => undefined);
       throw PlayerError.badFile(PlayerErrorCode.notSupported, `${what} is not playable audio (${declared || 'no content type'})`);
     }
+    return mimeType;
+  }
+
+  /** Writes the ".mime" companion and an empty ".part" that marks the download as in progress. */
+  private async markInProgress(path: string, mimeType: string): Promise<void> {
     await this.files.writeText('temp', `${path}.mime`, mimeType);
     await this.files.writeBytes('temp', `${path}.part`, new Uint8Array(0));
-    return mimeType;
   }
 }
 

@@ -5,7 +5,8 @@
 // sound engine through the MediaElementSink. Playlist arithmetic is PlaylistModel's.
 import type { MediaElementSink } from '../host/MediaElementSink';
 import { PassThroughSink } from '../host/PassThroughSink';
-import type { AudioPlayer, AudioSource, CachingAudioSource, LoopMode, SetPlaylistOptions } from './AudioPlayer';
+import type { AudioSource, CachingAudioSource, LoopMode, SetPlaylistOptions } from './AudioPlayer';
+import { AudioPlayerBase, clamp } from './AudioPlayerBase';
 import { AudioCache } from './AudioCache';
 import { AudioSlot, mediaElementError, type SlotEvent } from './AudioSlot';
 import { AudioSourceLoader } from './AudioSourceLoader';
@@ -14,8 +15,6 @@ import type { FileSystem } from './FileSystem';
 import { LocalFileSource } from './LocalFileSource';
 import type { MediaItem } from './MediaItem';
 import { PlayerError, PlayerErrorCode } from './PlayerError';
-import { PlayerStateStreams } from './PlayerStateStreams';
-import { PlaylistModel } from './PlaylistModel';
 import { WebFileSystem } from './WebFileSystem';
 
 export interface WebAudioPlayerOptions {
@@ -29,25 +28,17 @@ export interface WebAudioPlayerOptions {
 /** A streamed item that gets no data for this long while playing fails as network trouble. */
 const STALL_LIMIT_MS = 20_000;
 
-interface PendingPlay {
-  resolve: () => void;
-  reject: (error: unknown) => void;
-}
-
-export class WebAudioPlayer implements AudioPlayer {
-  private readonly model: PlaylistModel<AudioSource>;
-  private readonly state = new PlayerStateStreams();
+export class WebAudioPlayer extends AudioPlayerBase {
   private readonly slots: [AudioSlot, AudioSlot];
   private active: AudioSlot;
   private generation = 0;
-  private pendingPlays: PendingPlay[] = [];
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
   readonly cache: AudioCache;
 
   constructor(options: WebAudioPlayerOptions = {}) {
+    super(options.random);
     const files = options.files ?? new WebFileSystem();
     this.cache = options.cache ?? new AudioCache(files);
-    this.model = new PlaylistModel<AudioSource>(options.random);
     const loader = new AudioSourceLoader(files, this.cache);
     const sink = options.sink ?? new PassThroughSink();
     const makeSlot = () => {
@@ -94,10 +85,6 @@ export class WebAudioPlayer implements AudioPlayer {
     return this.state.values.durationMs;
   }
 
-  async append(sources: readonly AudioSource[]): Promise<void> {
-    await this.insert(this.model.length, sources);
-  }
-
   async insert(index: number, sources: readonly AudioSource[]): Promise<void> {
     const wasEmpty = this.model.length === 0;
     this.model.insert(index, sources);
@@ -115,25 +102,12 @@ export class WebAudioPlayer implements AudioPlayer {
     this.preloadNext();
   }
 
-  get sequence(): readonly AudioSource[] {
-    return this.model.items;
-  }
-  get effectiveOrder(): readonly number[] {
-    return this.model.order;
-  }
-  get nextIndex(): number | null {
-    return this.model.nextIndex;
-  }
-  get previousIndex(): number | null {
-    return this.model.previousIndex;
-  }
-
   // ---- transport ----
 
   play(): Promise<void> {
     const index = this.model.currentIndex;
     if (this.state.values.playing || index === null) return Promise.resolve();
-    const done = new Promise<void>((resolve, reject) => this.pendingPlays.push({ resolve, reject }));
+    const done = this.pendingPlay();
     this.state.update({ playing: true });
     switch (this.state.values.processingState) {
       case 'idle':
@@ -186,16 +160,6 @@ export class WebAudioPlayer implements AudioPlayer {
     this.state.update({ positionMs: this.positionMs });
   }
 
-  async seekToNext(): Promise<void> {
-    const next = this.model.nextIndex;
-    if (next !== null) await this.seek(0, next);
-  }
-
-  async seekToPrevious(): Promise<void> {
-    const previous = this.model.previousIndex;
-    if (previous !== null) await this.seek(0, previous);
-  }
-
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.model.loopMode = mode;
     this.active.element.loop = mode === 'one';
@@ -210,33 +174,16 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   async setVolume(volume: number): Promise<void> {
-    const v = Math.min(Math.max(Number.isFinite(volume) ? volume : 0, 0), 1);
+    const v = clamp(Number.isFinite(volume) ? volume : 0, 0, 1);
     for (const slot of this.slots) slot.element.volume = v;
     this.state.update({ volume: v });
   }
 
   // ---- state ----
 
-  get currentIndex() { return this.state.values.currentIndex; }
-  get playing() { return this.state.values.playing; }
-  get processingState() { return this.state.values.processingState; }
   get positionMs(): number {
     return this.active.isReady && this.state.values.processingState !== 'loading' ? Math.round(this.active.positionMs) : this.state.values.positionMs;
   }
-  get durationMs() { return this.state.values.durationMs; }
-  get volume() { return this.state.values.volume; }
-  get loopMode() { return this.state.values.loopMode; }
-  get shuffleEnabled() { return this.state.values.shuffleEnabled; }
-
-  get currentIndexStream() { return this.state.currentIndex; }
-  get playingStream() { return this.state.playing; }
-  get processingStateStream() { return this.state.processingState; }
-  get positionStream() { return this.state.position; }
-  get durationStream() { return this.state.duration; }
-  get volumeStream() { return this.state.volume; }
-  get loopModeStream() { return this.state.loopMode; }
-  get shuffleStream() { return this.state.shuffle; }
-  get playbackEventStream() { return this.state.playbackEvents; }
 
   // ---- inside ----
 
@@ -382,15 +329,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this.active.element.pause();
     this.state.update({ playing: false, processingState: 'idle', positionMs: this.active.isReady ? Math.round(this.active.positionMs) : this.state.values.positionMs });
     this.state.fail(error);
-    const pending = this.pendingPlays;
-    this.pendingPlays = [];
-    for (const p of pending) p.reject(error);
-  }
-
-  private settlePlays(): void {
-    const pending = this.pendingPlays;
-    this.pendingPlays = [];
-    for (const p of pending) p.resolve();
+    this.rejectPlays(error);
   }
 
   private armStallTimer(slot: AudioSlot): void {

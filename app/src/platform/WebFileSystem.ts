@@ -3,6 +3,7 @@
 // on close, so a reader never sees a half-written file.
 import { FileSystemError, type FileEntry, type FileStat, type FileSystem, type FolderRoot } from './FileSystem';
 import { splitFolderPath } from './folderPath';
+import { opfsFolder } from './opfsFolders';
 
 /** `move` is not in every browser's (or TypeScript's) file handle yet. */
 interface MovableHandle {
@@ -145,9 +146,7 @@ export class WebFileSystem implements FileSystem {
   }
 
   private async folder(root: FolderRoot, parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let dir = await this.rootHandle(root);
-    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-    return dir;
+    return opfsFolder(await this.rootHandle(root), parts, create);
   }
 
   private async entry(root: FolderRoot, parts: string[]): Promise<FileSystemHandle> {

@@ -1,8 +1,9 @@
 // The composition root of the platform layer: the one place that picks the web implementations.
 // Services take platform pieces through their constructors and default to these.
+import { SoundEngine } from '../host/SoundEngine';
 import type { AppLifecycle } from './AppLifecycle';
-import type { AudioPlayer } from './AudioPlayer';
 import type { AudioFocus } from './AudioFocus';
+import type { AudioPlayer } from './AudioPlayer';
 import type { BackgroundWorker } from './BackgroundWorker';
 import type { CrashReporter } from './CrashReporter';
 import type { Crypto } from './Crypto';
@@ -17,8 +18,8 @@ import type { TintBaker } from './TintBaker';
 import { FetchHttpClient } from './FetchHttpClient';
 import { SentryCrashReporter } from './SentryCrashReporter';
 import { WebAppLifecycle } from './WebAppLifecycle';
-import { WebAudioPlayer } from './WebAudioPlayer';
 import { WebAudioFocus } from './WebAudioFocus';
+import { WebAudioPlayer } from './WebAudioPlayer';
 import { WebBackgroundWorker } from './WebBackgroundWorker';
 import { WebCrypto } from './WebCrypto';
 import { WebFileSystem } from './WebFileSystem';
@@ -30,8 +31,6 @@ import { WebSecureStore } from './WebSecureStore';
 import { WebTintBaker } from './WebTintBaker';
 
 let preferences: PreferencesStore | undefined;
-let audioPlayer: AudioPlayer | undefined;
-let mediaSession: MediaSessionHost | undefined;
 let fileSystem: FileSystem | undefined;
 let secureStore: SecureStore | undefined;
 let crypto: Crypto | undefined;
@@ -43,9 +42,10 @@ let audioFocus: AudioFocus | undefined;
 let imageCache: ImageCache | undefined;
 let paletteExtractor: PaletteExtractor | undefined;
 let tintBaker: TintBaker | undefined;
+let audioPlayer: AudioPlayer | undefined;
+let mediaSession: MediaSessionHost | undefined;
 
 export const platform = {
-
   get preferences(): PreferencesStore {
     return (preferences ??= new WebPreferencesStore());
   },
@@ -68,31 +68,25 @@ export const platform = {
     return (crashReporter ??= new SentryCrashReporter());
   },
   get appLifecycle(): AppLifecycle {
-    appLifecycle ??= new WebAppLifecycle();
-    return appLifecycle;
+    return (appLifecycle ??= new WebAppLifecycle());
   },
   get audioFocus(): AudioFocus {
-    audioFocus ??= new WebAudioFocus();
-    return audioFocus;
+    return (audioFocus ??= new WebAudioFocus());
   },
   get imageCache(): ImageCache {
-    imageCache ??= new WebImageCache();
-    return imageCache;
+    return (imageCache ??= new WebImageCache());
   },
   get paletteExtractor(): PaletteExtractor {
-    paletteExtractor ??= new WebPaletteExtractor();
-    return paletteExtractor;
+    return (paletteExtractor ??= new WebPaletteExtractor());
   },
   get tintBaker(): TintBaker {
-    tintBaker ??= new WebTintBaker();
-    return tintBaker;
+    return (tintBaker ??= new WebTintBaker());
   },
+  /** The player's elements play through the sound engine's graph. */
   get audioPlayer(): AudioPlayer {
-    audioPlayer ??= new WebAudioPlayer({ files: platform.fileSystem });
-    return audioPlayer;
+    return (audioPlayer ??= new WebAudioPlayer({ files: platform.fileSystem, sink: SoundEngine.instance }));
   },
   get mediaSession(): MediaSessionHost {
-    mediaSession ??= new WebMediaSessionHost();
-    return mediaSession;
+    return (mediaSession ??= new WebMediaSessionHost());
   },
 };

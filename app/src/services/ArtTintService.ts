@@ -4,9 +4,10 @@
 import { Argb } from '../core/utils/Argb';
 import { platform } from '../platform';
 import type { DecodedImage, TintBaker } from '../platform/TintBaker';
+import logoAsset from '../assets/images/koruvi-logo.svg?url';
 
-/** The logo asset (our own artwork, served from the app's public folder). */
-export const LOGO_URL = '/images/koruvi-logo.svg';
+/** The logo asset (our own artwork). */
+export const LOGO_URL: string = logoAsset;
 const MAX_TINTS = 12;
 
 export class ArtTintService {

@@ -23,7 +23,7 @@ function songs(n: number, from = 0): Song[] {
 
 async function ready() {
   const fs = new FakeFileSystem();
-  const worker = new FakeBackgroundWorker();
+  const worker = new FakeBackgroundWorker(fs);
   const cache = new LocalCacheService(fs, worker);
   await cache.initialize();
   return { fs, worker, cache };

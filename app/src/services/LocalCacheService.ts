@@ -1,6 +1,7 @@
 // The on-device copy of the song and singer lists last fetched, so the catalogue still shows
-// without the backend. Encoding and decoding run on the background worker; each file is written
-// beside itself and renamed into place, so a crash mid-write never leaves a half-written copy.
+// without the backend. Encoding, decoding and the file reads and writes run on the background
+// worker, so the long JSON text never occupies the page; each file is written beside itself and
+// renamed into place, so a crash mid-write never leaves a half-written copy.
 import { AppException } from '../core/utils/AppException';
 import { isJsonMap } from '../models/jsonFields';
 import { Singer } from '../models/Singer';
@@ -53,12 +54,12 @@ export class LocalCacheService {
 
   /** Replaces the stored song list with `songs`. */
   cacheSongs(songs: readonly Song[]): Promise<void> {
-    return this.write(SONGS_FILE, () => this.worker.encodeJsonArray(songs, (s) => s.toJson()));
+    return this.write(SONGS_FILE, (path) => this.worker.writeJsonArrayFile('documents', path, songs, (s) => s.toJson()));
   }
 
   /** Replaces the stored singer list with `singers`. */
   cacheSingers(singers: readonly Singer[]): Promise<void> {
-    return this.write(SINGERS_FILE, () => this.worker.encodeJsonArray(singers, (s) => s.toJson()));
+    return this.write(SINGERS_FILE, (path) => this.worker.writeJsonArrayFile('documents', path, singers, (s) => s.toJson()));
   }
 
   /** The stored song list; null when there is none or it does not read. */
@@ -71,18 +72,17 @@ export class LocalCacheService {
     return this.read(SINGERS_FILE, readMap(Singer.fromJson));
   }
 
-  private write(name: string, encode: () => Promise<string>): Promise<void> {
+  private write(name: string, writeTo: (path: string) => Promise<void>): Promise<void> {
     const folder = this.folder;
     if (folder === null) return Promise.reject(new AppException('LocalCacheService not initialized'));
     const previous = this.writeChains.get(name) ?? Promise.resolve();
     const next = previous
       .catch(() => undefined)
       .then(async () => {
-        const text = await encode();
         const target = `${folder}/${name}`;
         const temp = `${target}.tmp`;
         try {
-          await this.fs.writeText('documents', temp, text);
+          await writeTo(temp);
           await this.fs.rename('documents', temp, target);
         } catch (err) {
           await this.fs.delete('documents', temp).catch(() => undefined);
@@ -101,7 +101,7 @@ export class LocalCacheService {
     const path = `${this.folder}/${name}`;
     try {
       if (!(await this.fs.exists('documents', path))) return null;
-      return await this.worker.decodeJsonArray(await this.fs.readText('documents', path), fromJson);
+      return await this.worker.readJsonArrayFile('documents', path, fromJson);
     } catch {
       // A damaged copy counts as none; the next write replaces it.
       return null;

@@ -1,13 +1,20 @@
 // What every BackgroundWorker must do; runs against the fake and, in real Chromium, the Web Worker.
 import type { BackgroundWorker } from '../../src/platform/BackgroundWorker';
+import type { FileSystem } from '../../src/platform/FileSystem';
 import { checkEqual, checkRejects, type ContractCase } from './contractCase';
+
+/** The worker and the file system its file variants must agree with. */
+export interface WorkerSubject {
+  worker: BackgroundWorker;
+  fs: FileSystem;
+}
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `s${i}`, title: i % 2 ? 'गीत' : 'Song "quoted"', n: i, ok: i % 3 === 0, none: null }));
 
-export const backgroundWorkerCases: ContractCase<BackgroundWorker>[] = [
+export const backgroundWorkerCases: ContractCase<WorkerSubject>[] = [
   {
     name: 'encodes exactly as JSON.stringify and decodes back, in order, over many slices',
-    async run(w) {
+    async run({ worker: w }) {
       const items = rows(1234);
       const text = await w.encodeJsonArray(items, (r) => ({ ...r, extra: r.n * 2 }));
       checkEqual(text, JSON.stringify(items.map((r) => ({ ...r, extra: r.n * 2 }))), 'text');
@@ -17,14 +24,14 @@ export const backgroundWorkerCases: ContractCase<BackgroundWorker>[] = [
   },
   {
     name: 'empty lists',
-    async run(w) {
+    async run({ worker: w }) {
       checkEqual(await w.encodeJsonArray([], (x) => x), '[]', 'encode');
       checkEqual(await w.decodeJsonArray('[]', (x) => x), [], 'decode');
     },
   },
   {
     name: 'rejects text that is not a JSON array, and keeps working afterwards',
-    async run(w) {
+    async run({ worker: w }) {
       await checkRejects(w.decodeJsonArray('{"a":1}', (x) => x), 'a map');
       await checkRejects(w.decodeJsonArray('[{"id":1},', (x) => x), 'cut-off text');
       await checkRejects(w.decodeJsonArray('', (x) => x), 'empty text');
@@ -33,7 +40,7 @@ export const backgroundWorkerCases: ContractCase<BackgroundWorker>[] = [
   },
   {
     name: 'a failing conversion rejects the whole call',
-    async run(w) {
+    async run({ worker: w }) {
       const text = JSON.stringify(rows(1100));
       await checkRejects(
         w.decodeJsonArray(text, (x) => {
@@ -56,7 +63,7 @@ export const backgroundWorkerCases: ContractCase<BackgroundWorker>[] = [
   },
   {
     name: 'overlapping calls each get their own answer',
-    async run(w) {
+    async run({ worker: w }) {
       const [a, b, c] = await Promise.all([
         w.encodeJsonArray(rows(600), (r) => r.id),
         w.decodeJsonArray(JSON.stringify(rows(700)), (x) => (x as { n: number }).n),
@@ -65,6 +72,25 @@ export const backgroundWorkerCases: ContractCase<BackgroundWorker>[] = [
       checkEqual(JSON.parse(a).length, 600, 'first');
       checkEqual(b.length, 700, 'second');
       checkEqual(c, '["x"]', 'third');
+    },
+  },
+  {
+    name: 'writes a list to a file and reads it back, the file readable by the file system',
+    async run({ worker: w, fs }) {
+      const items = rows(1500);
+      await w.writeJsonArrayFile('documents', 'cache/list.json', items, (r) => r);
+      checkEqual(await fs.readText('documents', 'cache/list.json'), JSON.stringify(items), 'file text');
+      checkEqual(await w.readJsonArrayFile('documents', 'cache/list.json', (x) => (x as { n: number }).n), items.map((r) => r.n), 'read back');
+      await w.writeJsonArrayFile('documents', 'cache/list.json', [], (r) => r);
+      checkEqual(await fs.readText('documents', 'cache/list.json'), '[]', 'replaced');
+    },
+  },
+  {
+    name: 'reading a missing or damaged file rejects',
+    async run({ worker: w, fs }) {
+      await checkRejects(w.readJsonArrayFile('documents', 'nope.json', (x) => x), 'missing');
+      await fs.writeText('documents', 'bad.json', '[{"id":');
+      await checkRejects(w.readJsonArrayFile('documents', 'bad.json', (x) => x), 'damaged');
     },
   },
 ];

@@ -1,9 +1,8 @@
 // The platform contracts under Vitest, one entry per interface.
-import type { BackgroundWorker } from '../../src/platform/BackgroundWorker';
 import type { FileSystem } from '../../src/platform/FileSystem';
 import type { PreferencesStore } from '../../src/platform/PreferencesStore';
 import type { SecureStore } from '../../src/platform/SecureStore';
-import { backgroundWorkerCases } from './backgroundWorkerCases';
+import { backgroundWorkerCases, type WorkerSubject } from './backgroundWorkerCases';
 import { fileSystemCases } from './fileSystemCases';
 import { preferencesCases } from './preferencesCases';
 import { runContract } from './runContract';
@@ -21,6 +20,6 @@ export function runFileSystemContract(make: () => FileSystem | Promise<FileSyste
   runContract('FileSystem', fileSystemCases, make);
 }
 
-export function runBackgroundWorkerContract(make: () => BackgroundWorker | Promise<BackgroundWorker>): void {
+export function runBackgroundWorkerContract(make: () => WorkerSubject | Promise<WorkerSubject>): void {
   runContract('BackgroundWorker', backgroundWorkerCases, make);
 }

@@ -1,11 +1,10 @@
 // An in-memory AudioPlayer for unit tests. Time passes only through `advance(ms)`; items load at
 // once unless their uri is in `failures`; `simulateError` and `simulateBuffering` script trouble
 // during playback. Playlist, shuffle and loop arithmetic is the web player's own (PlaylistModel).
-import type { AudioPlayer, AudioSource, CachingAudioSource, LoopMode, SetPlaylistOptions } from '../../src/platform/AudioPlayer';
+import type { AudioSource, CachingAudioSource, LoopMode, SetPlaylistOptions } from '../../src/platform/AudioPlayer';
+import { AudioPlayerBase, clamp } from '../../src/platform/AudioPlayerBase';
 import type { MediaItem } from '../../src/platform/MediaItem';
 import { PlayerError } from '../../src/platform/PlayerError';
-import { PlayerStateStreams } from '../../src/platform/PlayerStateStreams';
-import { PlaylistModel } from '../../src/platform/PlaylistModel';
 import { FakeAudioSource } from './FakeAudioSource';
 
 /** A small deterministic random source, so shuffle orders repeat from run to run. */
@@ -19,15 +18,7 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-interface PendingPlay {
-  resolve: () => void;
-  reject: (error: unknown) => void;
-}
-
-export class FakeAudioPlayer implements AudioPlayer {
-  readonly model: PlaylistModel<AudioSource>;
-  private readonly state = new PlayerStateStreams();
-  private pendingPlays: PendingPlay[] = [];
+export class FakeAudioPlayer extends AudioPlayerBase {
   /** Duration of an item by uri; otherwise its tag's duration, otherwise `defaultDurationMs`. */
   readonly durations = new Map<string, number>();
   defaultDurationMs = 180_000;
@@ -37,7 +28,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly sources = new Map<string, FakeAudioSource>();
 
   constructor(random: () => number = seededRandom(7)) {
-    this.model = new PlaylistModel<AudioSource>(random);
+    super(random);
   }
 
   fileSource(path: string, tag: MediaItem): AudioSource {
@@ -94,10 +85,6 @@ export class FakeAudioPlayer implements AudioPlayer {
     return this.state.values.durationMs;
   }
 
-  async append(sources: readonly AudioSource[]): Promise<void> {
-    await this.insert(this.model.length, sources);
-  }
-
   async insert(index: number, sources: readonly AudioSource[]): Promise<void> {
     const wasEmpty = this.model.length === 0;
     this.model.insert(index, sources);
@@ -113,19 +100,6 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.state.update({ currentIndex: this.model.currentIndex });
   }
 
-  get sequence(): readonly AudioSource[] {
-    return this.model.items;
-  }
-  get effectiveOrder(): readonly number[] {
-    return this.model.order;
-  }
-  get nextIndex(): number | null {
-    return this.model.nextIndex;
-  }
-  get previousIndex(): number | null {
-    return this.model.previousIndex;
-  }
-
   play(): Promise<void> {
     const v = this.state.values;
     if (v.playing || v.currentIndex === null) return Promise.resolve();
@@ -136,7 +110,7 @@ export class FakeAudioPlayer implements AudioPlayer {
       this.state.update({ positionMs: 0, processingState: 'ready' });
     }
     this.state.update({ playing: true });
-    return new Promise((resolve, reject) => this.pendingPlays.push({ resolve, reject }));
+    return this.pendingPlay();
   }
 
   async pause(): Promise<void> {
@@ -162,16 +136,6 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.state.update({ positionMs: clamp(positionMs, 0, duration), processingState: 'ready' }, true);
   }
 
-  async seekToNext(): Promise<void> {
-    const next = this.model.nextIndex;
-    if (next !== null) await this.seek(0, next);
-  }
-
-  async seekToPrevious(): Promise<void> {
-    const previous = this.model.previousIndex;
-    if (previous !== null) await this.seek(0, previous);
-  }
-
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.model.loopMode = mode;
     this.state.update({ loopMode: mode });
@@ -186,24 +150,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.state.update({ volume: clamp(Number.isFinite(volume) ? volume : 0, 0, 1) });
   }
 
-  get currentIndex() { return this.state.values.currentIndex; }
-  get playing() { return this.state.values.playing; }
-  get processingState() { return this.state.values.processingState; }
   get positionMs() { return this.state.values.positionMs; }
-  get durationMs() { return this.state.values.durationMs; }
-  get volume() { return this.state.values.volume; }
-  get loopMode() { return this.state.values.loopMode; }
-  get shuffleEnabled() { return this.state.values.shuffleEnabled; }
-
-  get currentIndexStream() { return this.state.currentIndex; }
-  get playingStream() { return this.state.playing; }
-  get processingStateStream() { return this.state.processingState; }
-  get positionStream() { return this.state.position; }
-  get durationStream() { return this.state.duration; }
-  get volumeStream() { return this.state.volume; }
-  get loopModeStream() { return this.state.loopMode; }
-  get shuffleStream() { return this.state.shuffle; }
-  get playbackEventStream() { return this.state.playbackEvents; }
 
   // ---- inside ----
 
@@ -239,18 +186,6 @@ export class FakeAudioPlayer implements AudioPlayer {
   private failPlayback(error: PlayerError): void {
     this.state.update({ playing: false, processingState: 'idle' });
     this.state.fail(error);
-    const pending = this.pendingPlays;
-    this.pendingPlays = [];
-    for (const p of pending) p.reject(error);
+    this.rejectPlays(error);
   }
-
-  private settlePlays(): void {
-    const pending = this.pendingPlays;
-    this.pendingPlays = [];
-    for (const p of pending) p.resolve();
-  }
-}
-
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
 }

@@ -1,9 +1,14 @@
-// BackgroundWorker for unit tests: the same JSON work in-process; `fail` makes the next call reject.
+// BackgroundWorker for unit tests: the same JSON work in-process, files on the given fake file
+// system; `fail` makes the next call reject.
 import type { BackgroundWorker } from '../../src/platform/BackgroundWorker';
+import type { FileSystem, FolderRoot } from '../../src/platform/FileSystem';
+import { FakeFileSystem } from './FakeFileSystem';
 
 export class FakeBackgroundWorker implements BackgroundWorker {
   calls = 0;
   fail: Error | null = null;
+
+  constructor(readonly fs: FileSystem = new FakeFileSystem()) {}
 
   async encodeJsonArray<T>(items: readonly T[], toJson: (item: T) => unknown): Promise<string> {
     this.takeFailure();
@@ -12,9 +17,16 @@ export class FakeBackgroundWorker implements BackgroundWorker {
 
   async decodeJsonArray<T>(text: string, fromJson: (item: unknown) => T): Promise<T[]> {
     this.takeFailure();
-    const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value)) throw new Error('JSON text is not an array');
-    return value.map(fromJson);
+    return parseArray(text, fromJson);
+  }
+
+  async writeJsonArrayFile<T>(root: FolderRoot, path: string, items: readonly T[], toJson: (item: T) => unknown): Promise<void> {
+    await this.fs.writeText(root, path, await this.encodeJsonArray(items, toJson));
+  }
+
+  async readJsonArrayFile<T>(root: FolderRoot, path: string, fromJson: (item: unknown) => T): Promise<T[]> {
+    this.takeFailure();
+    return parseArray(await this.fs.readText(root, path), fromJson);
   }
 
   private takeFailure(): void {
@@ -23,4 +35,10 @@ export class FakeBackgroundWorker implements BackgroundWorker {
     this.fail = null;
     if (f) throw f;
   }
+}
+
+function parseArray<T>(text: string, fromJson: (item: unknown) => T): T[] {
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) throw new Error('JSON text is not an array');
+  return value.map(fromJson);
 }

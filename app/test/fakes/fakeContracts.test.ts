@@ -3,6 +3,7 @@
 import { WebPreferencesStore } from '../../src/platform/WebPreferencesStore';
 import { runBackgroundWorkerContract, runPreferencesContract, runSecureStoreContract } from '../contracts/runPlatformContracts';
 import { FakeBackgroundWorker } from './FakeBackgroundWorker';
+import { FakeFileSystem } from './FakeFileSystem';
 import { FakePreferencesStore } from './FakePreferencesStore';
 import { FakeSecureStore } from './FakeSecureStore';
 
@@ -12,4 +13,7 @@ runPreferencesContract(() => {
   return new WebPreferencesStore(localStorage);
 });
 runSecureStoreContract(() => new FakeSecureStore());
-runBackgroundWorkerContract(() => new FakeBackgroundWorker());
+runBackgroundWorkerContract(() => {
+  const fs = new FakeFileSystem();
+  return { worker: new FakeBackgroundWorker(fs), fs };
+});

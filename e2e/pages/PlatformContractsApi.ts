@@ -1,0 +1,30 @@
+// What platform-contracts.html offers its tests as window.platformContracts.
+export interface SecretInspection {
+  readBack: string | null;
+  /** Whether any localStorage or IndexedDB value holds the secret's bytes. */
+  inTheClear: boolean;
+  keyCount: number;
+  keysExtractable: boolean;
+  exportRefused: boolean;
+}
+
+export interface LocalCacheRoundTrip {
+  equal: boolean;
+  files: string[];
+  damagedReadsAsNone: boolean;
+}
+
+export interface PlatformContractsApi {
+  /** Case names per suite. */
+  list(): Record<string, string[]>;
+  /** Runs one case on fresh storage; null when it passed, else the failure. */
+  run(suite: string, caseName: string): Promise<string | null>;
+  inspectSecret(secret: string): Promise<SecretInspection>;
+  localCacheRoundTrip(songs: number): Promise<LocalCacheRoundTrip>;
+}
+
+declare global {
+  interface Window {
+    platformContracts: PlatformContractsApi;
+  }
+}
