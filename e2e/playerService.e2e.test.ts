@@ -40,7 +40,10 @@ describe('PlayerService in Chromium', () => {
     expect(s.currentIndex).toBe(40);
     expect(s.currentSongId).toBe(ids[100]);
     await advancing();
-    expect((await state()).playing).toBe(true);
+    const heard = await state();
+    expect(heard.playing).toBe(true);
+    // The song is really heard: the sound engine's meter picked up its low band.
+    expect(heard.peakBassEnergy).toBeGreaterThan(0);
     await page.waitForFunction(() => window.playerServicePage.state().sessionTitle !== null);
   });
 

@@ -12,6 +12,8 @@ export interface PlayerPageState {
   loopMode: string;
   /** Texts of the playback errors seen so far. */
   errors: string[];
+  /** The loudest low-band energy the sound engine has measured since the page opened (0..1). */
+  peakBassEnergy: number;
   /** Title in the system media session. */
   sessionTitle: string | null;
 }

@@ -2,6 +2,7 @@
 // catalogue service over the backend, preferences in localStorage and the real media session.
 // The Node side (e2e/playerService.e2e.test.ts, bench/) drives it through window.playerServicePage.
 import { installWebHost } from '../../app/src/host/installWebHost';
+import { SoundEngine } from '../../app/src/host/SoundEngine';
 import { Song } from '../../app/src/models/Song';
 import { platform } from '../../app/src/platform';
 import { AUDIO_CACHE_FOLDER } from '../../app/src/platform/AudioCache';
@@ -18,6 +19,8 @@ new BackgroundAudio(service).start();
 const errors: string[] = [];
 service.playbackErrorStream.listen((e) => errors.push(e));
 let catalogue: Song[] = [];
+let peakBassEnergy = 0;
+setInterval(() => (peakBassEnergy = Math.max(peakBassEnergy, SoundEngine.instance.readBassEnergy())), 50);
 
 const KEYS = ['player_last_song_ids', 'player_last_index', 'player_last_position_ms', 'player_last_shuffle', 'player_last_loop_mode'];
 
@@ -62,6 +65,7 @@ const page: PlayerServicePageApi = {
       elementTime: player.activeElement.currentTime,
       loopMode: player.loopMode,
       errors: [...errors],
+      peakBassEnergy,
       sessionTitle: navigator.mediaSession?.metadata?.title ?? null,
     };
   },
