@@ -203,3 +203,26 @@ describe('PlayerService commands', () => {
     expect(rig.printed).toContain('PlayerService.prefetchNext: failed for "Song 6": Error: offline');
   });
 });
+
+describe('PlayerService.ensureNotificationPermission', () => {
+  it.each([
+    [true, false, ['isDenied', 'request'], undefined],
+    [false, false, ['isDenied'], undefined],
+    [true, true, ['isDenied', 'request'], 'Notification permission request failed: Error: no prompt'],
+  ])('denied %s, request failing %s', async (denied, failing, calls, printed) => {
+    const seen: string[] = [];
+    const rig = playerServiceRig([], {
+      notificationPermission: {
+        isDenied: async () => (seen.push('isDenied'), denied),
+        request: async () => {
+          seen.push('request');
+          if (failing) throw new Error('no prompt');
+        },
+      },
+    });
+    await rig.service.setPlaylist(songs(1), 0);
+    expect(seen).toEqual(calls);
+    if (printed) expect(rig.printed).toContain(printed);
+    expect(rig.player.playing).toBe(true);
+  });
+});

@@ -20,7 +20,7 @@ import { EqualizerService } from '../EqualizerService';
 import { SongsService } from '../SongsService';
 import { ListenPingService, type PingedSong } from '../ListenPingService';
 import { PreferencesDownloadedSongsLookup, type DownloadedSongsLookup } from './DownloadedSongsLookup';
-import type { NotificationPermission } from './NotificationPermission';
+import type { NotificationPermission } from '../../platform/NotificationPermission';
 import { PlaybackRecovery } from './PlaybackRecovery';
 import { PlayCounter } from './PlayCounter';
 import { PlayerSessionStore, type StoredLoopMode } from './PlayerSessionStore';
