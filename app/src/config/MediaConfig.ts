@@ -27,7 +27,8 @@ export function audioHostsFrom(settings: AudioHostSettings): readonly string[] {
   ];
 }
 
-function hostOf(url: string): string | null {
+/** The host, lower-cased, by the address parser; null when it does not parse or has none. */
+function parsedHost(url: string): string | null {
   try {
     const host = new URL(url).hostname;
     return host === '' ? null : host.toLowerCase();
@@ -36,9 +37,39 @@ function hostOf(url: string): string | null {
   }
 }
 
+/**
+ * The address up to where its authority ends ("scheme://host:port"): every address with the same
+ * beginning has the same host, so a catalogue of thousands of songs on a few hosts is parsed a
+ * few times, not thousands.
+ */
+function authorityPrefix(url: string): string | null {
+  const start = url.indexOf('://');
+  if (start <= 0) return null;
+  let end = url.length;
+  for (const mark of ['/', '?', '#']) {
+    const i = url.indexOf(mark, start + 3);
+    if (i >= 0 && i < end) end = i;
+  }
+  return url.slice(0, end);
+}
+
+const HOST_MEMO_LIMIT = 512;
+const hostMemo = new Map<string, string | null>();
+
+function hostOf(url: string): string | null {
+  const prefix = authorityPrefix(url);
+  if (prefix === null) return parsedHost(url);
+  const known = hostMemo.get(prefix);
+  if (known !== undefined) return known;
+  const host = parsedHost(`${prefix}/`);
+  if (hostMemo.size >= HOST_MEMO_LIMIT) hostMemo.clear();
+  hostMemo.set(prefix, host);
+  return host;
+}
+
 export class MediaConfig {
   /** Replaceable in tests; read from the build settings otherwise. */
-  static allowedHosts: readonly string[] = audioHostsFrom(import.meta.env as AudioHostSettings);
+  static allowedHosts: readonly string[] = audioHostsFrom((import.meta.env ?? {}) as AudioHostSettings);
 
   /**
    * True when the address parses, has a host, and that host (lower-cased) is exactly one of the

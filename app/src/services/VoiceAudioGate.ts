@@ -2,6 +2,7 @@
 // then gives everything back. Release and restore pair up: repeated calls do nothing.
 import type { AudioFocus } from '../platform/AudioFocus';
 import { platform } from '../platform';
+import { PlayerService } from './player/PlayerService';
 import { VoiceInputService } from './VoiceInputService';
 
 /** The little the gate needs of the player; the player service is attached once it exists. */
@@ -9,6 +10,22 @@ export interface VoiceGatePlayer {
   readonly playing: boolean;
   pause(): Promise<void>;
   play(): Promise<void>;
+}
+
+/**
+ * The gate's view of the player service: resuming only starts playback (the player's own play
+ * resolves when that playback ends, which the gate must not wait for).
+ */
+export function voiceGatePlayerOf(service: Pick<PlayerService, 'player' | 'pause'>): VoiceGatePlayer {
+  return {
+    get playing() {
+      return service.player.playing;
+    },
+    pause: () => service.pause(),
+    play: async () => {
+      service.player.play().catch(() => undefined);
+    },
+  };
 }
 
 /** How long the host gets to take the audio output before recognition starts. */
@@ -38,13 +55,18 @@ export class VoiceAudioGate {
     this.player = player;
   }
 
+  /** The attached player, else the app's player service. */
+  private get gatePlayer(): VoiceGatePlayer {
+    return (this.player ??= voiceGatePlayerOf(PlayerService.instance));
+  }
+
   /** Pauses the player if playing, gives up the audio focus and waits for the host to take over. */
   async release(): Promise<void> {
     if (this._released) return;
-    this._wasPlaying = this.player?.playing === true;
+    this._wasPlaying = this.gatePlayer.playing;
     if (this._wasPlaying) {
       try {
-        await this.player?.pause();
+        await this.gatePlayer.pause();
       } catch {
         // A failed pause leaves the music on; listening still works.
       }
@@ -73,7 +95,7 @@ export class VoiceAudioGate {
     if (this._wasPlaying) {
       this._wasPlaying = false;
       try {
-        await this.player?.play();
+        await this.gatePlayer.play();
       } catch {
         // The listener can press play.
       }

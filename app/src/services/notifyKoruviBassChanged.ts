@@ -1,8 +1,10 @@
 // Tells the media notification that the bass preset changed, so its bass button shows the new
-// state. The notification side installs its handler when it exists; until then this does nothing.
+// state through the running media-notification handler; until background audio starts it does nothing.
 // Never fails: equalizer changes must not fail because of the notification.
+import { MediaNotificationHandler } from './media/MediaNotificationHandler';
+
 type Handler = () => void | Promise<void>;
-let handler: Handler | null = null;
+let handler: Handler | null = () => MediaNotificationHandler.notifyKoruviBassChanged();
 
 /** Installs (or with null removes) what the notification does on a bass change. */
 export function setKoruviBassChangedHandler(next: Handler | null): void {

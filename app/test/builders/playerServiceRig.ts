@@ -1,7 +1,7 @@
 // A PlayerService on fakes, with helpers to let time pass for the player and the timers together.
 import { vi } from 'vitest';
 import type { Song } from '../../src/models/Song';
-import { PlayerService } from '../../src/services/player/PlayerService';
+import { PlayerService, type PlayerServiceDeps } from '../../src/services/player/PlayerService';
 import { FakeAudioPlayer } from '../fakes/FakeAudioPlayer';
 import { FakeDownloadedSongsLookup } from '../fakes/FakeDownloadedSongsLookup';
 import { FakeListenPings } from '../fakes/FakeListenPings';
@@ -24,7 +24,7 @@ export interface PlayerServiceRig {
   ids(list?: readonly Song[]): string[];
 }
 
-export function playerServiceRig(catalogue: readonly Song[] = []): PlayerServiceRig {
+export function playerServiceRig(catalogue: readonly Song[] = [], extra: Partial<PlayerServiceDeps> = {}): PlayerServiceRig {
   const player = new FakeAudioPlayer();
   const prefs = new FakePreferencesStore();
   const downloads = new FakeDownloadedSongsLookup();
@@ -41,6 +41,7 @@ export function playerServiceRig(catalogue: readonly Song[] = []): PlayerService
     debugLog: { log: (m: string) => void logged.push(m) },
     equalizer: null,
     print: (m) => printed.push(m),
+    ...extra,
   });
   const flush = async () => {
     for (let i = 0; i < 30; i++) await Promise.resolve();

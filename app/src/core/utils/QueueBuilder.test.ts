@@ -85,3 +85,49 @@ describe('MediaConfig.isAllowedAudioUrl', () => {
     expect(MediaConfig.isAllowedAudioUrl('https://media.koruvi.in/a')).toBe(false);
   });
 });
+
+describe('MediaConfig host reading shared by addresses of one host', () => {
+  const saved = MediaConfig.allowedHosts;
+  afterEach(() => {
+    MediaConfig.allowedHosts = saved;
+  });
+  const byParser = (url: string) => {
+    try {
+      const h = new URL(url).hostname.toLowerCase();
+      return h === '' ? null : h;
+    } catch {
+      return null;
+    }
+  };
+  it.each([
+    'http://127.0.0.1:8787/media/a.mp3',
+    'http://0x7f.0.0.1/a.mp3',
+    'http://127.1/a.mp3',
+    'http://1.2.3.999/a.mp3',
+    'http://01.2.3.4/a.mp3',
+    'http://foo.123/a.mp3',
+    'http://media.koruvi.in:99999/a.mp3',
+    'http://media.koruvi.in:443/a.mp3',
+    'https://Media.Koruvi.IN./a.mp3',
+    'file://localhost/a.mp3',
+    'foo://MEDIA.koruvi.in/a',
+    'http://user@media.koruvi.in/a.mp3',
+    'http://..media.koruvi.in/a.mp3',
+    ' http://media.koruvi.in/a.mp3',
+    'http://media.koruvi.in',
+    'http://media.koruvi.in?x=1',
+    'http://media.koruvi.in\\evil.example/a.mp3',
+    'foo://media.koruvi.in\\x/a',
+    'http://media.koruvi.in#frag',
+    'http://[::1]:8080/a.mp3',
+    'http://xn--nxasmq6b.com/a.mp3',
+    'http://BÜCHER.example/a.mp3',
+    'http://media.koruvi.in/a b%zz.mp3',
+    'no-scheme-here',
+  ])('agrees with the full parser for %s', (url) => {
+    const host = byParser(url);
+    MediaConfig.allowedHosts = ['media.koruvi.in', '127.0.0.1', '1.2.3.4', 'media.koruvi.in.', 'localhost', 'foo.123'];
+    expect(MediaConfig.hasHost(url)).toBe(host !== null);
+    expect(MediaConfig.isAllowedAudioUrl(url)).toBe(host !== null && MediaConfig.allowedHosts.includes(host));
+  });
+});

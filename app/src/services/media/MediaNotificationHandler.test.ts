@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MediaNotificationHandler, notifyKoruviBassChanged } from './MediaNotificationHandler';
+import { notifyKoruviBassChanged } from '../notifyKoruviBassChanged';
+import { MediaNotificationHandler } from './MediaNotificationHandler';
 import { buildPlaybackState, mapProcessingState, type PlaybackStateRecord, type PlayerSnapshot } from './PlaybackStateRecord';
 
 const snap = (over: Partial<PlayerSnapshot> = {}): PlayerSnapshot => ({
@@ -99,8 +100,8 @@ describe('MediaNotificationHandler', () => {
     await expect(handler.customAction('other', async (n) => `default:${n}`)).resolves.toBe('default:other');
   });
 
-  it('notifyKoruviBassChanged broadcasts when active and swallows every failure', () => {
-    expect(() => notifyKoruviBassChanged()).not.toThrow();
+  it('notifyKoruviBassChanged broadcasts when active and swallows every failure', async () => {
+    await expect(notifyKoruviBassChanged()).resolves.toBeUndefined();
     const { published } = setUp();
     notifyKoruviBassChanged();
     expect(published).toHaveLength(1);
@@ -112,10 +113,10 @@ describe('MediaNotificationHandler', () => {
         },
       ),
     );
-    expect(() => notifyKoruviBassChanged()).not.toThrow();
+    await expect(notifyKoruviBassChanged()).resolves.toBeUndefined();
     MediaNotificationHandler.hooks.bassIsOn = () => {
       throw new Error('theme gone');
     };
-    expect(() => notifyKoruviBassChanged()).not.toThrow();
+    await expect(notifyKoruviBassChanged()).resolves.toBeUndefined();
   });
 });

@@ -75,8 +75,3 @@ export class MediaNotificationHandler {
     }
   }
 }
-
-/** Tells the media notification that the equalizer preset changed; swallows every failure. */
-export function notifyKoruviBassChanged(): void {
-  MediaNotificationHandler.notifyKoruviBassChanged();
-}

@@ -63,6 +63,35 @@ describe('PlayerService queue window', () => {
     expect(rig.service.currentSong?.id).toBe('s40');
   });
 
+  it('a failing growth is printed and leaves the window as it was', async () => {
+    await rig.service.setPlaylist(songs(1000), 500);
+    rig.player.append = async () => {
+      throw new Error('player busy');
+    };
+    await rig.service.jumpToQueueIndex(55);
+    await rig.flush();
+    expect(rig.ids()).toEqual(range(470, 529));
+    expect(rig.printed).toContain('PlayerService.extendQueue: Error: player busy');
+  });
+
+  it('a growth overtaken by a newer setPlaylist changes nothing of the new window', async () => {
+    await rig.service.setPlaylist(songs(1000), 500);
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    const lookup = rig.downloads.downloadedSongIds.bind(rig.downloads);
+    rig.downloads.downloadedSongIds = async () => {
+      await gate;
+      return lookup();
+    };
+    await rig.service.jumpToQueueIndex(55); // growth now waits on the probe
+    rig.downloads.downloadedSongIds = lookup;
+    await rig.service.setPlaylist(songs(5, 2000), 0);
+    open();
+    await rig.flush();
+    expect(rig.ids()).toEqual(range(2000, 2004));
+    expect(rig.player.sequence).toHaveLength(5);
+  });
+
   it('two quick setPlaylist calls load only the second, and the first raises nothing', async () => {
     const first = rig.service.setPlaylist([song('x', { audioUrl: 'https://elsewhere.example/x.mp3' })], 0);
     const second = rig.service.setPlaylist(songs(3, 10), 1);
@@ -201,5 +230,28 @@ describe('PlayerService commands', () => {
     rig.player.sources.get(song(6).audioUrl)!.prefetchError = new Error('offline');
     await rig.service.prefetchNext();
     expect(rig.printed).toContain('PlayerService.prefetchNext: failed for "Song 6": Error: offline');
+  });
+});
+
+describe('PlayerService.ensureNotificationPermission', () => {
+  it.each([
+    [true, false, ['isDenied', 'request'], undefined],
+    [false, false, ['isDenied'], undefined],
+    [true, true, ['isDenied', 'request'], 'Notification permission request failed: Error: no prompt'],
+  ])('denied %s, request failing %s', async (denied, failing, calls, printed) => {
+    const seen: string[] = [];
+    const rig = playerServiceRig([], {
+      notificationPermission: {
+        isDenied: async () => (seen.push('isDenied'), denied),
+        request: async () => {
+          seen.push('request');
+          if (failing) throw new Error('no prompt');
+        },
+      },
+    });
+    await rig.service.setPlaylist(songs(1), 0);
+    expect(seen).toEqual(calls);
+    if (printed) expect(rig.printed).toContain(printed);
+    expect(rig.player.playing).toBe(true);
   });
 });

@@ -20,7 +20,7 @@ import { EqualizerService } from '../EqualizerService';
 import { SongsService } from '../SongsService';
 import { ListenPingService, type PingedSong } from '../ListenPingService';
 import { PreferencesDownloadedSongsLookup, type DownloadedSongsLookup } from './DownloadedSongsLookup';
-import type { NotificationPermission } from './NotificationPermission';
+import type { NotificationPermission } from '../../platform/NotificationPermission';
 import { PlaybackRecovery } from './PlaybackRecovery';
 import { VolumeFader } from './VolumeFader';
 import { PlayCounter } from './PlayCounter';
@@ -295,6 +295,14 @@ export class PlayerService {
     };
   }
 
+  /** Probes and builds the sources of songs joining the window; null once a newer playlist took over. */
+  private async _growthSources(songs: readonly Song[], source: readonly AudioSource[]): Promise<AudioSource[] | null> {
+    const paths = await this._probeLocalPaths(songs);
+    if (source !== this._playlistSource) return null;
+    for (const [id, path] of paths) this._localPaths.set(id, path);
+    return songs.map((s) => this._sourceFor(s, this._localPaths));
+  }
+
   /** Appends up to 20 songs once fewer than 9 remain in the window. */
   private async _extendQueue(): Promise<void> {
     const source = this._playlistSource;
@@ -303,10 +311,8 @@ export class PlayerService {
     if (!range) return;
     const more = this._fullPlaylist.slice(range.from, range.to);
     try {
-      const paths = await this._probeLocalPaths(more);
-      if (source !== this._playlistSource) return;
-      for (const [id, path] of paths) this._localPaths.set(id, path);
-      const added = more.map((s) => this._sourceFor(s, this._localPaths));
+      const added = await this._growthSources(more, source);
+      if (!added) return;
       await this.player.append(added);
       if (source !== this._playlistSource) return;
       this._queue = [...this._queue, ...more];
@@ -323,10 +329,8 @@ export class PlayerService {
     if (!range) return;
     const before = this._fullPlaylist.slice(range.from, range.to);
     try {
-      const paths = await this._probeLocalPaths(before);
-      if (source !== this._playlistSource) return;
-      for (const [id, path] of paths) this._localPaths.set(id, path);
-      const added = before.map((s) => this._sourceFor(s, this._localPaths));
+      const added = await this._growthSources(before, source);
+      if (!added) return;
       this._reshaping++;
       try {
         await this.player.insert(0, added);
