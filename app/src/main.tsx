@@ -1,8 +1,11 @@
-// Start-up: wires the app's real services into the start-up sequence and mounts the root.
+// Start-up: wires the app's real services into the start-up sequence and mounts the root. The
+// background audio step also starts the media notification and saves the listening state when
+// the page is torn down.
 import { createRoot } from 'react-dom/client';
 import type { ReactElement } from 'react';
 import { PlaceholderApp } from './app/PlaceholderApp';
 import { crashReportOptions } from './app/crashReportOptions';
+import { saveOnDetach } from './app/saveOnDetach';
 import { startApp } from './app/startup';
 import { appConfig } from './config/appConfig';
 import { installWebHost } from './host/installWebHost';
@@ -12,7 +15,9 @@ import { AuthProvider } from './providers/AuthProvider';
 import { DownloadsProvider } from './providers/DownloadsProvider';
 import { AudioCacheCleaner } from './services/cache/AudioCacheCleaner';
 import { DebugLogService } from './services/DebugLogService';
+import { DownloadsService } from './services/downloads/DownloadsService';
 import { LocalCacheService } from './services/LocalCacheService';
+import { BackgroundAudio } from './services/media/BackgroundAudio';
 import { NetworkResilienceService } from './services/player/NetworkResilienceService';
 import { PlayerService } from './services/player/PlayerService';
 
@@ -21,7 +26,8 @@ const container = mountPoint('root');
 
 void startApp<ReactElement>({
   initBackgroundAudio: async () => {
-    void PlayerService.instance;
+    new BackgroundAudio(PlayerService.instance).start();
+    saveOnDetach(platform.appLifecycle, () => ({ player: PlayerService.instance, downloads: DownloadsService.instance }));
   },
   createDownloadsProvider: () => new DownloadsProvider(),
   createAuthProvider: () => new AuthProvider(),

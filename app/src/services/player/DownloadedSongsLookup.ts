@@ -1,7 +1,5 @@
 // What the player needs to know about downloads: which songs are marked downloaded and where their
-// files are. The downloads service answers it once it exists; until then the default reads the
-// marked ids from the preferences and knows no files, so every song streams.
-import type { PreferencesStore } from '../../platform/PreferencesStore';
+// files are (answered on the device by DeviceDownloadedSongsLookup over the downloads service).
 
 export const KEY_DOWNLOADED_SONG_IDS = 'downloaded_song_ids';
 
@@ -12,20 +10,4 @@ export interface DownloadedSongsLookup {
   getLocalSongPath(songId: string, audioUrl: string): Promise<string | null>;
   /** Size in bytes of the file at `path`, or null when nothing is there. */
   fileSize(path: string): Promise<number | null>;
-}
-
-export class PreferencesDownloadedSongsLookup implements DownloadedSongsLookup {
-  constructor(private readonly prefs: PreferencesStore) {}
-
-  async downloadedSongIds(): Promise<ReadonlySet<string>> {
-    return new Set(this.prefs.getStringList(KEY_DOWNLOADED_SONG_IDS) ?? []);
-  }
-
-  async getLocalSongPath(): Promise<string | null> {
-    return null;
-  }
-
-  async fileSize(): Promise<number | null> {
-    return null;
-  }
 }

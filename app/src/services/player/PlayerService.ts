@@ -19,7 +19,8 @@ import { DebugLogService } from '../DebugLogService';
 import { EqualizerService } from '../EqualizerService';
 import { SongsService } from '../SongsService';
 import { ListenPingService, type PingedSong } from '../ListenPingService';
-import { PreferencesDownloadedSongsLookup, type DownloadedSongsLookup } from './DownloadedSongsLookup';
+import type { DownloadedSongsLookup } from './DownloadedSongsLookup';
+import { DeviceDownloadedSongsLookup } from '../downloads/DeviceDownloadedSongsLookup';
 import type { NotificationPermission } from '../../platform/NotificationPermission';
 import { PlaybackRecovery } from './PlaybackRecovery';
 import { VolumeFader } from './VolumeFader';
@@ -100,7 +101,7 @@ export class PlayerService {
   constructor(deps: Partial<PlayerServiceDeps> = {}) {
     this.player = deps.player ?? platform.audioPlayer;
     this.prefs = deps.preferences ?? platform.preferences;
-    this.downloads = deps.downloads ?? new PreferencesDownloadedSongsLookup(this.prefs);
+    this.downloads = deps.downloads ?? new DeviceDownloadedSongsLookup(this.prefs);
     this.songs = deps.songs ?? SongsService.instance;
     this.listenPings = deps.listenPings ?? ListenPingService.instance;
     this.debugLog = deps.debugLog ?? DebugLogService.instance;
