@@ -83,14 +83,14 @@ describe('downloads and offline mode in Chromium', () => {
 
   it('with the backend stopped, the catalogue comes from the copy an earlier load left on the device', async () => {
     await openOfflinePage();
-    const online = await page.evaluate(() => window.offlinePage.loadSongs());
-    expect(online).toMatchObject({ error: null, hasMore: true });
-    expect(online.count).toBe(50);
+    // Two further pages: the copy is extended with each page's songs on the worker.
+    const online = await page.evaluate(() => window.offlinePage.loadSongs(2));
+    expect(online).toEqual({ count: 150, error: null, hasMore: true });
 
     await harness.backend.stop();
     backendDown = true;
-    const offline = await page.evaluate(() => window.offlinePage.loadSongs());
-    expect(offline).toEqual({ count: 50, error: null, hasMore: false });
+    const offline = await page.evaluate(() => window.offlinePage.loadSongs(0));
+    expect(offline).toEqual({ count: 150, error: null, hasMore: false });
   });
 
   it('plays a prefetched song, and one streamed once, with no network after a reload', async () => {

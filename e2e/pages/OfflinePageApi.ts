@@ -57,8 +57,8 @@ export interface OfflinePageApi {
   next(): Promise<void>;
   prefetchNext(): Promise<void>;
   state(): OfflinePlayerState;
-  /** A fresh catalogue state holder's first load. */
-  loadSongs(): Promise<LoadedSongs>;
+  /** A fresh catalogue state holder's first load, then `morePages` further pages. */
+  loadSongs(morePages: number): Promise<LoadedSongs>;
   /** Starts a sleep timer of `ms` on the player service. */
   startSleepTimer(ms: number): void;
   sleepTimer(): { remaining: number | null; fading: boolean; active: boolean };

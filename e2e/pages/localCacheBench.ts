@@ -23,6 +23,10 @@ class MainThreadJson implements BackgroundWorker {
   async writeJsonArrayFile<T>(root: FolderRoot, path: string, items: readonly T[], toJson: (item: T) => unknown): Promise<void> {
     await this.fs.writeText(root, path, await this.encodeJsonArray(items, toJson));
   }
+  async extendJsonArrayFile<T>(root: FolderRoot, path: string, fromPath: string, items: readonly T[], toJson: (item: T) => unknown): Promise<void> {
+    const old = await this.decodeJsonArray(await this.fs.readText(root, fromPath), (x) => x);
+    await this.fs.writeText(root, path, JSON.stringify([...old, ...items.map(toJson)]));
+  }
   async readJsonArrayFile<T>(root: FolderRoot, path: string, fromJson: (item: unknown) => T): Promise<T[]> {
     return this.decodeJsonArray(await this.fs.readText(root, path), fromJson);
   }

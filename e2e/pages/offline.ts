@@ -122,10 +122,11 @@ const page: OfflinePageApi = {
       errors: [...errors],
     };
   },
-  async loadSongs() {
+  async loadSongs(morePages) {
     await cacheReady;
     const holder = new SongsProvider();
     await holder.loadSongs();
+    for (let i = 0; i < morePages; i++) await holder.loadMoreSongs();
     return { count: holder.songs.length, error: holder.error, hasMore: holder.hasMore };
   },
   startSleepTimer: (ms) => sleepTimer.start(ms),

@@ -13,6 +13,12 @@ export interface BackgroundWorker {
    * text never crosses back to the caller's thread.
    */
   writeJsonArrayFile<T>(root: FolderRoot, path: string, items: readonly T[], toJson: (item: T) => unknown): Promise<void>;
+  /**
+   * Writes to `path` the JSON array at `fromPath` (same root) with `items.map(toJson)` appended,
+   * reading the old text on the worker, so only the new items cross from the caller's thread.
+   * Rejects when `fromPath` is missing or holds no JSON array.
+   */
+  extendJsonArrayFile<T>(root: FolderRoot, path: string, fromPath: string, items: readonly T[], toJson: (item: T) => unknown): Promise<void>;
   /** Reads the file and decodes it like `decodeJsonArray`; rejects when it is missing or damaged. */
   readJsonArrayFile<T>(root: FolderRoot, path: string, fromJson: (item: unknown) => T): Promise<T[]>;
 }

@@ -35,6 +35,10 @@ export class WebBackgroundWorker implements BackgroundWorker {
     await this.encode(items, toJson, { root, path });
   }
 
+  async extendJsonArrayFile<T>(root: FolderRoot, path: string, fromPath: string, items: readonly T[], toJson: (item: T) => unknown): Promise<void> {
+    await this.encode(items, toJson, { root, path }, { root, path: fromPath });
+  }
+
   decodeJsonArray<T>(text: string, fromJson: (item: unknown) => T): Promise<T[]> {
     return this.decode(fromJson, (id) => ({ id, op: 'decode', text, chunkSize: this.chunkSize }));
   }
@@ -43,7 +47,7 @@ export class WebBackgroundWorker implements BackgroundWorker {
     return this.decode(fromJson, (id) => ({ id, op: 'decode-file', file: { root, path }, chunkSize: this.chunkSize }));
   }
 
-  private async encode<T>(items: readonly T[], toJson: (item: T) => unknown, file: FileTarget | undefined): Promise<string | null> {
+  private async encode<T>(items: readonly T[], toJson: (item: T) => unknown, file: FileTarget | undefined, extend?: FileTarget): Promise<string | null> {
     const id = this.nextId++;
     const result = new Promise<string | null>((resolve, reject) => {
       this.pending.set(id, {
@@ -57,7 +61,7 @@ export class WebBackgroundWorker implements BackgroundWorker {
     });
     try {
       const worker = this.ensureWorker();
-      worker.postMessage({ id, op: 'encode-start', file } satisfies ToJsonWorker);
+      worker.postMessage({ id, op: 'encode-start', file, extend } satisfies ToJsonWorker);
       for (let i = 0; i < items.length; i += this.chunkSize) {
         if (!this.pending.has(id)) break;
         worker.postMessage({ id, op: 'encode-part', items: items.slice(i, i + this.chunkSize).map(toJson) } satisfies ToJsonWorker);

@@ -1,6 +1,7 @@
 // The worker script behind WebBackgroundWorker: stringifies lists that arrive in parts and
 // parses JSON arrays, sending the elements back in chunks the page takes in one task each.
-// With a file target it also writes or reads the file here, so long texts never reach the page.
+// With a file target it also writes or reads the file here, so long texts never reach the page;
+// an array file can be extended with new elements without its old ones passing through the page.
 // Decoded chunks go out one at a time, each when the page asks for the next, so the page's
 // other work (input, frames) runs between them.
 import { splitFolderPath } from './folderPath';
@@ -54,20 +55,32 @@ async function openSync(target: FileTarget): Promise<SyncHandle | undefined> {
   return sync;
 }
 
-/** Appends text to the result of `enc`: straight into its file when a sync handle is open, else kept for the end. */
-function append(enc: Encoding, text: string): void {
+/**
+ * Appends text to the result of `enc`: straight into its file when a sync handle is open, else
+ * kept for the end. For a file the text is made only when its turn on the chain comes, after the
+ * steps before it (which may still be reading the array being extended).
+ */
+function append(enc: Encoding, text: () => string): void {
   if (!enc.file) {
+    enc.parts.push(text());
+    return;
+  }
+  enc.chain = enc.chain.then(() => writeNow(enc, text()));
+}
+
+function writeNow(enc: Encoding, text: string): void {
+  if (!enc.sync) {
     enc.parts.push(text);
     return;
   }
-  enc.chain = enc.chain.then(() => {
-    if (!enc.sync) {
-      enc.parts.push(text);
-      return;
-    }
-    const bytes = enc.encoder.encode(text);
-    enc.at += enc.sync.write(bytes, { at: enc.at });
-  });
+  enc.at += enc.sync.write(enc.encoder.encode(text), { at: enc.at });
+}
+
+/** The text of the JSON array in `target` without its closing bracket; rejects when it holds no array. */
+async function openArray(target: FileTarget): Promise<string> {
+  const trimmed = (await (await fileHandle(target, false)).getFile().then((f) => f.text())).trim();
+  if (!trimmed.startsWith('[') || !trimmed.endsWith(']')) throw new Error('The file to extend holds no JSON array');
+  return trimmed.slice(0, -1);
 }
 
 async function finishFile(enc: Encoding): Promise<void> {
@@ -125,7 +138,18 @@ async function handle(msg: ToJsonWorker): Promise<void> {
         });
       }
       encoding.set(msg.id, enc);
-      append(enc, '[');
+      if (msg.extend && msg.file) {
+        const head = openArray(msg.extend);
+        // Read alongside the opening of the target; the parts wait behind it on the chain.
+        head.catch(() => undefined);
+        enc.chain = enc.chain.then(async () => {
+          const text = await head;
+          enc.started = text.length > 1;
+          writeNow(enc, text);
+        });
+        return;
+      }
+      append(enc, () => '[');
       return;
     }
     case 'encode-part': {
@@ -133,8 +157,11 @@ async function handle(msg: ToJsonWorker): Promise<void> {
       if (!enc) return;
       const json = JSON.stringify(msg.items);
       if (json.length > 2) {
-        append(enc, (enc.started ? ',' : '') + json.slice(1, -1));
-        enc.started = true;
+        append(enc, () => {
+          const comma = enc.started ? ',' : '';
+          enc.started = true;
+          return comma + json.slice(1, -1);
+        });
       }
       return;
     }
@@ -142,7 +169,7 @@ async function handle(msg: ToJsonWorker): Promise<void> {
       const enc = encoding.get(msg.id);
       encoding.delete(msg.id);
       if (!enc) throw new Error('Unknown encoding');
-      append(enc, ']');
+      append(enc, () => ']');
       if (enc.file) {
         await finishFile(enc);
         reply({ id: msg.id, kind: 'written' });

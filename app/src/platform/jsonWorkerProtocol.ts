@@ -8,7 +8,8 @@ export interface FileTarget {
 }
 
 export type ToJsonWorker =
-  | { id: number; op: 'encode-start'; file?: FileTarget }
+  /** With `extend`, the written array starts with the elements of that file's array. */
+  | { id: number; op: 'encode-start'; file?: FileTarget; extend?: FileTarget }
   | { id: number; op: 'encode-part'; items: unknown[] }
   | { id: number; op: 'encode-end' }
   | { id: number; op: 'decode-file'; file: FileTarget; chunkSize: number }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Singer } from '../models/Singer';
 import { Song } from '../models/Song';
 import { FakeBackgroundWorker } from '../../test/fakes/FakeBackgroundWorker';
@@ -109,5 +109,55 @@ describe('LocalCacheService', () => {
     await expect(first).rejects.toThrow('encoding failed');
     await second;
     expect(await cache.getCachedSongs()).toHaveLength(4);
+  });
+
+  describe('a grown song list', () => {
+    it('is written by extending the file with the new songs only, and reads back whole', async () => {
+      const { worker, cache } = await ready();
+      const extend = vi.spyOn(worker, 'extendJsonArrayFile');
+      const page1 = songs(50);
+      await cache.cacheSongs(page1);
+      const grown = page1.concat(songs(50, 50));
+      await cache.cacheSongs(grown);
+      expect(extend).toHaveBeenCalledTimes(1);
+      expect(extend.mock.calls[0]![3]).toEqual(songs(50, 50));
+      expect(await cache.getCachedSongs()).toEqual(grown);
+    });
+
+    it.each([
+      ['other records with the same content', (first: Song[]) => songs(first.length + 10)],
+      ['a list that lost songs', (first: Song[]) => first.slice(0, 10)],
+      ['a list that changed its first song', (first: Song[]) => [songs(1, 900)[0]!, ...first.slice(1)]],
+    ])('is written whole when it is %s', async (_label, next) => {
+      const { worker, cache } = await ready();
+      const extend = vi.spyOn(worker, 'extendJsonArrayFile');
+      const first = songs(20);
+      await cache.cacheSongs(first);
+      const list = next(first);
+      await cache.cacheSongs(list);
+      expect(extend).not.toHaveBeenCalled();
+      expect(await cache.getCachedSongs()).toEqual(list);
+    });
+
+    it('after a failed write, or with the file gone, is written whole', async () => {
+      const { fs, worker, cache } = await ready();
+      const extend = vi.spyOn(worker, 'extendJsonArrayFile');
+      const first = songs(20);
+      await cache.cacheSongs(first);
+      fs.failWrite = (_root, path) => (path.endsWith('.tmp') ? new Error('No space left on device') : null);
+      const second = first.concat(songs(5, 20));
+      await expect(cache.cacheSongs(second)).rejects.toThrow('No space left on device');
+      fs.failWrite = null;
+      const third = second.concat(songs(5, 25));
+      await cache.cacheSongs(third);
+      expect(extend).toHaveBeenCalledTimes(1);
+      expect(await cache.getCachedSongs()).toEqual(third);
+
+      await fs.delete('documents', SONGS);
+      const fourth = third.concat(songs(5, 30));
+      await cache.cacheSongs(fourth);
+      expect(extend).toHaveBeenCalledTimes(2);
+      expect(await cache.getCachedSongs()).toEqual(fourth);
+    });
   });
 });

@@ -1,7 +1,9 @@
 // The on-device copy of the song and singer lists last fetched, so the catalogue still shows
 // without the backend. Encoding, decoding and the file reads and writes run on the background
 // worker, so the long JSON text never occupies the page; each file is written beside itself and
-// renamed into place, so a crash mid-write never leaves a half-written copy.
+// renamed into place, so a crash mid-write never leaves a half-written copy. A song list that only
+// grew since the last write here (the catalogue's next page) is written by extending the file on
+// the worker, so only the new songs cross from the page.
 import { AppException } from '../core/utils/AppException';
 import { isJsonMap } from '../models/jsonFields';
 import { Singer } from '../models/Singer';
@@ -36,6 +38,8 @@ export class LocalCacheService {
   private folder: string | null = null;
   // Writes of one file run one after another, so the last call's list is the one kept.
   private readonly writeChains = new Map<string, Promise<unknown>>();
+  /** The songs the songs file holds, as last written here; null when unknown (none yet this run, or a write failed). */
+  private writtenSongs: readonly Song[] | null = null;
 
   constructor(
     private readonly fs: FileSystem = platform.fileSystem,
@@ -54,7 +58,25 @@ export class LocalCacheService {
 
   /** Replaces the stored song list with `songs`. */
   cacheSongs(songs: readonly Song[]): Promise<void> {
-    return this.write(SONGS_FILE, (path) => this.worker.writeJsonArrayFile('documents', path, songs, (s) => s.toJson()));
+    const list = songs.slice();
+    const toJson = (s: Song) => s.toJson();
+    return this.write(
+      SONGS_FILE,
+      async (temp, target) => {
+        const before = this.writtenSongs;
+        this.writtenSongs = null;
+        if (before && startsWith(list, before)) {
+          try {
+            await this.worker.extendJsonArrayFile('documents', temp, target, list.slice(before.length), toJson);
+            return;
+          } catch {
+            // The file is not what was written (removed, damaged): write the whole list instead.
+          }
+        }
+        await this.worker.writeJsonArrayFile('documents', temp, list, toJson);
+      },
+      () => (this.writtenSongs = list),
+    );
   }
 
   /** Replaces the stored singer list with `singers`. */
@@ -72,7 +94,7 @@ export class LocalCacheService {
     return this.read(SINGERS_FILE, readMap(Singer.fromJson));
   }
 
-  private write(name: string, writeTo: (path: string) => Promise<void>): Promise<void> {
+  private write(name: string, writeTo: (temp: string, target: string) => Promise<void>, written?: () => void): Promise<void> {
     const folder = this.folder;
     if (folder === null) return Promise.reject(new AppException('LocalCacheService not initialized'));
     const previous = this.writeChains.get(name) ?? Promise.resolve();
@@ -82,8 +104,9 @@ export class LocalCacheService {
         const target = `${folder}/${name}`;
         const temp = `${target}.tmp`;
         try {
-          await writeTo(temp);
+          await writeTo(temp, target);
           await this.fs.rename('documents', temp, target);
+          written?.();
         } catch (err) {
           await this.fs.delete('documents', temp).catch(() => undefined);
           throw err;
@@ -107,4 +130,11 @@ export class LocalCacheService {
       return null;
     }
   }
+}
+
+/** Whether `list` begins with exactly the songs of `head` (the same records, in order). */
+function startsWith(list: readonly Song[], head: readonly Song[]): boolean {
+  if (head.length > list.length) return false;
+  for (let i = 0; i < head.length; i++) if (list[i] !== head[i]) return false;
+  return true;
 }

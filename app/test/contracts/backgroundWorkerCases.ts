@@ -86,6 +86,24 @@ export const backgroundWorkerCases: ContractCase<WorkerSubject>[] = [
     },
   },
   {
+    name: 'extends an array file into a new file, also an empty one, and rejects without an array to extend',
+    async run({ worker: w, fs }) {
+      const items = rows(1500);
+      await w.writeJsonArrayFile('documents', 'cache/a.json', items.slice(0, 1200), (r) => r);
+      await w.extendJsonArrayFile('documents', 'cache/b.json', 'cache/a.json', items.slice(1200), (r) => r);
+      checkEqual(await fs.readText('documents', 'cache/b.json'), JSON.stringify(items), 'extended');
+      checkEqual(await fs.readText('documents', 'cache/a.json'), JSON.stringify(items.slice(0, 1200)), 'source kept');
+      await w.writeJsonArrayFile('documents', 'cache/e.json', [], (r) => r);
+      await w.extendJsonArrayFile('documents', 'cache/f.json', 'cache/e.json', items.slice(0, 2), (r) => r);
+      checkEqual(await fs.readText('documents', 'cache/f.json'), JSON.stringify(items.slice(0, 2)), 'from empty');
+      await w.extendJsonArrayFile('documents', 'cache/g.json', 'cache/b.json', [], (r) => r);
+      checkEqual(await fs.readText('documents', 'cache/g.json'), JSON.stringify(items), 'nothing added');
+      await checkRejects(w.extendJsonArrayFile('documents', 'cache/h.json', 'nope.json', items, (r) => r), 'missing');
+      await fs.writeText('documents', 'bad.json', '{"id": 1}');
+      await checkRejects(w.extendJsonArrayFile('documents', 'cache/h.json', 'bad.json', items, (r) => r), 'no array');
+    },
+  },
+  {
     name: 'reading a missing or damaged file rejects',
     async run({ worker: w, fs }) {
       await checkRejects(w.readJsonArrayFile('documents', 'nope.json', (x) => x), 'missing');

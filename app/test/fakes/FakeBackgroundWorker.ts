@@ -24,6 +24,12 @@ export class FakeBackgroundWorker implements BackgroundWorker {
     await this.fs.writeText(root, path, await this.encodeJsonArray(items, toJson));
   }
 
+  async extendJsonArrayFile<T>(root: FolderRoot, path: string, fromPath: string, items: readonly T[], toJson: (item: T) => unknown): Promise<void> {
+    this.takeFailure();
+    const old = parseArray(await this.fs.readText(root, fromPath), (x) => x);
+    await this.fs.writeText(root, path, JSON.stringify([...old, ...items.map(toJson)]));
+  }
+
   async readJsonArrayFile<T>(root: FolderRoot, path: string, fromJson: (item: unknown) => T): Promise<T[]> {
     this.takeFailure();
     return parseArray(await this.fs.readText(root, path), fromJson);
