@@ -129,14 +129,19 @@ describe('downloads and offline mode in Chromium', () => {
     expect(fading.playing).toBe(true);
     expect(await page.evaluate(() => window.offlinePage.sleepTimer().fading)).toBe(true);
 
-    await page.waitForFunction(() => !window.offlinePage.state().playing, undefined, { timeout: 35_000 });
-    const paused = await state();
+    // Near the end, thirty of the fade's sixty seconds have passed: the volume is at about half.
+    await page.waitForFunction(() => (window.offlinePage.sleepTimer().remaining ?? 0) <= 2_000, undefined, { timeout: 35_000 });
+    const nearEnd = await state();
+    expect(nearEnd.playing).toBe(true);
+    expect(nearEnd.elementVolume).toBeGreaterThan(0.35);
+    expect(nearEnd.elementVolume).toBeLessThan(0.65);
+
+    await page.waitForFunction(() => !window.offlinePage.state().playing, undefined, { timeout: 10_000 });
     const timer = await page.evaluate(() => window.offlinePage.sleepTimer());
     expect(timer).toEqual({ remaining: 0, fading: false, active: false });
-    // Thirty of the fade's sixty seconds have passed: the volume is at about half.
-    expect(paused.elementVolume).toBeGreaterThan(0.35);
-    expect(paused.elementVolume).toBeLessThan(0.65);
-    const t = paused.elementTime;
+    // Once paused, the fade ends and the volume is back for the next play.
+    await page.waitForFunction(() => window.offlinePage.state().volume === 1, undefined, { timeout: 5_000 });
+    const t = (await state()).elementTime;
     await page.waitForTimeout(1_000);
     expect((await state()).elementTime).toBe(t);
   }, 60_000);

@@ -64,11 +64,23 @@ describe('SleepTimerService with the player fade', () => {
     expect(provider.remaining).toBeNull();
     expect(provider.isActive).toBe(false);
     expect(player.pauses).toBe(1);
-    expect(player.volume).toBeGreaterThan(0.45);
-    expect(player.volume).toBeLessThan(0.55);
-    // The fade goes on, pauses again and puts the volume back.
-    await vi.advanceTimersByTimeAsync(31_000);
-    expect(player.pauses).toBe(2);
+    const beforeRestore = player.volumeWrites.at(-2)!;
+    expect(beforeRestore).toBeGreaterThan(0.45);
+    expect(beforeRestore).toBeLessThan(0.55);
+    // Paused at half volume, then the fade ends and the volume is back for the next play.
+    expect(player.volumeWrites.at(-1)).toBe(1);
+    expect(player.volume).toBe(1);
+  });
+
+  it('a listener who resumes after the timer paused is neither faded nor paused again', async () => {
+    service.start(60_000);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(player.pauses).toBe(1);
+    player.playing = true; // the listener presses play
+    const writes = player.volumeWrites.length;
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(player.pauses).toBe(1);
+    expect(player.volumeWrites.length).toBe(writes);
     expect(player.volume).toBe(1);
   });
 

@@ -1,5 +1,6 @@
 // The sleep timer: counts down in one-second steps, starts the player's fade-out when 30 seconds
-// are left (only for timers longer than 30 seconds) and pauses the player when the time is up.
+// are left (only for timers longer than 30 seconds) and pauses the player when the time is up,
+// which also ends the fade and restores the volume.
 // Every start and cancel raises a generation, so a tick of an older timer ends itself.
 import { PlayerService } from './PlayerService';
 
@@ -100,7 +101,16 @@ export class SleepTimerService {
     clearInterval(timer);
     this.timer = null;
     this._remaining = 0;
-    this.player().pause().catch((err: unknown) => console.log(`SleepTimerService.pause: ${String(err)}`));
+    const player = this.player();
+    const fadeRunning = this._fading;
+    // The fade ends with the timer: left running, it would keep lowering the volume of a listener
+    // who resumes playback and pause them again. The volume comes back once the player is paused.
+    player
+      .pause()
+      .catch((err: unknown) => console.log(`SleepTimerService.pause: ${String(err)}`))
+      .then(() => {
+        if (fadeRunning && this.generation === generation) player.cancelFadeOut();
+      });
     this._fading = false;
     const done = this.onComplete;
     this.onComplete = null;
