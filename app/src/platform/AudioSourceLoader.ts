@@ -16,6 +16,8 @@ export interface LoadedMedia {
   url: string;
   /** True when the bytes came from the device cache (a decode failure then drops that copy). */
   fromCache: boolean;
+  /** True when the element reads a file on the device as it plays (a cached or downloaded song). */
+  onDevice: boolean;
   /** Lets go of the address (and stops feeding a streamed element). */
   release(): void;
 }
@@ -42,7 +44,8 @@ export class AudioSourceLoader {
     if (canStream(head.mimeType) && (head.length === null || head.length <= MEDIA_SOURCE_LIMIT)) {
       return streamMedia(download, head.mimeType, source.tag.durationMs, onStreamFailure);
     }
-    return blobMedia(new Blob([(await download.done) as Uint8Array<ArrayBuffer>], { type: head.mimeType }), false);
+    const bytes = new Blob([(await download.done) as Uint8Array<ArrayBuffer>], { type: head.mimeType });
+    return { ...blobMedia(bytes, false), onDevice: false };
   }
 
   /** Drops the cached copy of a streamed source (after the element could not decode it). */
@@ -74,7 +77,7 @@ function canStream(mimeType: string): boolean {
 
 function blobMedia(blob: Blob, fromCache: boolean): LoadedMedia {
   const url = URL.createObjectURL(blob);
-  return { url, fromCache, release: () => URL.revokeObjectURL(url) };
+  return { url, fromCache, onDevice: true, release: () => URL.revokeObjectURL(url) };
 }
 
 function streamMedia(download: CacheDownload, mimeType: string, durationMs: number | undefined, onFailure: (error: PlayerError) => void): LoadedMedia {
@@ -126,6 +129,7 @@ function streamMedia(download: CacheDownload, mimeType: string, durationMs: numb
   return {
     url,
     fromCache: false,
+    onDevice: false,
     release: () => {
       released = true;
       feed?.cancel();
