@@ -105,6 +105,15 @@ describe('web audio player in Chromium', () => {
     expect(result.advancedMs).toBeGreaterThan(500);
   });
 
+  it('streams a cached song again when its file is deleted while it plays', async () => {
+    const result = await page.evaluate((u) => window.audioPlayerPage.cachedFileGoes(u), fresh(songs[8]!));
+    expect(result.error).toBeNull();
+    expect(result.waitedMs).toBeLessThan(8000);
+    expect(result.state).toBe('ready');
+    expect(result.advancedMs).toBeGreaterThan(250);
+    expect(result.cachedAgain).toBe(true);
+  });
+
   it('with the backend stopped, plays a cached song and reports an uncached one as network trouble', async () => {
     const cached = fresh(songs[9]!);
     const uncached = fresh(songs[6]!);

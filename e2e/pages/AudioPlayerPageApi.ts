@@ -26,6 +26,12 @@ export interface AudioPlayerPageApi {
   corruptCached(url: string): Promise<void>;
   /** Stores the song in the downloads folder, then plays that file. */
   playLocalFile(url: string): Promise<{ advancedMs: number; error: string | null }>;
+  /**
+   * Plays a long song from the device cache, deletes its file there and seeks past what the
+   * element has read: how the player ends up, how far it then plays in half a second, and
+   * whether the song was cached again.
+   */
+  cachedFileGoes(url: string): Promise<{ state: string; advancedMs: number; error: string | null; cachedAgain: boolean; waitedMs: number }>;
   /** Plays `urls` with the real media session and presses every button; the observations. */
   mediaSession(urls: string[]): Promise<MediaSessionReport>;
   /** setPlaylist + play() to the first "playing", beside the floor of reading the first 64 KiB from the same place. */

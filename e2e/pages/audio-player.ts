@@ -136,6 +136,40 @@ const page: AudioPlayerPageApi = {
     }
   },
 
+  async cachedFileGoes(url: string): Promise<{ state: string; advancedMs: number; error: string | null; cachedAgain: boolean; waitedMs: number }> {
+    const player = new WebAudioPlayer({ files });
+    const path = player.cache.pathFor(url);
+    // Twelve copies of the song back to back: longer than the element reads ahead at the start.
+    const one = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    const long = new Uint8Array(one.length * 12);
+    for (let i = 0; i < 12; i++) long.set(one, i * one.length);
+    await files.writeBytes('temp', path, long);
+    await files.writeText('temp', `${path}.mime`, 'audio/mpeg');
+    let error: string | null = null;
+    const events = player.playbackEventStream.listen(
+      () => undefined,
+      (e: unknown) => (error = String(e)),
+    );
+    try {
+      await player.setPlaylist([player.cachingSource(url, tag('gone'))]);
+      void player.play().catch((e: unknown) => (error = String(e)));
+      await waitUntil(() => player.playing && player.processingState === 'ready', 'playing');
+      await files.delete('temp', path);
+      player.activeElement.currentTime = player.activeElement.duration - 30;
+      const start = performance.now();
+      await sleep(500);
+      await waitUntil(() => player.processingState !== 'buffering' && player.processingState !== 'loading', 'leaving buffering', 10_000);
+      const waitedMs = performance.now() - start;
+      await sleep(500);
+      const at = player.activeElement.currentTime;
+      await sleep(500);
+      return { state: player.processingState, advancedMs: (player.activeElement.currentTime - at) * 1000, error, cachedAgain: ((await files.stat('temp', path))?.size ?? 0) > 0, waitedMs };
+    } finally {
+      events.cancel();
+      await player.stop();
+    }
+  },
+
   /** Wires a player to the real media session and presses every button. */
   async mediaSession(urls: string[]): Promise<MediaSessionReport> {
     const session = navigator.mediaSession;

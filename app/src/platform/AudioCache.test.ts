@@ -44,7 +44,10 @@ describe('AudioCache', () => {
     expect(calls).toEqual([URL_A]);
     expect(streamed).toEqual([5, MP3.length - 5]);
     expect(await listing(files)).toEqual(['<song>', '<song>.mime']);
-    expect(await cache.read(URL_A)).toEqual({ bytes: MP3, mimeType: 'audio/mpeg' });
+    const cached = await cache.read(URL_A);
+    expect(cached?.mimeType).toBe('audio/mpeg');
+    expect(cached?.blob.type).toBe('audio/mpeg');
+    expect(new Uint8Array(await cached!.blob.arrayBuffer())).toEqual(MP3);
     await cache.prefetch(URL_A);
     expect(calls).toHaveLength(1);
   });

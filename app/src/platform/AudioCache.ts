@@ -5,18 +5,17 @@
 // wishes for the same address share one CacheDownload.
 import { FileSystemError, type FileSystem } from './FileSystem';
 import { CacheDownload } from './CacheDownload';
-import { playableType } from './audioSniff';
+import { playableType, SNIFF_BYTES } from './audioSniff';
+import { blobHead, readFileBlob } from './readFileBlob';
 import { PlayerError, PlayerErrorCode } from './PlayerError';
 
 export const AUDIO_CACHE_FOLDER = 'audio_cache';
 
 export interface CachedAudio {
-  bytes: Uint8Array;
+  /** The cached file, read from the device on demand (typed with `mimeType`). */
+  blob: Blob;
   mimeType: string;
 }
-
-/** Enough bytes to recognise every supported format. */
-const SNIFF_BYTES = 12;
 
 /** A 106-bit hash of the address (two seeded 53-bit halves): a stable, path-safe file name. */
 export function cacheNameFor(url: string): string {
@@ -53,18 +52,22 @@ export class AudioCache {
   async read(url: string): Promise<CachedAudio | null> {
     if (this.downloads.has(url)) return null;
     const path = this.pathFor(url);
-    // The audio and its type are read side by side: this is on the way to the first sound.
-    const [bytes, declared] = await Promise.all([
-      this.files.readBytes('temp', path).catch((err: unknown) => (err instanceof FileSystemError && err.code === 'notFound' ? null : err)),
+    // The file and its type are looked up side by side and only the head is read: this is on
+    // the way to the first sound, and the media element reads the rest from the device itself.
+    const [found, declared] = await Promise.all([
+      readFileBlob(this.files, 'temp', path).then(
+        async (blob) => ({ blob, head: await blobHead(blob, SNIFF_BYTES) }),
+        (err: unknown) => (err instanceof FileSystemError && err.code === 'notFound' ? null : { blob: null, head: null }),
+      ),
       this.files.readText('temp', `${path}.mime`).catch(() => null),
     ]);
-    if (bytes === null && declared === null) return null;
-    const mimeType = bytes instanceof Uint8Array && bytes.length > 0 ? playableType(declared ?? '', bytes.subarray(0, SNIFF_BYTES)) : null;
-    if (!mimeType || !(bytes instanceof Uint8Array)) {
+    if (found === null && declared === null) return null;
+    const mimeType = found?.head && found.head.length > 0 ? playableType(declared ?? '', found.head) : null;
+    if (!mimeType || !found?.blob) {
       await this.dropFiles(url).catch(() => undefined);
       return null;
     }
-    return { bytes, mimeType };
+    return { blob: found.blob.slice(0, found.blob.size, mimeType), mimeType };
   }
 
   /** Whether a complete file is in the cache (no content check). */

@@ -56,6 +56,11 @@ export class AudioSlot {
 
   private readonly onEvent: (slot: AudioSlot, event: SlotEvent) => void;
 
+  /** Whether the element reads the item from a file on the device as it plays. */
+  get onDevice(): boolean {
+    return this.media?.onDevice ?? false;
+  }
+
   get positionMs(): number {
     return this.element.currentTime * 1000;
   }

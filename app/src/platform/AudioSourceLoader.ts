@@ -1,5 +1,5 @@
 // Turns an audio source into an address a media element can play: a downloaded file or a cached
-// song becomes a blob address (no network); a song not yet cached is streamed through Media
+// song becomes a blob address on the file itself (no network, no copy into memory); a song not yet cached is streamed through Media
 // Source Extensions from its one cache download, so it starts at once and is saved as it plays.
 // Where Media Source cannot take the type (or the song is too large for its buffer), the download
 // completes first and the song plays from the saved bytes.
@@ -8,13 +8,16 @@ import type { AudioCache } from './AudioCache';
 import type { CacheDownload } from './CacheDownload';
 import type { FileSystem } from './FileSystem';
 import { FileSystemError } from './FileSystem';
-import { playableType, typeForPath } from './audioSniff';
+import { playableType, SNIFF_BYTES, typeForPath } from './audioSniff';
+import { blobHead, readFileBlob } from './readFileBlob';
 import { PlayerError, PlayerErrorCode } from './PlayerError';
 
 export interface LoadedMedia {
   url: string;
   /** True when the bytes came from the device cache (a decode failure then drops that copy). */
   fromCache: boolean;
+  /** True when the element reads a file on the device as it plays (a cached or downloaded song). */
+  onDevice: boolean;
   /** Lets go of the address (and stops feeding a streamed element). */
   release(): void;
 }
@@ -35,13 +38,14 @@ export class AudioSourceLoader {
   async open(source: AudioSource, onStreamFailure: (error: PlayerError) => void): Promise<LoadedMedia> {
     if (source.kind === 'file') return this.openFile(source.uri);
     const cached = await this.cache.read(source.uri);
-    if (cached) return blobMedia(cached.bytes, cached.mimeType, true);
+    if (cached) return blobMedia(cached.blob, true);
     const download = this.cache.download(source.uri);
     const head = await download.head;
     if (canStream(head.mimeType) && (head.length === null || head.length <= MEDIA_SOURCE_LIMIT)) {
       return streamMedia(download, head.mimeType, source.tag.durationMs, onStreamFailure);
     }
-    return blobMedia(await download.done, head.mimeType, false);
+    const bytes = new Blob([(await download.done) as Uint8Array<ArrayBuffer>], { type: head.mimeType });
+    return { ...blobMedia(bytes, false), onDevice: false };
   }
 
   /** Drops the cached copy of a streamed source (after the element could not decode it). */
@@ -50,18 +54,20 @@ export class AudioSourceLoader {
   }
 
   private async openFile(path: string): Promise<LoadedMedia> {
-    let bytes: Uint8Array;
+    let blob: Blob;
+    let head: Uint8Array;
     try {
-      bytes = await this.files.readBytes('documents', path);
+      blob = await readFileBlob(this.files, 'documents', path);
+      head = await blobHead(blob, SNIFF_BYTES);
     } catch (err) {
       if (err instanceof FileSystemError && err.code === 'notFound') {
         throw PlayerError.badFile(PlayerErrorCode.notFound, `the downloaded file ${path} is missing`);
       }
       throw PlayerError.badFile(PlayerErrorCode.aborted, `the downloaded file ${path} cannot be read (${String(err)})`);
     }
-    const type = playableType(typeForPath(path), bytes.subarray(0, 12));
+    const type = playableType(typeForPath(path), head);
     if (!type) throw PlayerError.badFile(PlayerErrorCode.notSupported, `the downloaded file ${path} is not playable audio`);
-    return blobMedia(bytes, type, false);
+    return blobMedia(blob.slice(0, blob.size, type), false);
   }
 }
 
@@ -69,9 +75,9 @@ function canStream(mimeType: string): boolean {
   return typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported(mimeType);
 }
 
-function blobMedia(bytes: Uint8Array, type: string, fromCache: boolean): LoadedMedia {
-  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
-  return { url, fromCache, release: () => URL.revokeObjectURL(url) };
+function blobMedia(blob: Blob, fromCache: boolean): LoadedMedia {
+  const url = URL.createObjectURL(blob);
+  return { url, fromCache, onDevice: true, release: () => URL.revokeObjectURL(url) };
 }
 
 function streamMedia(download: CacheDownload, mimeType: string, durationMs: number | undefined, onFailure: (error: PlayerError) => void): LoadedMedia {
@@ -123,6 +129,7 @@ function streamMedia(download: CacheDownload, mimeType: string, durationMs: numb
   return {
     url,
     fromCache: false,
+    onDevice: false,
     release: () => {
       released = true;
       feed?.cancel();

@@ -41,6 +41,12 @@ export interface FileSystem {
   /** `notFound` when no file is at the path. */
   readText(root: FolderRoot, path: string): Promise<string>;
   readBytes(root: FolderRoot, path: string): Promise<Uint8Array>;
+  /**
+   * The file as a Blob that reads from the device when read (nothing is copied into memory), for
+   * handing a large file to a media element; `notFound` when no file is at the path. The Blob
+   * may fail to read once the file is replaced or deleted.
+   */
+  readBlob?(root: FolderRoot, path: string): Promise<Blob>;
   /** Null when nothing is at the path. */
   stat(root: FolderRoot, path: string): Promise<FileStat | null>;
   exists(root: FolderRoot, path: string): Promise<boolean>;

@@ -27,6 +27,11 @@ export interface WebAudioPlayerOptions {
 
 /** A streamed item that gets no data for this long while playing fails as network trouble. */
 const STALL_LIMIT_MS = 20_000;
+/**
+ * An item read from a file on the device never waits for long unless that file went away under
+ * it (the cache cleaner, a deleted download): after this long it is opened again where it stands.
+ */
+const DEVICE_STALL_MS = 3_000;
 
 export class WebAudioPlayer extends AudioPlayerBase {
   private readonly slots: [AudioSlot, AudioSlot];
@@ -187,13 +192,13 @@ export class WebAudioPlayer extends AudioPlayerBase {
 
   // ---- inside ----
 
-  /** Makes item `index` current and loads it at `positionMs`, reusing a slot that preloaded it. */
-  private async activate(index: number, positionMs: number): Promise<void> {
+  /** Makes item `index` current and loads it at `positionMs`, reusing a slot that preloaded it unless `reload`. */
+  private async activate(index: number, positionMs: number, reload = false): Promise<void> {
     const generation = ++this.generation;
     this.model.setCurrent(index);
     const key = this.model.keyAt(index)!;
     const source = this.model.itemAt(index)!;
-    const preloaded = this.slots.find((s) => s.key === key && !s.failure);
+    const preloaded = reload ? undefined : this.slots.find((s) => s.key === key && !s.failure);
     const slot = preloaded ?? this.active;
     for (const s of this.slots) if (s !== slot) s.element.pause();
     this.active = slot;
@@ -334,12 +339,21 @@ export class WebAudioPlayer extends AudioPlayerBase {
 
   private armStallTimer(slot: AudioSlot): void {
     if (this.stallTimer !== null) return;
-    this.stallTimer = setTimeout(() => {
-      this.stallTimer = null;
-      if (slot === this.active && this.state.values.processingState === 'buffering') {
+    const onDevice = slot.onDevice;
+    this.stallTimer = setTimeout(
+      () => {
+        this.stallTimer = null;
+        if (slot !== this.active || this.state.values.processingState !== 'buffering') return;
+        const index = this.model.currentIndex;
+        if (onDevice && index !== null) {
+          // The cached copy is gone: the item streams again; a missing download reports itself.
+          void this.activate(index, Math.round(slot.positionMs), true).catch(() => undefined);
+          return;
+        }
         this.failPlayback(PlayerError.network(`Connection closed: no audio data arrived for ${STALL_LIMIT_MS / 1000} s`));
-      }
-    }, STALL_LIMIT_MS);
+      },
+      onDevice ? DEVICE_STALL_MS : STALL_LIMIT_MS,
+    );
   }
 
   private clearStallTimer(): void {

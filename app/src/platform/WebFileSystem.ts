@@ -55,6 +55,11 @@ export class WebFileSystem implements FileSystem {
     return this.guard(path, async () => new Uint8Array(await (await this.file(root, path)).arrayBuffer()));
   }
 
+  async readBlob(root: FolderRoot, path: string): Promise<Blob> {
+    // The File of an OPFS handle is a Blob backed by the file itself.
+    return this.guard(path, () => this.file(root, path));
+  }
+
   async stat(root: FolderRoot, path: string): Promise<FileStat | null> {
     const parts = splitFolderPath(path, true);
     if (parts.length === 0) return { size: 0, modified: 0 };

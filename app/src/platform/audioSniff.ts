@@ -1,6 +1,9 @@
 // Recognises audio by its first bytes, so a cached file or a response that is not audio (an error
 // page, a truncated write) is caught before it reaches the media element.
 
+/** Enough leading bytes to recognise every supported format. */
+export const SNIFF_BYTES = 12;
+
 /** The content type the bytes look like, or null when they are not a known audio format. */
 export function sniffAudioType(head: Uint8Array): string | null {
   const at = (i: number) => head[i] ?? -1;

@@ -27,6 +27,23 @@ export const fileSystemCases: ContractCase<FileSystem>[] = [
     },
   },
   {
+    name: 'readBlob gives the whole file, reads any part of it, and fails with notFound when absent',
+    async run(fs) {
+      check(typeof fs.readBlob === 'function', 'readBlob is offered');
+      const bytes = new Uint8Array(70_000).map((_, i) => (i * 7) & 255);
+      await fs.writeBytes('temp', 'songs/a.mp3', bytes);
+      const blob = await fs.readBlob!('temp', 'songs/a.mp3');
+      checkEqual(blob.size, bytes.length, 'size');
+      checkEqual(new Uint8Array(await blob.arrayBuffer()), bytes, 'content');
+      checkEqual(new Uint8Array(await blob.slice(65_536, 65_540).arrayBuffer()), bytes.slice(65_536, 65_540), 'a slice');
+      await fs.writeBytes('temp', 'songs/empty.mp3', new Uint8Array(0));
+      checkEqual((await fs.readBlob!('temp', 'songs/empty.mp3')).size, 0, 'empty file');
+      await checkRejects(fs.readBlob!('temp', 'songs/missing.mp3'), 'missing file', isCode('notFound'));
+      await checkRejects(fs.readBlob!('temp', 'nowhere/a.mp3'), 'missing folder', isCode('notFound'));
+      await checkRejects(fs.readBlob!('temp', '../a.mp3'), 'climbing path', isCode('invalidPath'));
+    },
+  },
+  {
     name: 'stat gives size and a modification time; null when absent',
     async run(fs) {
       const before = Date.now() - 5000;

@@ -59,6 +59,10 @@ export class FakeFileSystem implements FileSystem {
     return f.bytes.slice();
   }
 
+  async readBlob(root: FolderRoot, path: string): Promise<Blob> {
+    return new Blob([(await this.readBytes(root, path)) as Uint8Array<ArrayBuffer>]);
+  }
+
   async stat(root: FolderRoot, path: string): Promise<FileStat | null> {
     const parts = splitFolderPath(path, true);
     const r = this.roots[root];
