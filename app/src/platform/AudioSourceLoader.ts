@@ -71,8 +71,13 @@ export class AudioSourceLoader {
   }
 }
 
+/**
+ * MP3 is a plain run of frames that Media Source takes as it arrives. An .m4a (audio/mp4) from a
+ * phone or an encoder is almost never fragmented, and Media Source refuses a plain MP4 even though
+ * it reports the type as supported, so those songs are downloaded whole before they play.
+ */
 function canStream(mimeType: string): boolean {
-  return typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported(mimeType);
+  return mimeType === 'audio/mpeg' && typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported(mimeType);
 }
 
 function blobMedia(blob: Blob, fromCache: boolean): LoadedMedia {
