@@ -13,17 +13,23 @@ describe('PlayerService fade-out with the sleep timer on real playback (fake pla
   });
   afterEach(() => vi.useRealTimers());
 
-  it('a 60-second timer fades from 00:30, pauses at 00:00 at half volume; the fade then restores 1.0', async () => {
+  it('a 60-second timer fades from 00:30, pauses at 00:00 at about half volume, then restores 1.0', async () => {
     const timer = new SleepTimerService(rig.service);
     timer.start(60_000);
     await rig.play(45_000);
     expect(rig.player.playing).toBe(true);
     expect(rig.player.volume).toBeCloseTo(1 - 75 / 300, 2);
-    await rig.play(15_000);
+    await rig.play(14_000);
+    expect(rig.player.playing).toBe(true);
+    expect(rig.player.volume).toBeGreaterThan(0.5);
+    expect(rig.player.volume).toBeLessThan(0.54);
+    await rig.play(1_000);
     expect(rig.player.playing).toBe(false);
-    expect(rig.player.volume).toBeGreaterThan(0.48);
-    expect(rig.player.volume).toBeLessThan(0.52);
+    expect(rig.player.volume).toBe(1);
+    // A listener who plays again is not faded or paused by the finished timer.
+    void rig.service.togglePlayPause();
     await rig.play(31_000);
+    expect(rig.player.playing).toBe(true);
     expect(rig.player.volume).toBe(1);
   });
 
