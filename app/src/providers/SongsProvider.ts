@@ -1,22 +1,18 @@
 // The song catalogue as the screens see it: loaded in pages of 50 with a copy on the device as
 // fallback, a local title/singer search over what is loaded, a remote search, and each singer's
 // songs kept in memory once fetched.
-import { ChangeNotifier } from '../core/utils/ChangeNotifier';
-import { errorText } from '../core/utils/errorText';
 import type { Song } from '../models/Song';
 import { LocalCacheService } from '../services/LocalCacheService';
-import { PAGE_SIZE, SongsService } from '../services/SongsService';
+import { SongsService } from '../services/SongsService';
+import { PagedListProvider } from './PagedListProvider';
 
 export type SongsSource = Pick<SongsService, 'fetchSongsPage' | 'searchSongs' | 'fetchSongsBySinger'>;
 export type SongsCopy = Pick<LocalCacheService, 'cacheSongs' | 'getCachedSongs'>;
 
-export class SongsProvider extends ChangeNotifier {
+export class SongsProvider extends PagedListProvider<Song> {
   songs: readonly Song[] = [];
-  hasMore = true;
-  isLoadingMore = false;
-  isLoading = false;
-  error: string | null = null;
-  private currentPage = 0;
+  protected readonly logName = 'SongsProvider';
+  protected readonly copyAppendedPages = true;
   private readonly singerSongsCache = new Map<string, Song[]>();
   /** Lower-cased "title\u0000singer" per loaded song, kept in step with `songs` for local search. */
   private searchKeys: string[] = [];
@@ -29,57 +25,13 @@ export class SongsProvider extends ChangeNotifier {
   }
 
   /** Loads the first page; falls back to the device copy when the backend fails. */
-  async loadSongs(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      let rows: Song[];
-      try {
-        rows = await this.service.fetchSongsPage(0);
-      } catch (fetchError) {
-        await this.fallBackToCopy(fetchError);
-        return;
-      }
-      this.setSongs(rows);
-      this.currentPage = 0;
-      this.hasMore = rows.length >= PAGE_SIZE;
-      // A failed copy must not hide the page just fetched, which is newer than any copy.
-      await this.cache.cacheSongs(this.songs).catch((err: unknown) => console.log(`SongsProvider.loadSongs: device copy failed: ${errorText(err)}`));
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+  loadSongs(): Promise<void> {
+    return this.loadFirstPage('loadSongs');
   }
 
-  /** Appends the next page. */
-  async loadMoreSongs(): Promise<void> {
-    if (this.isLoadingMore || !this.hasMore || this.isLoading) return;
-    this.isLoadingMore = true;
-    this.notifyListeners();
-    try {
-      const rows = await this.service.fetchSongsPage((this.currentPage + 1) * PAGE_SIZE);
-      if (rows.length === 0) {
-        this.hasMore = false;
-      } else {
-        this.songs = this.songs.concat(rows);
-        for (const s of rows) this.searchKeys.push(searchKey(s));
-        this.currentPage++;
-        this.hasMore = rows.length >= PAGE_SIZE;
-        await this.cache.cacheSongs(this.songs).catch((err: unknown) => console.log(`SongsProvider.loadMoreSongs: device copy failed: ${errorText(err)}`));
-      }
-    } catch (err) {
-      this.error = errorText(err);
-    } finally {
-      this.isLoadingMore = false;
-      this.notifyListeners();
-    }
-  }
-
-  clearError(): void {
-    this.error = null;
-    this.notifyListeners();
+  /** Appends the next page and writes the grown list to the device copy. */
+  loadMoreSongs(): Promise<void> {
+    return this.loadNextPage('loadMoreSongs');
   }
 
   /** Loaded songs whose title or singer name holds the trimmed query, ignoring case. */
@@ -114,20 +66,25 @@ export class SongsProvider extends ChangeNotifier {
     }
   }
 
-  private async fallBackToCopy(cause: unknown): Promise<void> {
-    const copy = await this.cache.getCachedSongs().catch(() => null);
-    if (copy && copy.length > 0) {
-      this.setSongs(copy);
-      this.hasMore = false;
-    } else {
-      this.setSongs([]);
-      this.error = errorText(cause);
-    }
+  protected get loadedItems(): readonly Song[] {
+    return this.songs;
   }
-
-  private setSongs(rows: readonly Song[]): void {
+  protected replaceItems(rows: readonly Song[]): void {
     this.songs = rows;
     this.searchKeys = rows.map(searchKey);
+  }
+  protected appendItems(rows: readonly Song[]): void {
+    this.songs = this.songs.concat(rows);
+    for (const s of rows) this.searchKeys.push(searchKey(s));
+  }
+  protected fetchPage(offset: number): Promise<Song[]> {
+    return this.service.fetchSongsPage(offset);
+  }
+  protected readCopy(): Promise<readonly Song[] | null> {
+    return this.cache.getCachedSongs();
+  }
+  protected writeCopy(items: readonly Song[]): Promise<void> {
+    return this.cache.cacheSongs(items);
   }
 }
 
