@@ -1,4 +1,4 @@
-// Runs every bench/*Bench.ts with tsx, one after another; fails when any of them fails.
+// Builds the app, then runs every bench/*Bench.ts with tsx, one after another; fails when any fails.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,6 +9,9 @@ if (files.length === 0) {
   console.log('No benchmarks found in bench/.');
   process.exit(0);
 }
+// The browser benchmarks load the built app's pages and the backend serves dist/app.
+const build = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
 let failed = 0;
 for (const file of files) {
   console.log(`\n=== ${file} ===`);
