@@ -38,11 +38,16 @@ export async function singerApplicationRoutes(app: FastifyInstance, services: Po
       const again = await replay(record);
       if (again) return again;
       const open = await accounts.latestApplication(record.mobile_number);
-      if (open && open.status !== 'rejected') refuseOpen(open.status);
+      if (open && open.status !== 'rejected') {
+        // The open application may be this very submission, stored meanwhile by a parallel request.
+        const raced = await replay(record);
+        if (raced) return raced;
+        refuseOpen(open.status);
+      }
 
       const pinHash = await hasher.hash(record.pin);
       try {
-        await db
+        const inserted = await db
           .insertInto('singer_applications')
           .values({
             id: record.id,
@@ -61,7 +66,14 @@ export async function singerApplicationRoutes(app: FastifyInstance, services: Po
             created_at: context.now(),
             reviewed_at: null,
           })
-          .execute();
+          // The same submission sent twice at once: the second waits for the first and adds nothing.
+          .onConflict((oc) => oc.column('id').doNothing())
+          .executeTakeFirst();
+        if (Number(inserted.numInsertedOrUpdatedRows ?? 1n) === 0) {
+          const raced = await replay(record);
+          if (raced) return raced;
+          refuseOpen('pending');
+        }
       } catch (err) {
         if (!isUniqueViolation(err)) throw err;
         // A parallel request won: either the same submission, or another one for this number.
