@@ -43,9 +43,14 @@ describe('sound engine and colour services in Chromium', () => {
 
   it('the master gain at 0 silences the output; back at 1 it plays again', async () => {
     expect(await page.evaluate(() => window.soundLab.outputPeak(300))).toBeGreaterThan(0.01);
-    await page.evaluate(() => window.soundLab.setVolume(0));
-    expect(await page.evaluate(() => window.soundLab.outputPeak(600))).toBe(0);
-    await page.evaluate(() => window.soundLab.setVolume(1));
+    try {
+      await page.evaluate(() => window.soundLab.setVolume(0));
+      // The equalizer answers the volume change on its own timers, so silence may take a moment.
+      await expect.poll(() => page.evaluate(() => window.soundLab.outputPeak(300)), { timeout: 3_000, interval: 100 }).toBe(0);
+      expect(await page.evaluate(() => window.soundLab.outputPeak(600))).toBe(0);
+    } finally {
+      await page.evaluate(() => window.soundLab.setVolume(1));
+    }
     expect(await page.evaluate(() => window.soundLab.outputPeak(600))).toBeGreaterThan(0.01);
   });
 
