@@ -5,7 +5,7 @@ import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { ServerContext } from '../ServerContext.js';
 import { buildDemoCatalogue, DEMO_SIZE, type CatalogueSize } from './buildDemoCatalogue.js';
-import { DEMO_PIECES, type PieceSpec } from './synthesizePiece.js';
+import { DEMO_PIECES, type MusicPiece } from './synthesizePiece.js';
 import { writeSeedMedia } from './writeSeedMedia.js';
 
 export interface SeedSummary {
@@ -18,7 +18,7 @@ export interface SeedSummary {
 export interface SeedOptions {
   /** Smaller catalogues and shorter pieces for tests; the demo catalogue by default. */
   size?: CatalogueSize;
-  pieces?: readonly PieceSpec[];
+  pieces?: readonly MusicPiece[];
 }
 
 const COVER_COUNT = 48;

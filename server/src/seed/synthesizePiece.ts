@@ -4,7 +4,7 @@ import { SeededRandom } from './SeededRandom.js';
 
 export const SAMPLE_RATE = 44100;
 
-export interface PieceSpec {
+export interface MusicPiece {
   /** Name of the file, without extension. */
   name: string;
   seconds: number;
@@ -27,7 +27,7 @@ const KHAMAJ = [0, 2, 4, 5, 7, 9, 10];
 const BHUPALI_MINOR = [0, 3, 5, 7, 10];
 
 /** The demo catalogue's pieces: 30 to 90 seconds each. */
-export const DEMO_PIECES: readonly PieceSpec[] = [
+export const DEMO_PIECES: readonly MusicPiece[] = [
   { name: 'piece_01', seconds: 34, bpm: 96, tonicHz: 261.63, scale: PENTATONIC, harmonics: [1, 0.5, 0.33, 0.2, 0.12], groove: 'K.h.S.h.K.hKS.h.', seed: 11 },
   { name: 'piece_02', seconds: 42, bpm: 124, tonicHz: 293.66, scale: KHAMAJ, harmonics: [1, 0.7, 0.5, 0.35, 0.25, 0.15], groove: 'K.hSK.hSK.hSKKhS', seed: 22 },
   { name: 'piece_03', seconds: 50, bpm: 84, tonicHz: 233.08, scale: KAFI, harmonics: [1, 0.3, 0.15, 0.08], groove: 'K...S..hK.h.S...', seed: 33 },
@@ -140,25 +140,25 @@ function degreeToHz(tonicHz: number, scale: readonly number[], degree: number): 
 }
 
 /** Renders the whole piece, peak-normalised with a fade in and out. */
-export function synthesizePiece(spec: PieceSpec): Float32Array {
-  const random = new SeededRandom(spec.seed);
-  const total = Math.round(spec.seconds * SAMPLE_RATE);
+export function synthesizePiece(piece: MusicPiece): Float32Array {
+  const random = new SeededRandom(piece.seed);
+  const total = Math.round(piece.seconds * SAMPLE_RATE);
   const out = new Float32Array(total);
-  const step = (60 / spec.bpm / 2) * SAMPLE_RATE;
-  const bassHz = spec.tonicHz / 4;
+  const step = (60 / piece.bpm / 2) * SAMPLE_RATE;
+  const bassHz = piece.tonicHz / 4;
 
   // Drone on tonic and fifth, an octave down, all the way through.
-  addTone(out, 0, total, spec.tonicHz / 2, [1, 0.4, 0.3, 0.2], 0.05, 0.001);
-  addTone(out, 0, total, semitones(spec.tonicHz / 2, 7), [1, 0.3, 0.2], 0.035, 0.001);
+  addTone(out, 0, total, piece.tonicHz / 2, [1, 0.4, 0.3, 0.2], 0.05, 0.001);
+  addTone(out, 0, total, semitones(piece.tonicHz / 2, 7), [1, 0.3, 0.2], 0.035, 0.001);
 
-  const phrases = [composePhrase(random, 32, spec.scale.length), composePhrase(random, 32, spec.scale.length)];
+  const phrases = [composePhrase(random, 32, piece.scale.length), composePhrase(random, 32, piece.scale.length)];
   const form = [0, 0, 1, 0];
   const bassPattern = [0, 0, 7, 5].map((s) => semitones(bassHz, s));
   const introSteps = 16;
   const steps = Math.floor(total / step);
   for (let s = 0; s < steps; s++) {
     const at = Math.round(s * step);
-    const groove = spec.groove[s % 16];
+    const groove = piece.groove[s % 16];
     if (groove === 'K') addKick(out, at, 140, 48, 0.55);
     else if (groove === 'S') addNoise(out, at, 0.03, 0.3, random);
     else if (groove === 'h') addNoise(out, at, 0.008, 0.12, random);
@@ -174,7 +174,7 @@ export function synthesizePiece(spec: PieceSpec): Float32Array {
     if (degree === null || degree === undefined || degree === -1) continue;
     let hold = 1;
     while (phrase[(m + hold) % 32] === -1 && (m + hold) % 32 !== 0) hold++;
-    addTone(out, at, Math.round(step * hold), degreeToHz(spec.tonicHz, spec.scale, degree), spec.harmonics, 0.16, 0.004);
+    addTone(out, at, Math.round(step * hold), degreeToHz(piece.tonicHz, piece.scale, degree), piece.harmonics, 0.16, 0.004);
   }
 
   let peak = 0;

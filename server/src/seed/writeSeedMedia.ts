@@ -6,14 +6,14 @@ import { drawCoverArt, drawSingerPhoto } from './drawArtwork.js';
 import { encodeMp3 } from './encodeMp3.js';
 import { encodePng } from './encodePng.js';
 import { SeededRandom } from './SeededRandom.js';
-import { synthesizePiece, type PieceSpec } from './synthesizePiece.js';
+import { synthesizePiece, type MusicPiece } from './synthesizePiece.js';
 import { writeFileAtomic } from './writeFileAtomic.js';
 
 /** Bump when the generators change, so older cached files are written anew. */
 const MEDIA_VERSION = 1;
 
 export interface SeedMediaPlan {
-  pieces: readonly PieceSpec[];
+  pieces: readonly MusicPiece[];
   coverCount: number;
   photoCount: number;
 }
