@@ -1,30 +1,14 @@
 // Launches the machine's Chromium (Debian's /usr/bin/chromium, or CHROMIUM_PATH) headless through
 // playwright-core; the test tool never downloads a browser of its own.
 import fs from 'node:fs';
-import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-
-function onPath(name: string): string | null {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, name);
-    try {
-      fs.accessSync(candidate, fs.constants.X_OK);
-      return candidate;
-    } catch {
-      // Not in this folder.
-    }
-  }
-  return null;
-}
+import { findChromium as findChromiumOnMachine } from '../../scripts/tools.mjs';
 
 /** The browser to drive, or a clear error saying how to get one. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) {
-    if (!fs.existsSync(configured)) throw new Error(`CHROMIUM_PATH is set to ${configured}, which does not exist.`);
-    return configured;
-  }
-  const found = ['/usr/bin/chromium'].find((p) => fs.existsSync(p)) ?? onPath('chromium') ?? onPath('chromium-browser') ?? onPath('google-chrome');
+  if (configured && !fs.existsSync(configured)) throw new Error(`CHROMIUM_PATH is set to ${configured}, which does not exist.`);
+  const found = findChromiumOnMachine();
   if (!found) throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
   return found;
 }
