@@ -95,8 +95,10 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(mediaRoutes(context));
 
   const appDir = context.config.appDir;
-  const indexFile = appDir ? path.join(appDir, 'index.html') : '';
-  if (appDir && fs.existsSync(indexFile)) {
+  // Whether the built app is there is decided once at start, for static files and the shell alike.
+  const shellFile = appDir ? path.join(appDir, 'index.html') : '';
+  const indexFile = shellFile && fs.existsSync(shellFile) ? shellFile : '';
+  if (indexFile) {
     await app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: true, index: 'index.html' });
   }
 
@@ -105,7 +107,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     if (url.startsWith('/api/') || url === '/api' || url.startsWith('/media/') || request.method !== 'GET') {
       return reply.status(404).send({ error: 'Not found' });
     }
-    if (indexFile && fs.existsSync(indexFile)) {
+    if (indexFile) {
       // Client-side routes load the app shell.
       return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
     }

@@ -54,13 +54,12 @@ export function hasMagic(ext: UploadExt, bytes: Buffer): boolean {
  */
 export function checkUpload(kind: UploadKind, singerId: string, path: string, contentType: string, bytes: Buffer): UploadExt {
   const ext = extensionOf(kind, singerId, path);
-  const what = kind === 'audio' ? 'audio' : 'cover';
   if (!ext) {
     const example = kind === 'audio' ? `${singerId}/song_<16 hex digits>.mp3 or .m4a` : `${singerId}/cover_<16 hex digits>.jpg or .png`;
-    throw new HttpError(400, `Invalid ${what} path: it must be ${example}`);
+    throw new HttpError(400, `Invalid ${kind} path: it must be ${example}`);
   }
   const typed = UPLOAD_TYPES[kind][contentType];
-  if (!typed) throw new HttpError(415, `Unsupported content type for ${what}: use ${Object.keys(UPLOAD_TYPES[kind]).join(' or ')}`);
+  if (!typed) throw new HttpError(415, `Unsupported content type for ${kind}: use ${Object.keys(UPLOAD_TYPES[kind]).join(' or ')}`);
   if (typed !== ext) throw new HttpError(400, `The file name ends in .${ext} but the content type is ${contentType}`);
   if (bytes.length === 0) throw new HttpError(400, 'The uploaded file is empty');
   if (!hasMagic(ext, bytes)) throw new HttpError(415, `The file content is not a ${ext.toUpperCase()} file`);

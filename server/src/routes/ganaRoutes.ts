@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../httpErrors.js';
 import { CONTROL } from '../portal/applicationRecord.js';
 import type { ServerContext } from '../ServerContext.js';
+import { UUID_PATTERN } from './routeSchemas.js';
 
 export const SONG_LENGTHS = ['5–10 minutes', '10–15 minutes', '15–20 minutes', '20–25 minutes', '25–30 minutes'] as const;
 
@@ -28,7 +29,7 @@ const requestSchema = {
   },
 } as const;
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const UUID = new RegExp(UUID_PATTERN);
 
 export async function ganaRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { db } = context;

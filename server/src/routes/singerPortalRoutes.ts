@@ -2,13 +2,14 @@
 // the submission of a new song for review.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isUniqueViolation } from '../db/isUniqueViolation.js';
-import { mediaUrl, selectSongRows, toSongJson } from '../db/songJson.js';
+import { selectSongRows, toSongJson } from '../db/songJson.js';
 import { HttpError } from '../httpErrors.js';
 import { checkUpload, extensionOf, mediaTypeOf, UPLOAD_TYPES, type UploadKind } from '../media/uploadRules.js';
 import { UploadStore } from '../media/UploadStore.js';
 import type { PortalServices } from '../portal/PortalServices.js';
 import type { SignedInSinger } from '../portal/SingerAccounts.js';
 import { submitSong, type SubmitBody } from '../portal/submitSong.js';
+import { toSingerJson } from './singerRoutes.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -58,7 +59,7 @@ export async function singerPortalRoutes(app: FastifyInstance, services: PortalS
       .where('id', '=', singer.id)
       .executeTakeFirst();
     if (!row) throw new HttpError(404, 'Singer profile not found');
-    return { id: row.id, name: row.name, bio: row.bio, photo_url: mediaUrl(config.publicBaseUrl, row.photo_path), song_count: Number(row.song_count ?? 0) };
+    return toSingerJson({ ...row, song_count: Number(row.song_count ?? 0) }, config.publicBaseUrl);
   });
 
   app.get('/songs/mine', { onRequest }, async (request) => {

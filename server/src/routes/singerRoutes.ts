@@ -32,12 +32,16 @@ const rankList = {
   },
 } as const;
 
+/** A singer as the app reads it: the photo as a full address. */
+export function toSingerJson(row: SingerRow, publicBaseUrl: string) {
+  return { id: row.id, name: row.name, bio: row.bio, photo_url: mediaUrl(publicBaseUrl, row.photo_path), song_count: row.song_count };
+}
+
 export function singerRoutes(context: ServerContext): FastifyPluginAsync {
   return async (app) => {
     const singers = new SingerRepository(context.db);
     const base = context.config.publicBaseUrl;
-    const toJson = (rows: SingerRow[]) =>
-      rows.map((r) => ({ id: r.id, name: r.name, bio: r.bio, photo_url: mediaUrl(base, r.photo_path), song_count: r.song_count }));
+    const toJson = (rows: SingerRow[]) => rows.map((r) => toSingerJson(r, base));
 
     app.get<{ Querystring: PagingQuery }>('/singers', { schema: { querystring: pagingQuery, response: { 200: singerList } } }, async (req) =>
       toJson(await singers.page(req.query.offset, req.query.limit)),

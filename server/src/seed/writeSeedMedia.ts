@@ -40,6 +40,10 @@ function planKey(plan: SeedMediaPlan): string {
   return JSON.stringify({ v: MEDIA_VERSION, pieces: plan.pieces, covers: plan.coverCount, photos: plan.photoCount });
 }
 
+function audioPathOf(piece: MusicPiece): string {
+  return `seed/audio/${piece.name}.mp3`;
+}
+
 function number(n: number): string {
   return String(n).padStart(2, '0');
 }
@@ -67,8 +71,7 @@ export async function writeSeedMedia(mediaRoot: string, plan: SeedMediaPlan): Pr
   // Synthesis runs here while earlier pieces encode on worker threads; longest first.
   const byLength = [...plan.pieces].sort((a, b) => b.seconds - a.seconds);
   const encodings = byLength.map((piece) => {
-    const relative = `seed/audio/${piece.name}.mp3`;
-    return encodeMp3(synthesizePiece(piece)).then((mp3) => write(relative, mp3));
+    return encodeMp3(synthesizePiece(piece)).then((mp3) => write(audioPathOf(piece), mp3));
   });
 
   const random = new SeededRandom(20240611);
@@ -90,7 +93,7 @@ export async function writeSeedMedia(mediaRoot: string, plan: SeedMediaPlan): Pr
   await Promise.all(encodings);
 
   const media: SeedMedia = {
-    audio: plan.pieces.map((p) => ({ path: `seed/audio/${p.name}.mp3`, seconds: Math.round(p.seconds) })),
+    audio: plan.pieces.map((p) => ({ path: audioPathOf(p), seconds: Math.round(p.seconds) })),
     covers,
     photos,
   };
