@@ -22,6 +22,9 @@ pg.types.setTypeParser(1700, (v) => Number.parseFloat(v));
 export function createDatabase(databaseUrl: string, dataDir: string): AppDatabase {
   if (/^postgres(ql)?:\/\//i.test(databaseUrl)) {
     const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
+    // An idle connection the server drops (restart, admin termination) must not crash the
+    // process; the pool replaces it on the next query.
+    pool.on('error', (err: Error & { code?: string }) => console.error(`PostgreSQL connection lost (${err.code ?? err.name})`));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, kind: 'postgres', close: () => db.destroy() };
   }
