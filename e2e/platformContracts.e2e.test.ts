@@ -1,10 +1,14 @@
 // The web platform pieces pass the same contract cases as their fakes, inside real Chromium:
-// localStorage preferences, the IndexedDB secure store, the OPFS file system and the JSON worker.
+// localStorage preferences, the IndexedDB secure store, the OPFS file system, the JSON worker,
+// the browser's online state (the test cuts and restores the network) and the OPFS downloader
+// fetching catalogue audio from the seeded backend.
 // Also: a stored singer token is not readable in the clear from any storage, and the catalogue
 // copy is written and read whole through OPFS and the worker.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backgroundDownloaderCases } from '../app/test/contracts/backgroundDownloaderCases';
 import { backgroundWorkerCases } from '../app/test/contracts/backgroundWorkerCases';
+import { connectivityCases } from '../app/test/contracts/connectivityCases';
 import { fileSystemCases } from '../app/test/contracts/fileSystemCases';
 import { preferencesCases } from '../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../app/test/contracts/secureStoreCases';
@@ -17,6 +21,7 @@ let page: Page;
 beforeAll(async () => {
   harness = await startHarness();
   page = await harness.openPage('/platform-contracts.html');
+  await page.exposeFunction('platformContractsNetwork', (online: boolean) => page.context().setOffline(!online));
   await page.waitForFunction(() => 'platformContracts' in window, null, { timeout: 60_000 });
 });
 
@@ -29,6 +34,8 @@ const suites: [string, { name: string }[]][] = [
   ['SecureStore', secureStoreCases],
   ['FileSystem', fileSystemCases],
   ['BackgroundWorker', backgroundWorkerCases],
+  ['Connectivity', connectivityCases],
+  ['BackgroundDownloader', backgroundDownloaderCases],
 ];
 
 for (const [suite, cases] of suites) {
@@ -56,6 +63,7 @@ describe('WebSecureStore at rest', () => {
 describe('LocalCacheService on OPFS and the worker', () => {
   it('replaces the copy whole, leaves no file beside it, and reads a damaged copy as none', async () => {
     expect(await page.evaluate((n) => window.platformContracts.localCacheRoundTrip(n), 1200)).toEqual({ equal: true, files: ['local_cache/cached_songs.json'], damagedReadsAsNone: true });
-    expect(harness.pageErrors).toEqual([]);
+    // The downloader's 404 case leaves the browser's own "Failed to load resource" line; nothing else may.
+    expect(harness.pageErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
   });
 });

@@ -26,5 +26,7 @@ export interface PlatformContractsApi {
 declare global {
   interface Window {
     platformContracts: PlatformContractsApi;
+    /** Given by the test: cuts (false) or restores (true) the page's network. */
+    platformContractsNetwork(online: boolean): Promise<void>;
   }
 }

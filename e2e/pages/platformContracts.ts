@@ -2,12 +2,16 @@
 // per call from the test, each on fresh storage; and looks for a stored secret in the clear.
 import { Song } from '../../app/src/models/Song';
 import { LocalCacheService } from '../../app/src/services/LocalCacheService';
+import { WebBackgroundDownloader } from '../../app/src/platform/WebBackgroundDownloader';
+import { WebConnectivity } from '../../app/src/platform/WebConnectivity';
 import { WebBackgroundWorker } from '../../app/src/platform/WebBackgroundWorker';
 import { WebFileSystem } from '../../app/src/platform/WebFileSystem';
 import { WebPreferencesStore } from '../../app/src/platform/WebPreferencesStore';
 import { WebSecureStore } from '../../app/src/platform/WebSecureStore';
+import { backgroundDownloaderCases, type DownloaderSubject } from '../../app/test/contracts/backgroundDownloaderCases';
 import { backgroundWorkerCases } from '../../app/test/contracts/backgroundWorkerCases';
 import type { ContractCase } from '../../app/test/contracts/contractCase';
+import { connectivityCases, type ConnectivitySubject } from '../../app/test/contracts/connectivityCases';
 import { fileSystemCases } from '../../app/test/contracts/fileSystemCases';
 import { preferencesCases } from '../../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../../app/test/contracts/secureStoreCases';
@@ -21,6 +25,25 @@ const worker = new WebBackgroundWorker();
 async function clearOpfs(): Promise<void> {
   const top = await navigator.storage.getDirectory();
   for await (const name of top.keys()) await top.removeEntry(name, { recursive: true });
+}
+
+/** Asks the test to cut or restore this page's network, and waits until the page sees it. */
+async function setNetwork(online: boolean): Promise<void> {
+  const seen = navigator.onLine === online ? Promise.resolve() : new Promise<void>((res) => window.addEventListener(online ? 'online' : 'offline', () => res(), { once: true }));
+  await window.platformContractsNetwork(online);
+  await seen;
+}
+
+/** A catalogue song's audio address and bytes, fetched once, and an address beside it that is not there. */
+let catalogueAudio: Promise<{ url: string; bytes: Uint8Array; missing: string }> | null = null;
+function audioFromCatalogue(): Promise<{ url: string; bytes: Uint8Array; missing: string }> {
+  catalogueAudio ??= (async () => {
+    const songs = (await (await fetch('/api/songs?offset=0&limit=1')).json()) as { audio_url: string }[];
+    const url = songs[0]!.audio_url;
+    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    return { url, bytes, missing: url.replace(/[^/]+$/, 'no-such-song.mp3') };
+  })();
+  return catalogueAudio;
 }
 
 const suites: Record<string, Suite> = {
@@ -44,6 +67,28 @@ const suites: Record<string, Suite> = {
     make: async () => {
       await clearOpfs();
       return { worker, fs: new WebFileSystem() };
+    },
+  },
+  Connectivity: {
+    cases: connectivityCases as ContractCase<never>[],
+    make: async (): Promise<ConnectivitySubject> => {
+      await setNetwork(true);
+      return { connectivity: new WebConnectivity(), setNetwork };
+    },
+  },
+  BackgroundDownloader: {
+    cases: backgroundDownloaderCases as ContractCase<never>[],
+    make: async (): Promise<DownloaderSubject> => {
+      const audio = await audioFromCatalogue();
+      await clearOpfs();
+      return {
+        downloader: new WebBackgroundDownloader(),
+        fs: new WebFileSystem(),
+        nextRun: () => new WebBackgroundDownloader(),
+        goodUrl: audio.url,
+        served: audio.bytes,
+        missingUrl: audio.missing,
+      };
     },
   },
 };

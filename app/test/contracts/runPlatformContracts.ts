@@ -2,7 +2,9 @@
 import type { FileSystem } from '../../src/platform/FileSystem';
 import type { PreferencesStore } from '../../src/platform/PreferencesStore';
 import type { SecureStore } from '../../src/platform/SecureStore';
+import { backgroundDownloaderCases, type DownloaderSubject } from './backgroundDownloaderCases';
 import { backgroundWorkerCases, type WorkerSubject } from './backgroundWorkerCases';
+import { connectivityCases, type ConnectivitySubject } from './connectivityCases';
 import { fileSystemCases } from './fileSystemCases';
 import { preferencesCases } from './preferencesCases';
 import { runContract } from './runContract';
@@ -22,4 +24,12 @@ export function runFileSystemContract(make: () => FileSystem | Promise<FileSyste
 
 export function runBackgroundWorkerContract(make: () => WorkerSubject | Promise<WorkerSubject>): void {
   runContract('BackgroundWorker', backgroundWorkerCases, make);
+}
+
+export function runConnectivityContract(make: () => ConnectivitySubject | Promise<ConnectivitySubject>): void {
+  runContract('Connectivity', connectivityCases, make);
+}
+
+export function runBackgroundDownloaderContract(make: () => DownloaderSubject | Promise<DownloaderSubject>): void {
+  runContract('BackgroundDownloader', backgroundDownloaderCases, make);
 }

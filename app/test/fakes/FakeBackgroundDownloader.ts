@@ -3,6 +3,7 @@
 import {
   PROGRESS_CANCELED,
   PROGRESS_FAILED,
+  PROGRESS_NOT_FOUND,
   type BackgroundDownloader,
   type DownloadOutcome,
   type DownloadStatus,
@@ -62,11 +63,11 @@ export class FakeBackgroundDownloader implements BackgroundDownloader {
     r.resolve({ status });
   }
 
-  /** Ends the transfer without a file. */
+  /** Ends the transfer without a file, sending the end marker the web downloader sends for `status`. */
   fail(taskId: string, status: DownloadStatus = 'failed', reason?: string): void {
     const r = this.get(taskId);
     this.running.delete(taskId);
-    r.onProgress(PROGRESS_FAILED);
+    r.onProgress(status === 'notFound' ? PROGRESS_NOT_FOUND : PROGRESS_FAILED);
     r.resolve(reason ? { status, reason } : { status });
   }
 

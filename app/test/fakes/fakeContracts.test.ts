@@ -1,11 +1,20 @@
 // The fakes (and localStorage preferences, which jsdom has) meet the same contracts as the web
 // implementations do in real Chromium.
 import { WebPreferencesStore } from '../../src/platform/WebPreferencesStore';
-import { runBackgroundWorkerContract, runPreferencesContract, runSecureStoreContract } from '../contracts/runPlatformContracts';
+import {
+  runBackgroundDownloaderContract,
+  runBackgroundWorkerContract,
+  runConnectivityContract,
+  runPreferencesContract,
+  runSecureStoreContract,
+} from '../contracts/runPlatformContracts';
+import { FakeBackgroundDownloader } from './FakeBackgroundDownloader';
 import { FakeBackgroundWorker } from './FakeBackgroundWorker';
+import { FakeConnectivity } from './FakeConnectivity';
 import { FakeFileSystem } from './FakeFileSystem';
 import { FakePreferencesStore } from './FakePreferencesStore';
 import { FakeSecureStore } from './FakeSecureStore';
+import { ServedFakeDownloader } from './ServedFakeDownloader';
 
 runPreferencesContract(() => new FakePreferencesStore());
 runPreferencesContract(() => {
@@ -16,4 +25,15 @@ runSecureStoreContract(() => new FakeSecureStore());
 runBackgroundWorkerContract(() => {
   const fs = new FakeFileSystem();
   return { worker: new FakeBackgroundWorker(fs), fs };
+});
+runConnectivityContract(() => {
+  const connectivity = new FakeConnectivity();
+  return { connectivity, setNetwork: async (online) => connectivity.set(online ? ['wifi'] : ['none']) };
+});
+runBackgroundDownloaderContract(() => {
+  const fs = new FakeFileSystem();
+  const served = new Uint8Array(5000).map((_, i) => (i * 31) & 255);
+  const routes = new Map([['https://media.example/song.mp3', served]]);
+  const downloader = () => new ServedFakeDownloader(new FakeBackgroundDownloader(fs), routes);
+  return { downloader: downloader(), fs, nextRun: downloader, goodUrl: 'https://media.example/song.mp3', served, missingUrl: 'https://media.example/missing.mp3' };
 });
