@@ -1,6 +1,6 @@
 // A song of the catalogue, read forgivingly from the backend's JSON and written in the stored
 // form of the on-device copies (singer always flattened).
-import { isJsonMap, parseBool, parseWholeNumber, readText, type JsonMap } from './jsonFields';
+import { isJsonMap, parseBool, parseWholeNumber, readMapRows, readText, type JsonMap } from './jsonFields';
 
 export interface SongFields {
   id: string;
@@ -89,21 +89,14 @@ export class Song implements SongFields {
 
   /** The playable songs of a decoded JSON list, in order: rows without an id or audio address, or that fail to read, are dropped. */
   static mapValidRows(list: unknown): Song[] {
-    if (!Array.isArray(list)) return [];
-    const out: Song[] = [];
-    for (const row of list) {
-      if (!isJsonMap(row)) continue;
+    return readMapRows(list, (row) => {
       const id = row.id ?? '';
       const audio = row.audio_url ?? '';
-      if (typeof id !== 'string' || typeof audio !== 'string') continue;
-      if (id === '' || audio.trim() === '') continue;
-      try {
-        out.push(Song.fromJson(row));
-      } catch {
-        // A row with a value of the wrong type is not playable; skip it.
-      }
-    }
-    return out;
+      if (typeof id !== 'string' || typeof audio !== 'string') return null;
+      if (id === '' || audio.trim() === '') return null;
+      // A row with a value of the wrong type throws here and is skipped as not playable.
+      return Song.fromJson(row);
+    });
   }
 
   /** The stored form, keys in a fixed order. */

@@ -14,6 +14,26 @@ export function readText<D extends string | null>(map: JsonMap, key: string, fal
   return v;
 }
 
+/**
+ * The elements of `list` read with `read`, skipping those that are not maps, that `read` turns
+ * down (null) or that fail to read; empty when `list` is not a list. `read` also gets how many
+ * rows were read before this one.
+ */
+export function readMapRows<T>(list: unknown, read: (row: JsonMap, readBefore: number) => T | null): T[] {
+  if (!Array.isArray(list)) return [];
+  const out: T[] = [];
+  for (const row of list) {
+    if (!isJsonMap(row)) continue;
+    try {
+      const item = read(row, out.length);
+      if (item !== null) out.push(item);
+    } catch {
+      // An unreadable row is skipped and does not count.
+    }
+  }
+  return out;
+}
+
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 
 /** A whole number from a number (integer part) or a text spelling one; null otherwise. */

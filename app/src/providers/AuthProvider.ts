@@ -13,7 +13,7 @@ export class AuthProvider extends ChangeNotifier {
   error: string | null = null;
   onUserLoaded: (() => void) | null = null;
 
-  constructor(private readonly service: ProfileSource = new AuthService()) {
+  constructor(private readonly service: ProfileSource = AuthService.instance) {
     super();
   }
 

@@ -120,6 +120,7 @@ export class DownloadsProvider extends ChangeNotifier {
    */
   async checkExistingDownloads(songs: readonly Song[]): Promise<void> {
     if (this.downloadedIds.size === 0) await this.initialize();
+    const listed = songs.filter((s) => this.downloadedIds.has(s.id));
     const unlisted = songs.filter((s) => !this.downloadedIds.has(s.id));
     const found = await Promise.all(
       unlisted.map((s) =>
@@ -134,7 +135,8 @@ export class DownloadsProvider extends ChangeNotifier {
       this.downloadedIds.add(s.id);
       this.downloadedSongs.set(s.id, s);
     });
-    await this.verifyCachedFiles(songs);
+    // A file found just now needs no second look.
+    await this.verifyCachedFiles(listed);
     await this.saveKeys();
     this.notifyListeners();
   }
@@ -144,8 +146,8 @@ export class DownloadsProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  private async verifyCachedFiles(songs: readonly Song[]): Promise<void> {
-    const listed = songs.filter((s) => this.downloadedIds.has(s.id));
+  /** Drops those of the listed songs whose file is gone or empty. */
+  private async verifyCachedFiles(listed: readonly Song[]): Promise<void> {
     const present = await Promise.all(
       listed.map((s) =>
         this.service.isSongDownloaded(s.id, s.audioUrl).catch((err: unknown) => {

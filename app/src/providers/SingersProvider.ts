@@ -14,7 +14,7 @@ export class SingersProvider extends PagedListProvider<Singer> {
   protected readonly copyAppendedPages = false;
 
   constructor(
-    private readonly service: SingersSource = new SingersService(),
+    private readonly service: SingersSource = SingersService.instance,
     private readonly cache: SingersCopy = LocalCacheService.instance,
   ) {
     super();

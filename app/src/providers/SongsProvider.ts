@@ -18,7 +18,7 @@ export class SongsProvider extends PagedListProvider<Song> {
   private searchKeys: string[] = [];
 
   constructor(
-    private readonly service: SongsSource = new SongsService(),
+    private readonly service: SongsSource = SongsService.instance,
     private readonly cache: SongsCopy = LocalCacheService.instance,
   ) {
     super();

@@ -131,6 +131,18 @@ describe('ThemeProvider preview, commit and reset', () => {
     expect(t.p.theme.id).toBe('silverChrome');
   });
 
+  it('the custom palette is one object between changes and follows a new colour or shade', async () => {
+    const t = setup();
+    await t.p.loaded;
+    await t.p.commitCustomTheme(0xff123456, 0.8);
+    const first = t.p.theme;
+    expect(t.p.theme).toBe(first);
+    await t.p.commitCustomTheme(0xff123456, 0.3);
+    expect(t.p.theme).toEqual(buildCustomTheme(0xff123456, 0.3));
+    t.p.customColor = 0xff00ff00;
+    expect(t.p.theme).toEqual(buildCustomTheme(0xff00ff00, 0.3));
+  });
+
   it('commit stores the colour as ARGB and survives a store failure in memory; reset keeps the colour', async () => {
     const t = setup();
     await t.p.loaded;

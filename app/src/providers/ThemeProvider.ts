@@ -37,6 +37,7 @@ export class ThemeProvider extends ChangeNotifier {
   private _previewTheme: AppThemeData | null = null;
   private _pendingPreview: AppThemeData | null = null;
   private _previewTimer: ReturnType<typeof setTimeout> | null = null;
+  private _builtCustom: { color: number; shade: number; theme: AppThemeData } | null = null;
 
   private readonly prefs: PreferencesStore;
   private readonly equalizer: Pick<EqualizerService, 'applyPreset'>;
@@ -57,8 +58,17 @@ export class ThemeProvider extends ChangeNotifier {
   /** The palette shown now: the preview while one is shown, else the theme in force. */
   get theme(): AppThemeData {
     if (this._previewTheme) return this._previewTheme;
-    if (this.themeId === AppThemeId.custom) return buildCustomTheme(this.customColor, this.customShade);
+    if (this.themeId === AppThemeId.custom) return this._customTheme();
     return AppThemes.byId(this.themeId);
+  }
+
+  /** The custom palette, built again only when the colour or shade changed (screens read `theme` on every build). */
+  private _customTheme(): AppThemeData {
+    const built = this._builtCustom;
+    if (built && built.color === this.customColor && built.shade === this.customShade) return built.theme;
+    const theme = buildCustomTheme(this.customColor, this.customShade);
+    this._builtCustom = { color: this.customColor, shade: this.customShade, theme };
+    return theme;
   }
 
   get koruviBassOn(): boolean {

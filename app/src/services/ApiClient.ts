@@ -2,6 +2,7 @@
 // install and the signed-in singer, the time limit, the JSON answer, and one failure type.
 import { ApiException } from '../core/utils/ApiException';
 import { appConfig } from '../config/appConfig';
+import { isJsonMap } from '../models/jsonFields';
 import { platform } from '../platform';
 import { isNetworkFailure, type HttpClient, type HttpMethod, type HttpRequest } from '../platform/HttpClient';
 import { DeviceIdService } from './DeviceIdService';
@@ -40,22 +41,22 @@ export class ApiClient {
 
   /** GET; resolves to the decoded body. */
   async getJson(path: string, query?: QueryMap): Promise<unknown> {
-    return this.send('GET', path, query, await this.jsonHeaders(), undefined, REQUEST_TIME_LIMIT_MS, 'Request timed out');
+    return this.send('GET', path, query, await this.headers('application/json'), undefined, REQUEST_TIME_LIMIT_MS, 'Request timed out');
   }
 
   /** POST of `body` as JSON; resolves to the decoded body. */
   async postJson(path: string, body: Record<string, unknown>): Promise<unknown> {
-    return this.send('POST', path, undefined, await this.jsonHeaders(), JSON.stringify(body), REQUEST_TIME_LIMIT_MS, 'Request timed out');
+    return this.send('POST', path, undefined, await this.headers('application/json'), JSON.stringify(body), REQUEST_TIME_LIMIT_MS, 'Request timed out');
   }
 
   /** DELETE; resolves to the decoded body. */
   async deleteJson(path: string): Promise<unknown> {
-    return this.send('DELETE', path, undefined, await this.jsonHeaders(), undefined, REQUEST_TIME_LIMIT_MS, 'Request timed out');
+    return this.send('DELETE', path, undefined, await this.headers('application/json'), undefined, REQUEST_TIME_LIMIT_MS, 'Request timed out');
   }
 
   /** POST of raw bytes with their content type; 60 seconds allowed. */
   async postBytes(path: string, bytes: Uint8Array, contentType: string, query?: QueryMap): Promise<unknown> {
-    return this.send('POST', path, query, await this.binaryHeaders(contentType), bytes, UPLOAD_TIME_LIMIT_MS, 'Upload timed out');
+    return this.send('POST', path, query, await this.headers(contentType), bytes, UPLOAD_TIME_LIMIT_MS, 'Upload timed out');
   }
 
   /** The full address of `path` with `query` merged over any query it already has. */
@@ -65,25 +66,13 @@ export class ApiClient {
     return url;
   }
 
-  private async jsonHeaders(): Promise<Record<string, string>> {
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      'X-Device-Id': await this.deviceIds.getDeviceId(),
-    };
-    return this.addSingerToken(headers);
-  }
-
-  private async binaryHeaders(contentType: string): Promise<Record<string, string>> {
+  /** The headers of every request: JSON answers wanted, this install, and the singer when signed in. */
+  private async headers(contentType: string): Promise<Record<string, string>> {
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': contentType,
       'X-Device-Id': await this.deviceIds.getDeviceId(),
     };
-    return this.addSingerToken(headers);
-  }
-
-  private async addSingerToken(headers: Record<string, string>): Promise<Record<string, string>> {
     const token = await this.session.getToken();
     if (token) headers['X-Singer-Token'] = token;
     return headers;
@@ -125,10 +114,7 @@ function statusError(status: number, body: string): ApiException {
   let message = `HTTP ${status}`;
   try {
     const decoded: unknown = JSON.parse(body);
-    if (decoded && typeof decoded === 'object' && !Array.isArray(decoded)) {
-      const text = (decoded as Record<string, unknown>).error;
-      if (typeof text === 'string') message = text;
-    }
+    if (isJsonMap(decoded) && typeof decoded.error === 'string') message = decoded.error;
   } catch {
     // Not JSON: keep "HTTP <status>".
   }

@@ -1,5 +1,5 @@
 // The singer endpoints: pages of singers, search and the leaderboard.
-import { isJsonMap } from '../models/jsonFields';
+import { readMapRows } from '../models/jsonFields';
 import { Singer } from '../models/Singer';
 import { SingerRank } from '../models/SingerRank';
 import { ApiClient } from './ApiClient';
@@ -38,31 +38,11 @@ export class SingersService {
   fetchRanking(period: string): Promise<SingerRank[]> {
     return failWithPrefix('Failed to load ranking: ', async () => {
       const body = await this.api.getJson('/singers/ranking', { period: period === 'month' ? 'month' : 'all', limit: '100' });
-      if (!Array.isArray(body)) return [];
-      const out: SingerRank[] = [];
-      for (const row of body) {
-        if (!isJsonMap(row)) continue;
-        try {
-          out.push(SingerRank.fromJson(row, out.length + 1));
-        } catch {
-          // Unreadable rows are skipped and do not take a position.
-        }
-      }
-      return out;
+      return readMapRows(body, (row, readBefore) => SingerRank.fromJson(row, readBefore + 1));
     });
   }
 }
 
 function readSingers(body: unknown): Singer[] {
-  if (!Array.isArray(body)) return [];
-  const out: Singer[] = [];
-  for (const row of body) {
-    if (!isJsonMap(row)) continue;
-    try {
-      out.push(Singer.fromJson(row));
-    } catch {
-      // Skip a row that does not read.
-    }
-  }
-  return out;
+  return readMapRows(body, (row) => Singer.fromJson(row));
 }

@@ -75,12 +75,12 @@ describe('DownloadsService', () => {
 
   it.each([
     ['cancel', 'Download failed: Exception: Download did not complete: canceled'],
-    ['fail', 'Download failed: Exception: Download did not complete: failed (Not enough storage space on this device.)'],
+    ['fail', 'Download failed: Exception: Download did not complete: failed'],
     ['empty', 'Download failed: Exception: Downloaded file is empty.'],
     ['missing', 'Download failed: Exception: Downloaded file not found on disk.'],
   ])('%s leaves no file and fails with "%s"', async (how, message) => {
     const done = service.downloadSong(song(), () => undefined);
-    const failed = expect(done).rejects.toThrow(message);
+    const failed = expect(done).rejects.toHaveProperty('message', message);
     await flush();
     // A stale partial file of the song is removed too.
     await files.writeBytes('documents', 'KoruviOfflineSongs/song_s1.mp3', new Uint8Array(0));

@@ -5,7 +5,9 @@
 // ".." or characters a file system refuses still gives one plain file name of its own, and two
 // different ids never share a name.
 
-export const DOWNLOAD_FOLDER = 'KoruviOfflineSongs';
+import { OFFLINE_SONGS_FOLDER } from '../../platform/LocalFileSource';
+
+export const DOWNLOAD_FOLDER = OFFLINE_SONGS_FOLDER;
 
 const EXTENSIONS = new Set(['mp3', 'm4a', 'aac', 'wav', 'flac', 'ogg']);
 const PLAIN = /^[A-Za-z0-9-]$/;

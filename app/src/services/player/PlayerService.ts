@@ -209,7 +209,7 @@ export class PlayerService {
       } catch {
         throw new AppException(NO_PLAYABLE_SONGS_MESSAGE);
       }
-      const localPaths = await this._probeLocalPaths(built.songs);
+      const localPaths = await this._probeLocalPaths(built.songs, localIds);
       if (stale()) return;
 
       this._cachingSources.clear();
@@ -252,12 +252,15 @@ export class PlayerService {
     return source;
   }
 
-  /** The downloaded files (non-empty) of those `songs` marked downloaded, by song id; never fails. */
-  async _probeLocalPaths(songs: readonly Song[]): Promise<Map<string, string>> {
+  /**
+   * The downloaded files (non-empty) of those `songs` marked downloaded, by song id; never fails.
+   * `markedIds` spares reading the marked ids again when the caller has just read them.
+   */
+  async _probeLocalPaths(songs: readonly Song[], markedIds?: ReadonlySet<string>): Promise<Map<string, string>> {
     const result = new Map<string, string>();
     let ids: ReadonlySet<string>;
     try {
-      ids = await this.downloads.downloadedSongIds();
+      ids = markedIds ?? (await this.downloads.downloadedSongIds());
     } catch (e) {
       this.print(`PlayerService: local probe failed: ${errorText(e)}`);
       return result;
@@ -459,7 +462,7 @@ export class PlayerService {
   /** Has the next song's streamed audio fetched into the cache (downloaded songs need nothing). */
   async prefetchNext(): Promise<void> {
     const next = this._queue[this._currentIndex + 1];
-    if (this._queue.length === 0 || !next) return;
+    if (!next) return;
     const source = this._cachingSources.get(next.id);
     if (!source) return;
     try {
@@ -575,8 +578,9 @@ export class PlayerService {
   }
 
   private _onPlaybackEventError(error: unknown): void {
-    this.debugLog.log(`PlayerService playback error: ${errorText(error)}`);
-    this._playbackErrors.emit(errorText(error));
+    const text = errorText(error);
+    this.debugLog.log(`PlayerService playback error: ${text}`);
+    this._playbackErrors.emit(text);
     void this.recovery.recover(error);
   }
 }
