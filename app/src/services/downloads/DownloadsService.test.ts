@@ -75,7 +75,7 @@ describe('DownloadsService', () => {
 
   it.each([
     ['cancel', 'Download failed: Exception: Download did not complete: canceled'],
-    ['fail', 'Download failed: Exception: Download did not complete: failed'],
+    ['fail', 'Download failed: Exception: Download did not complete: failed (Not enough storage space on this device.)'],
     ['empty', 'Download failed: Exception: Downloaded file is empty.'],
     ['missing', 'Download failed: Exception: Downloaded file not found on disk.'],
   ])('%s leaves no file and fails with "%s"', async (how, message) => {

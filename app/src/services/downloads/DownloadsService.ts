@@ -63,9 +63,8 @@ export class DownloadsService {
         const outcome = await this.downloader.download(task, (fraction) => this.emitProgress(taskId, fraction));
         this.forget(taskId);
         if (outcome.status !== 'complete') {
-          // The listener sees the status alone; the downloader's reason goes to the console.
-          if (outcome.reason) console.log(`DownloadsService: ${taskId} ${outcome.status}: ${outcome.reason}`);
-          throw new AppException(`Download did not complete: ${outcome.status}`);
+          // The downloader's reason (a full device, say) tells the listener what to do about it.
+          throw new AppException(`Download did not complete: ${outcome.status}${outcome.reason ? ` (${outcome.reason})` : ''}`);
         }
         const stat = await this.files.stat('documents', path);
         if (!stat) throw new AppException('Downloaded file not found on disk.');
