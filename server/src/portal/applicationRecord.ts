@@ -1,22 +1,10 @@
 // The singer application record: its request schema, and the checks that a schema cannot make
 // (both digests recomputed, a real acceptance moment, a PIN that is not trivially guessed).
 import crypto from 'node:crypto';
+import type { FromSchema } from 'json-schema-to-ts';
 import { displayNameProblem } from '../text/displayNameProblem.js';
 
 export const MAX_TERMS_BYTES = 64 * 1024;
-
-export interface ApplicationRecord {
-  id: string;
-  name: string;
-  mobile_number: string;
-  pin: string;
-  terms_version: string;
-  terms_text_snapshot: string;
-  terms_accepted_at: string;
-  consent_device_info: string;
-  consent_hash: string;
-  terms_text_sha256: string;
-}
 
 const HEX64 = '^[0-9a-f]{64}$';
 /** ISO 8601 in UTC as the app writes it: milliseconds, microseconds only when not zero, "Z". */
@@ -49,6 +37,9 @@ export const applicationBodySchema = {
     terms_text_sha256: { type: 'string', pattern: HEX64 },
   },
 } as const;
+
+/** The record as the schema admits it. */
+export type ApplicationRecord = FromSchema<typeof applicationBodySchema>;
 
 export function sha256Hex(text: string): string {
   return crypto.createHash('sha256').update(text, 'utf8').digest('hex');

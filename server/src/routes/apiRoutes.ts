@@ -9,12 +9,15 @@ import { singerRoutes } from './singerRoutes.js';
 import { songRoutes } from './songRoutes.js';
 import { portalRoutes } from './portalRoutes.js';
 import { refuseControlCharacters } from './refuseControlCharacters.js';
+import { okJson } from './routeSchemas.js';
+import { SongRepository } from '../db/SongRepository.js';
 
 export function apiRoutes(context: ServerContext): FastifyPluginAsync {
   return async (app) => {
     app.addHook('preValidation', refuseControlCharacters);
-    app.get('/health', { schema: { response: { 200: { type: 'object', properties: { ok: { type: 'boolean' } } } } } }, async () => {
-      await context.db.selectFrom('songs').select('id').limit(1).execute();
+    const songs = new SongRepository(context.db);
+    app.get('/health', { schema: { response: { 200: okJson } } }, async () => {
+      await songs.probe();
       return { ok: true };
     });
     await app.register(songRoutes(context));

@@ -10,9 +10,9 @@ import { singerPortalRoutes } from './singerPortalRoutes.js';
 export function portalRoutes(context: ServerContext): FastifyPluginAsync {
   return async (app) => {
     const services = createPortalServices(context);
-    await singerApplicationRoutes(app, services);
-    await singerAuthRoutes(app, services);
-    await singerPortalRoutes(app, services);
-    await ganaRoutes(app, context);
+    await app.register(singerApplicationRoutes(services));
+    await app.register(singerAuthRoutes(services));
+    await app.register(singerPortalRoutes(services));
+    await app.register(ganaRoutes(context));
   };
 }
