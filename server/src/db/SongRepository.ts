@@ -1,27 +1,16 @@
 // Reads songs with their singer: the listener-visible catalogue (approved songs only) and a
 // singer's own songs of every review status; counts plays.
 import { sql, type Kysely } from 'kysely';
-import type { Database } from './schema.js';
+import type { Database, SongsTable } from './schema.js';
 import { containsPattern, prefixPattern } from './likePattern.js';
 
 const APPROVED = 'approved';
 
-export interface SongRow {
-  id: string;
-  title: string;
-  title_hindi: string | null;
-  singer_id: string;
-  singer_name: string;
-  singer_photo_path: string | null;
-  category: string | null;
-  audio_path: string;
-  cover_path: string | null;
-  duration: number | null;
-  play_count: number;
-  like_count: number;
-  is_premium: number;
-  review_status: string;
-}
+/** A song with its singer's name and photo, as the song map needs it. */
+export type SongRow = Pick<
+  SongsTable,
+  'id' | 'title' | 'title_hindi' | 'singer_id' | 'category' | 'audio_path' | 'cover_path' | 'duration' | 'play_count' | 'like_count' | 'is_premium' | 'review_status'
+> & { singer_name: string; singer_photo_path: string | null };
 
 /** Songs joined with their singer; callers add where, order and paging. */
 export function selectSongRows(db: Kysely<Database>) {
