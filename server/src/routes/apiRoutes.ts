@@ -1,5 +1,5 @@
 // Mounts every resource's routes under /api.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { ServerContext } from '../ServerContext.js';
 import { favoriteRoutes } from './favoriteRoutes.js';
 import { feedbackRoutes } from './feedbackRoutes.js';
@@ -12,7 +12,7 @@ import { refuseControlCharacters } from './refuseControlCharacters.js';
 import { okJson } from './routeSchemas.js';
 import { SongRepository } from '../db/SongRepository.js';
 
-export function apiRoutes(context: ServerContext): FastifyPluginAsync {
+export function apiRoutes(context: ServerContext): FastifyPluginAsyncJsonSchemaToTs {
   return async (app) => {
     app.addHook('preValidation', refuseControlCharacters);
     const songs = new SongRepository(context.db);
