@@ -157,7 +157,7 @@ const lab: SoundLabApi = {
       colour,
       hue,
       shareNearHue: hues.length ? near / hues.length : 0,
-      stored: platform.preferences.getInt(CoverColorService._key(songId, url)),
+      stored: platform.preferences.getInt(CoverColorService.storageKey(songId, url)),
       inImageCache: (await cache.match(url)) !== undefined,
     };
   },
