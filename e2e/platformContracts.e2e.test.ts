@@ -2,7 +2,8 @@
 // localStorage preferences, the IndexedDB secure store, the OPFS file system, the JSON worker,
 // the browser's online state (the test cuts and restores the network), the OPFS downloader
 // fetching catalogue audio from the seeded backend, Cache Storage holding catalogue covers, the
-// page's media session, fetch, Web Crypto and the page's lifecycle events.
+// page's media session, fetch, Web Crypto, the page's lifecycle events and the microphone
+// permission (granted or blocked by the test, a fake microphone behind it).
 // Also: a stored singer token is not readable in the clear from any storage, and the catalogue
 // copy is written and read whole through OPFS and the worker.
 import net, { type AddressInfo } from 'node:net';
@@ -17,6 +18,7 @@ import { fileSystemCases } from '../app/test/contracts/fileSystemCases';
 import { httpClientCases } from '../app/test/contracts/httpClientCases';
 import { imageCacheCases } from '../app/test/contracts/imageCacheCases';
 import { mediaSessionCases } from '../app/test/contracts/mediaSessionCases';
+import { permissionsCases } from '../app/test/contracts/permissionsCases';
 import { preferencesCases } from '../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../app/test/contracts/secureStoreCases';
 import { startHarness, type Harness } from './harness/startHarness.js';
@@ -33,11 +35,23 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
+/** Sets the page origin's microphone permission as the browser's site settings would. */
+async function setMicrophone(p: Page, state: 'granted' | 'blocked'): Promise<void> {
+  const origin = new URL(p.url()).origin;
+  const cdp = await p.context().newCDPSession(p);
+  try {
+    await cdp.send('Browser.setPermission', { permission: { name: 'audioCapture' }, setting: state === 'granted' ? 'granted' : 'denied', origin });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 beforeAll(async () => {
   harness = await startHarness();
   // A port nobody listens on, for the HTTP client's request that gets no answer.
   page = await harness.openPage(`/platform-contracts.html?refused=${await closedPort()}`);
   await page.exposeFunction('platformContractsNetwork', (online: boolean) => page.context().setOffline(!online));
+  await page.exposeFunction('platformContractsMicrophone', (state: 'granted' | 'blocked') => setMicrophone(page, state));
   await page.waitForFunction(() => 'platformContracts' in window, null, { timeout: 60_000 });
 });
 
@@ -57,6 +71,7 @@ const suites: [string, { name: string }[]][] = [
   ['HttpClient', httpClientCases],
   ['Crypto', cryptoCases],
   ['AppLifecycle', appLifecycleCases],
+  ['Permissions', permissionsCases],
 ];
 
 for (const [suite, cases] of suites) {

@@ -28,5 +28,7 @@ declare global {
     platformContracts: PlatformContractsApi;
     /** Given by the test: cuts (false) or restores (true) the page's network. */
     platformContractsNetwork(online: boolean): Promise<void>;
+    /** Given by the test: grants or blocks this page's microphone, as the browser's site settings would. */
+    platformContractsMicrophone(state: 'granted' | 'blocked'): Promise<void>;
   }
 }

@@ -12,6 +12,7 @@ import { WebBackgroundWorker } from '../../app/src/platform/WebBackgroundWorker'
 import { WebFileSystem } from '../../app/src/platform/WebFileSystem';
 import { WebImageCache } from '../../app/src/platform/WebImageCache';
 import { WebMediaSessionHost } from '../../app/src/platform/WebMediaSessionHost';
+import { WebPermissions } from '../../app/src/platform/WebPermissions';
 import { WebPreferencesStore } from '../../app/src/platform/WebPreferencesStore';
 import { WebSecureStore } from '../../app/src/platform/WebSecureStore';
 import { appLifecycleCases, type LifecycleSubject } from '../../app/test/contracts/appLifecycleCases';
@@ -24,6 +25,7 @@ import { fileSystemCases } from '../../app/test/contracts/fileSystemCases';
 import { httpClientCases, type HttpClientSubject } from '../../app/test/contracts/httpClientCases';
 import { imageCacheCases, type ImageCacheSubject } from '../../app/test/contracts/imageCacheCases';
 import { mediaSessionCases, type MediaSessionSubject, type SystemAction } from '../../app/test/contracts/mediaSessionCases';
+import { permissionsCases, type PermissionsSubject } from '../../app/test/contracts/permissionsCases';
 import { preferencesCases } from '../../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../../app/test/contracts/secureStoreCases';
 import type { PlatformContractsApi } from './PlatformContractsApi';
@@ -186,6 +188,10 @@ const suites: Record<string, Suite> = {
   },
   Crypto: { cases: cryptoCases as ContractCase<never>[], make: async () => new WebCrypto() },
   AppLifecycle: { cases: appLifecycleCases as ContractCase<never>[], make: async () => lifecycleSubject() },
+  Permissions: {
+    cases: permissionsCases as ContractCase<never>[],
+    make: async (): Promise<PermissionsSubject> => ({ permissions: new WebPermissions(), setMicrophone: (state) => window.platformContractsMicrophone(state) }),
+  },
 };
 
 function bytesOf(value: unknown, out: Uint8Array[]): void {

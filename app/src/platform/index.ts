@@ -15,6 +15,7 @@ import type { HttpClient } from './HttpClient';
 import type { ImageCache } from './ImageCache';
 import type { MediaSessionHost } from './MediaSessionHost';
 import type { PaletteExtractor } from './PaletteExtractor';
+import type { Permissions } from './Permissions';
 import type { PreferencesStore } from './PreferencesStore';
 import type { SecureStore } from './SecureStore';
 import type { TintBaker } from './TintBaker';
@@ -31,6 +32,7 @@ import { WebFileSystem } from './WebFileSystem';
 import { WebImageCache } from './WebImageCache';
 import { WebMediaSessionHost } from './WebMediaSessionHost';
 import { WebPaletteExtractor } from './WebPaletteExtractor';
+import { WebPermissions } from './WebPermissions';
 import { WebPreferencesStore } from './WebPreferencesStore';
 import { WebSecureStore } from './WebSecureStore';
 import { WebTintBaker } from './WebTintBaker';
@@ -52,6 +54,7 @@ let mediaSession: MediaSessionHost | undefined;
 let connectivity: Connectivity | undefined;
 let downloader: BackgroundDownloader | undefined;
 let audioSink: MediaElementSink | undefined;
+let permissions: Permissions | undefined;
 
 export const platform = {
   get preferences(): PreferencesStore {
@@ -110,5 +113,8 @@ export const platform = {
   },
   get downloader(): BackgroundDownloader {
     return (downloader ??= new WebBackgroundDownloader());
+  },
+  get permissions(): Permissions {
+    return (permissions ??= new WebPermissions());
   },
 };

@@ -12,6 +12,7 @@ import { fileSystemCases } from './fileSystemCases';
 import { httpClientCases, type HttpClientSubject } from './httpClientCases';
 import { imageCacheCases, type ImageCacheSubject } from './imageCacheCases';
 import { mediaSessionCases, type MediaSessionSubject } from './mediaSessionCases';
+import { permissionsCases, type PermissionsSubject } from './permissionsCases';
 import { preferencesCases } from './preferencesCases';
 import { runContract } from './runContract';
 import { secureStoreCases } from './secureStoreCases';
@@ -58,4 +59,8 @@ export function runCryptoContract(make: () => Crypto | Promise<Crypto>): void {
 
 export function runAppLifecycleContract(make: () => LifecycleSubject | Promise<LifecycleSubject>): void {
   runContract('AppLifecycle', appLifecycleCases, make);
+}
+
+export function runPermissionsContract(make: () => PermissionsSubject | Promise<PermissionsSubject>): void {
+  runContract('Permissions', permissionsCases, make);
 }

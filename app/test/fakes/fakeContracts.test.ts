@@ -12,6 +12,7 @@ import {
   runHttpClientContract,
   runImageCacheContract,
   runMediaSessionContract,
+  runPermissionsContract,
   runPreferencesContract,
   runSecureStoreContract,
 } from '../contracts/runPlatformContracts';
@@ -24,6 +25,7 @@ import { FakeFileSystem } from './FakeFileSystem';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeImageCache } from './FakeImageCache';
 import { FakeMediaSessionHost } from './FakeMediaSessionHost';
+import { FakePermissions } from './FakePermissions';
 import { FakePreferencesStore } from './FakePreferencesStore';
 import { FakeSecureStore } from './FakeSecureStore';
 import { ServedFakeDownloader } from './ServedFakeDownloader';
@@ -85,5 +87,14 @@ runAppLifecycleContract(() => {
       if (!keptForBack) lifecycle.move('detached');
     },
     returnFromBack: async () => undefined,
+  };
+});
+runPermissionsContract(() => {
+  const permissions = new FakePermissions();
+  return {
+    permissions,
+    setMicrophone: async (state) => {
+      permissions.microphone = state === 'granted' ? 'granted' : 'permanentlyDenied';
+    },
   };
 });
