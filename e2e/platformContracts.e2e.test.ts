@@ -3,7 +3,7 @@
 // the browser's online state (the test cuts and restores the network), the OPFS downloader
 // fetching catalogue audio from the seeded backend, Cache Storage holding catalogue covers, the
 // page's media session, fetch, Web Crypto, the page's lifecycle events and the microphone
-// permission (granted or blocked by the test, a fake microphone behind it).
+// permission (granted or refused by the test, a fake microphone behind it).
 // Also: a stored singer token is not readable in the clear from any storage, and the catalogue
 // copy is written and read whole through OPFS and the worker.
 import net, { type AddressInfo } from 'node:net';
@@ -35,15 +35,13 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
-/** Sets the page origin's microphone permission as the browser's site settings would. */
+/**
+ * Grants the page's microphone, or takes the grant back: headless Chromium then dismisses every
+ * prompt by itself and blocks the origin, as a browser does after repeated dismissals.
+ */
 async function setMicrophone(p: Page, state: 'granted' | 'blocked'): Promise<void> {
-  const origin = new URL(p.url()).origin;
-  const cdp = await p.context().newCDPSession(p);
-  try {
-    await cdp.send('Browser.setPermission', { permission: { name: 'audioCapture' }, setting: state === 'granted' ? 'granted' : 'denied', origin });
-  } finally {
-    await cdp.detach();
-  }
+  if (state === 'granted') await p.context().grantPermissions(['microphone'], { origin: new URL(p.url()).origin });
+  else await p.context().clearPermissions();
 }
 
 beforeAll(async () => {
