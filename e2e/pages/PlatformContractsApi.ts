@@ -30,5 +30,9 @@ declare global {
     platformContractsNetwork(online: boolean): Promise<void>;
     /** Given by the test: grants or blocks this page's microphone, as the browser's site settings would. */
     platformContractsMicrophone(state: 'granted' | 'blocked'): Promise<void>;
+    /** Given by the test: forgets (and closes) the pages opened so far. */
+    platformContractsOpenedPages(): Promise<void>;
+    /** Given by the test: the address of the next page this page opens, or null when none opens within a moment. */
+    platformContractsNextOpened(): Promise<string | null>;
   }
 }

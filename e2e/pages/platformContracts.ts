@@ -15,6 +15,7 @@ import { WebMediaSessionHost } from '../../app/src/platform/WebMediaSessionHost'
 import { WebPermissions } from '../../app/src/platform/WebPermissions';
 import { WebPreferencesStore } from '../../app/src/platform/WebPreferencesStore';
 import { WebSecureStore } from '../../app/src/platform/WebSecureStore';
+import { WebUrlLauncher } from '../../app/src/platform/WebUrlLauncher';
 import { appLifecycleCases, type LifecycleSubject } from '../../app/test/contracts/appLifecycleCases';
 import { backgroundDownloaderCases, type DownloaderSubject } from '../../app/test/contracts/backgroundDownloaderCases';
 import { backgroundWorkerCases } from '../../app/test/contracts/backgroundWorkerCases';
@@ -28,6 +29,7 @@ import { mediaSessionCases, type MediaSessionSubject, type SystemAction } from '
 import { permissionsCases, type PermissionsSubject } from '../../app/test/contracts/permissionsCases';
 import { preferencesCases } from '../../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../../app/test/contracts/secureStoreCases';
+import { urlLauncherCases, type UrlLauncherSubject } from '../../app/test/contracts/urlLauncherCases';
 import type { PlatformContractsApi } from './PlatformContractsApi';
 
 type Suite = { cases: ContractCase<never>[]; make: () => Promise<unknown> };
@@ -191,6 +193,13 @@ const suites: Record<string, Suite> = {
   Permissions: {
     cases: permissionsCases as ContractCase<never>[],
     make: async (): Promise<PermissionsSubject> => ({ permissions: new WebPermissions(), setMicrophone: (state) => window.platformContractsMicrophone(state) }),
+  },
+  UrlLauncher: {
+    cases: urlLauncherCases as ContractCase<never>[],
+    make: async (): Promise<UrlLauncherSubject> => {
+      await window.platformContractsOpenedPages();
+      return { launcher: new WebUrlLauncher(), okUrl: `${location.origin}/contract-hello.txt`, nextOpened: () => window.platformContractsNextOpened() };
+    },
   },
 };
 

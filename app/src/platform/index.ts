@@ -19,6 +19,7 @@ import type { Permissions } from './Permissions';
 import type { PreferencesStore } from './PreferencesStore';
 import type { SecureStore } from './SecureStore';
 import type { TintBaker } from './TintBaker';
+import type { UrlLauncher } from './UrlLauncher';
 import { FetchHttpClient } from './FetchHttpClient';
 import { SentryCrashReporter } from './SentryCrashReporter';
 import { WebAppLifecycle } from './WebAppLifecycle';
@@ -36,6 +37,7 @@ import { WebPermissions } from './WebPermissions';
 import { WebPreferencesStore } from './WebPreferencesStore';
 import { WebSecureStore } from './WebSecureStore';
 import { WebTintBaker } from './WebTintBaker';
+import { WebUrlLauncher } from './WebUrlLauncher';
 
 let preferences: PreferencesStore | undefined;
 let fileSystem: FileSystem | undefined;
@@ -55,6 +57,7 @@ let connectivity: Connectivity | undefined;
 let downloader: BackgroundDownloader | undefined;
 let audioSink: MediaElementSink | undefined;
 let permissions: Permissions | undefined;
+let urlLauncher: UrlLauncher | undefined;
 
 export const platform = {
   get preferences(): PreferencesStore {
@@ -116,5 +119,8 @@ export const platform = {
   },
   get permissions(): Permissions {
     return (permissions ??= new WebPermissions());
+  },
+  get urlLauncher(): UrlLauncher {
+    return (urlLauncher ??= new WebUrlLauncher());
   },
 };

@@ -16,6 +16,7 @@ import { permissionsCases, type PermissionsSubject } from './permissionsCases';
 import { preferencesCases } from './preferencesCases';
 import { runContract } from './runContract';
 import { secureStoreCases } from './secureStoreCases';
+import { urlLauncherCases, type UrlLauncherSubject } from './urlLauncherCases';
 
 export function runPreferencesContract(make: () => PreferencesStore | Promise<PreferencesStore>): void {
   runContract('PreferencesStore', preferencesCases, make);
@@ -63,4 +64,8 @@ export function runAppLifecycleContract(make: () => LifecycleSubject | Promise<L
 
 export function runPermissionsContract(make: () => PermissionsSubject | Promise<PermissionsSubject>): void {
   runContract('Permissions', permissionsCases, make);
+}
+
+export function runUrlLauncherContract(make: () => UrlLauncherSubject | Promise<UrlLauncherSubject>): void {
+  runContract('UrlLauncher', urlLauncherCases, make);
 }

@@ -15,6 +15,7 @@ import {
   runPermissionsContract,
   runPreferencesContract,
   runSecureStoreContract,
+  runUrlLauncherContract,
 } from '../contracts/runPlatformContracts';
 import { FakeAppLifecycle } from './FakeAppLifecycle';
 import { FakeBackgroundDownloader } from './FakeBackgroundDownloader';
@@ -28,6 +29,7 @@ import { FakeMediaSessionHost } from './FakeMediaSessionHost';
 import { FakePermissions } from './FakePermissions';
 import { FakePreferencesStore } from './FakePreferencesStore';
 import { FakeSecureStore } from './FakeSecureStore';
+import { FakeUrlLauncher } from './FakeUrlLauncher';
 import { ServedFakeDownloader } from './ServedFakeDownloader';
 
 runPreferencesContract(() => new FakePreferencesStore());
@@ -97,4 +99,8 @@ runPermissionsContract(() => {
       permissions.microphone = state === 'granted' ? 'granted' : 'permanentlyDenied';
     },
   };
+});
+runUrlLauncherContract(() => {
+  const launcher = new FakeUrlLauncher();
+  return { launcher, okUrl: 'https://wa.me/919876543210', nextOpened: async () => launcher.opened.shift() ?? null };
 });
