@@ -1,8 +1,7 @@
 // Test page for the player service: the real PlayerService on the web audio player, the real
 // catalogue service over the backend, preferences in localStorage and the real media session.
 // The Node side (e2e/playerService.e2e.test.ts, bench/) drives it through window.playerServicePage.
-import { installWebHost } from '../../app/src/host/installWebHost';
-import { SoundEngine } from '../../app/src/host/SoundEngine';
+import { startWebServices } from '../../app/src/app/startWebServices';
 import { Song } from '../../app/src/models/Song';
 import { platform } from '../../app/src/platform';
 import { AUDIO_CACHE_FOLDER } from '../../app/src/platform/AudioCache';
@@ -13,14 +12,14 @@ import { PlayerService } from '../../app/src/services/player/PlayerService';
 import { SongsService } from '../../app/src/services/SongsService';
 import type { PlayerServicePageApi } from './PlayerServicePageApi';
 
-installWebHost();
+startWebServices();
 const service = PlayerService.instance;
 new BackgroundAudio(service).start();
 const errors: string[] = [];
 service.playbackErrorStream.listen((e) => errors.push(e));
 let catalogue: Song[] = [];
 let peakBassEnergy = 0;
-setInterval(() => (peakBassEnergy = Math.max(peakBassEnergy, SoundEngine.instance.readBassEnergy())), 50);
+setInterval(() => (peakBassEnergy = Math.max(peakBassEnergy, platform.soundEngine.readBassEnergy())), 50);
 
 const KEYS = ['player_last_song_ids', 'player_last_index', 'player_last_position_ms', 'player_last_shuffle', 'player_last_loop_mode'];
 

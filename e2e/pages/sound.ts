@@ -1,9 +1,8 @@
 // Test page for the sound engine and the colour services in real Chromium: plays audio through
 // the real graph and exposes measurements to the test as `window.soundLab`.
 import { Argb } from '../../app/src/core/utils/Argb';
-import { ChannelNames, HostChannels } from '../../app/src/host/HostChannels';
-import { installWebHost } from '../../app/src/host/installWebHost';
-import { SoundEngine } from '../../app/src/host/SoundEngine';
+import { startWebServices } from '../../app/src/app/startWebServices';
+import { ChannelNames } from '../../app/src/host/HostChannels';
 import { ArtTintService } from '../../app/src/services/ArtTintService';
 import { BassEnergy } from '../../app/src/services/BassEnergy';
 import { CoverColorService } from '../../app/src/services/CoverColorService';
@@ -12,8 +11,8 @@ import type { CoverColourReport, SoundLabApi } from './SoundLabApi';
 import { APP_IMAGE_CACHE } from '../../app/src/platform/ImageCache';
 import { platform } from '../../app/src/platform';
 
-installWebHost();
-const engine = SoundEngine.instance;
+const app = startWebServices();
+const engine = platform.soundEngine;
 let element: HTMLAudioElement | null = null;
 let tap: AnalyserNode | null = null;
 
@@ -128,7 +127,7 @@ const lab: SoundLabApi = {
     return [out[0]!, out[1]!];
   },
   async setVolume(value: number): Promise<unknown> {
-    return HostChannels.instance.invoke(ChannelNames.volume, 'set', { value, silent: true });
+    return app.hostChannels.invoke(ChannelNames.volume, 'set', { value, silent: true });
   },
   async outputPeak(ms: number): Promise<number> {
     await sleep(100);

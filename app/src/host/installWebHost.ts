@@ -1,16 +1,11 @@
 // Puts the web host behind the named channels: the sound engine and the speech recogniser.
-import { platform } from '../platform';
-import { HostChannels } from './HostChannels';
-import { SoundEngine } from './SoundEngine';
+import type { WebPlatform } from '../platform';
+import type { HostChannels } from './HostChannels';
 import { SoundHost } from './SoundHost';
 import { VoiceHost } from './VoiceHost';
 
-let installed = false;
-
-/** Installs the host once into the process-wide registry (or the one given). */
-export function installWebHost(channels: HostChannels = HostChannels.instance): void {
-  if (installed && channels === HostChannels.instance) return;
-  installed = true;
-  new SoundHost(SoundEngine.instance, platform.preferences).install(channels);
+/** Answers the sound and voice channels of `channels` with the web platform's engine and recogniser. */
+export function installWebHost(channels: HostChannels, platform: WebPlatform): void {
+  new SoundHost(platform.soundEngine, platform.preferences).install(channels);
   new VoiceHost().install(channels);
 }

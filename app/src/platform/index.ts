@@ -1,5 +1,5 @@
 // The composition root of the platform layer: the one place that picks the web implementations.
-// Services take platform pieces through their constructors and default to these.
+// The app's composition root hands this object to the services; tests hand a set of fakes instead.
 import { SoundEngine } from '../host/SoundEngine';
 import type { AppLifecycle } from './AppLifecycle';
 import type { AudioFocus } from './AudioFocus';
@@ -17,6 +17,7 @@ import type { PaletteExtractor } from './PaletteExtractor';
 import type { PreferencesStore } from './PreferencesStore';
 import type { SecureStore } from './SecureStore';
 import type { TintBaker } from './TintBaker';
+import type { Platform } from './Platform';
 import { FetchHttpClient } from './FetchHttpClient';
 import { SentryCrashReporter } from './SentryCrashReporter';
 import { WebAppLifecycle } from './WebAppLifecycle';
@@ -50,8 +51,16 @@ let audioPlayer: AudioPlayer | undefined;
 let mediaSession: MediaSessionHost | undefined;
 let connectivity: Connectivity | undefined;
 let downloader: BackgroundDownloader | undefined;
+let soundEngine: SoundEngine | undefined;
 
-export const platform = {
+export type { Platform };
+
+/** The web platform, plus the sound engine that the web host answers the sound channels with. */
+export interface WebPlatform extends Platform {
+  readonly soundEngine: SoundEngine;
+}
+
+export const platform: WebPlatform = {
   get preferences(): PreferencesStore {
     return (preferences ??= new WebPreferencesStore());
   },
@@ -90,7 +99,7 @@ export const platform = {
   },
   /** The player's elements play through the sound engine's graph. */
   get audioPlayer(): AudioPlayer {
-    return (audioPlayer ??= new WebAudioPlayer({ files: platform.fileSystem, sink: SoundEngine.instance }));
+    return (audioPlayer ??= new WebAudioPlayer({ files: platform.fileSystem, sink: platform.soundEngine }));
   },
   get mediaSession(): MediaSessionHost {
     return (mediaSession ??= new WebMediaSessionHost());
@@ -100,5 +109,8 @@ export const platform = {
   },
   get downloader(): BackgroundDownloader {
     return (downloader ??= new WebBackgroundDownloader());
+  },
+  get soundEngine(): SoundEngine {
+    return (soundEngine ??= new SoundEngine());
   },
 };

@@ -3,7 +3,6 @@
 import { ChangeNotifier } from '../core/utils/ChangeNotifier';
 import { ErrorHandler } from '../core/utils/ErrorHandler';
 import type { Profile } from '../models/Profile';
-import { AuthService } from '../services/AuthService';
 
 export type ProfileSource = { fetchProfile(): Promise<Profile | null> };
 
@@ -13,7 +12,7 @@ export class AuthProvider extends ChangeNotifier {
   error: string | null = null;
   onUserLoaded: (() => void) | null = null;
 
-  constructor(private readonly service: ProfileSource = AuthService.instance) {
+  constructor(private readonly service: ProfileSource) {
     super();
   }
 

@@ -24,7 +24,7 @@ export class DownloadsProvider extends ChangeNotifier {
   readonly progressNotifier = new ValueNotifier<ReadonlyMap<string, number>>(new Map());
 
   constructor(
-    private readonly service: DownloadsService = DownloadsService.instance,
+    private readonly service: DownloadsService,
     private readonly prefs: PreferencesStore = platform.preferences,
   ) {
     super();

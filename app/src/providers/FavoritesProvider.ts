@@ -19,7 +19,7 @@ export class FavoritesProvider extends ChangeNotifier {
   private loadGeneration = 0;
   private readonly ops = new KeyedOpChain();
 
-  constructor(private readonly service: FavoritesSource = FavoritesService.instance) {
+  constructor(private readonly service: FavoritesSource) {
     super();
   }
 

@@ -15,7 +15,7 @@ export class LikesProvider extends ChangeNotifier {
   private readonly askedIds = new Set<string>();
   private readonly ops = new KeyedOpChain();
 
-  constructor(private readonly service: LikesSource = LikeService.instance) {
+  constructor(private readonly service: LikesSource) {
     super();
   }
 

@@ -32,8 +32,8 @@ export class PlayerProvider extends ChangeNotifier {
   private released = false;
 
   constructor(
-    private readonly service: PlayerService = PlayerService.instance,
-    private readonly volume: VolumeControl = SystemVolume.instance,
+    private readonly service: PlayerService,
+    private readonly volume: VolumeControl,
     private readonly print: (message: string) => void = (m) => console.debug(m),
   ) {
     super();

@@ -14,8 +14,8 @@ export class SingersProvider extends PagedListProvider<Singer> {
   protected readonly copyAppendedPages = false;
 
   constructor(
-    private readonly service: SingersSource = SingersService.instance,
-    private readonly cache: SingersCopy = LocalCacheService.instance,
+    private readonly service: SingersSource,
+    private readonly cache: SingersCopy,
   ) {
     super();
   }

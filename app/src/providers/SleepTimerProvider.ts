@@ -9,7 +9,7 @@ export class SleepTimerProvider extends ChangeNotifier {
   total: number | null = null;
   isFading = false;
 
-  constructor(private readonly service: SleepTimerService = SleepTimerService.instance) {
+  constructor(private readonly service: SleepTimerService) {
     super();
   }
 

@@ -18,8 +18,8 @@ export class SongsProvider extends PagedListProvider<Song> {
   private searchKeys: string[] = [];
 
   constructor(
-    private readonly service: SongsSource = SongsService.instance,
-    private readonly cache: SongsCopy = LocalCacheService.instance,
+    private readonly service: SongsSource,
+    private readonly cache: SongsCopy,
   ) {
     super();
   }

@@ -23,7 +23,7 @@ const REPLACED_ON_LOAD = new Set(['beats', 'wow', 'custom']);
 
 export interface ThemeProviderDeps {
   preferences?: PreferencesStore;
-  equalizer?: Pick<EqualizerService, 'applyPreset'>;
+  equalizer: Pick<EqualizerService, 'applyPreset'>;
   notifyBassChanged?: () => Promise<void>;
   log?: (message: string) => void;
 }
@@ -46,10 +46,10 @@ export class ThemeProvider extends ChangeNotifier {
   /** Settles when the stored look and preset are loaded and the preset is applied. */
   readonly loaded: Promise<void>;
 
-  constructor(deps: ThemeProviderDeps = {}) {
+  constructor(deps: ThemeProviderDeps) {
     super();
     this.prefs = deps.preferences ?? platform.preferences;
-    this.equalizer = deps.equalizer ?? EqualizerService.instance;
+    this.equalizer = deps.equalizer;
     this.notifyBass = deps.notifyBassChanged ?? notifyKoruviBassChanged;
     this.log = deps.log ?? ((m) => console.warn(m));
     this.loaded = this._loadPreferences();

@@ -3,19 +3,14 @@ import { uuidV4FromBytes } from '../core/utils/uuid';
 import type { Crypto } from '../platform/Crypto';
 import { platform } from '../platform';
 import type { PreferencesStore } from '../platform/PreferencesStore';
+import { processInstance } from '../core/utils/processInstances';
 
 const KEY = 'device_id_v1';
 
 export class DeviceIdService {
-  private static _instance: DeviceIdService | undefined;
-
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): DeviceIdService {
-    return (DeviceIdService._instance ??= new DeviceIdService());
-  }
-
-  /** Test-only: replace the process-wide instance (undefined makes a fresh one on next use). */
-  static setInstanceForTesting(instance: DeviceIdService | undefined): void {
-    DeviceIdService._instance = instance;
+    return processInstance(DeviceIdService);
   }
 
   private deviceId: string | null = null;

@@ -4,7 +4,7 @@
 // (raised above the listener's level, tracked through hardware key presses).
 import type { Subscription } from '../core/utils/BroadcastStream';
 import { HostChannelMissingError } from '../host/HostChannelMissingError';
-import { ChannelNames, HostChannels } from '../host/HostChannels';
+import { ChannelNames } from '../host/HostChannels';
 import type { HostChannelRegistry } from '../host/HostChannelRegistry';
 import { platform } from '../platform';
 import type { AppLifecycle, AppLifecycleState } from '../platform/AppLifecycle';
@@ -15,6 +15,7 @@ import {
 } from './LoudnessCurve';
 import { SystemVolume } from './SystemVolume';
 import type { SystemVolumeEvent } from './SystemVolumeEvent';
+import { processInstance } from '../core/utils/processInstances';
 
 export const EqKeys = {
   preset: 'ksp-eq-preset-v1',
@@ -29,8 +30,8 @@ export interface CustomEq {
 }
 
 export interface EqualizerDeps {
-  channels?: HostChannelRegistry;
-  volume?: SystemVolume;
+  channels: HostChannelRegistry;
+  volume: SystemVolume;
   preferences?: PreferencesStore;
   lifecycle?: AppLifecycle;
 }
@@ -43,8 +44,6 @@ const clampGain = (g: number): number => (Number.isFinite(g) ? Math.min(15, Math
 const clampBoost = (b: number): number => (Number.isFinite(b) ? Math.min(6, Math.max(0, b)) : 0);
 
 export class EqualizerService {
-  private static _instance: EqualizerService | null = null;
-
   private readonly channels: HostChannelRegistry;
   private readonly volume: SystemVolume;
   private readonly prefs: PreferencesStore;
@@ -68,19 +67,16 @@ export class EqualizerService {
   private _volumeSub: Subscription | null = null;
   private _lifecycleListener: (() => void) | null = null;
 
-  constructor(deps: EqualizerDeps = {}) {
-    this.channels = deps.channels ?? HostChannels.instance;
-    this.volume = deps.volume ?? SystemVolume.instance;
+  constructor(deps: EqualizerDeps) {
+    this.channels = deps.channels;
+    this.volume = deps.volume;
     this.prefs = deps.preferences ?? platform.preferences;
     this.lifecycle = deps.lifecycle ?? platform.appLifecycle;
   }
 
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): EqualizerService {
-    EqualizerService._instance ??= new EqualizerService();
-    return EqualizerService._instance;
-  }
-  static setInstanceForTests(next: EqualizerService | null): void {
-    EqualizerService._instance = next;
+    return processInstance(EqualizerService);
   }
 
   static loudnessBoostPctFor = loudnessBoostPctFor;

@@ -11,6 +11,7 @@ import { Song } from '../models/Song';
 import { platform } from '../platform';
 import type { BackgroundWorker } from '../platform/BackgroundWorker';
 import type { FileSystem } from '../platform/FileSystem';
+import { processInstance } from '../core/utils/processInstances';
 
 export const CACHE_FOLDER = 'local_cache';
 export const SONGS_FILE = 'cached_songs.json';
@@ -24,15 +25,9 @@ function readMap<T>(fromJson: (map: Record<string, unknown>) => T): (item: unkno
 }
 
 export class LocalCacheService {
-  private static _instance: LocalCacheService | undefined;
-
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): LocalCacheService {
-    return (LocalCacheService._instance ??= new LocalCacheService());
-  }
-
-  /** Test-only: replace the process-wide instance. */
-  static setInstanceForTesting(instance: LocalCacheService | undefined): void {
-    LocalCacheService._instance = instance;
+    return processInstance(LocalCacheService);
   }
 
   private folder: string | null = null;

@@ -10,8 +10,8 @@ import { DownloadsService } from './DownloadsService';
 
 export class DeviceDownloadedSongsLookup implements DownloadedSongsLookup {
   constructor(
-    private readonly prefs: PreferencesStore = platform.preferences,
-    private readonly service: () => Pick<DownloadsService, 'getLocalSongPath'> = () => DownloadsService.instance,
+    private readonly prefs: PreferencesStore,
+    private readonly service: Pick<DownloadsService, 'getLocalSongPath'>,
     private readonly files: FileSystem = platform.fileSystem,
   ) {}
 
@@ -27,7 +27,7 @@ export class DeviceDownloadedSongsLookup implements DownloadedSongsLookup {
 
   /** Where the song's file belongs in the documents folder (it may not be there). */
   getLocalSongPath(songId: string, audioUrl: string): Promise<string | null> {
-    return this.service().getLocalSongPath(songId, audioUrl);
+    return this.service.getLocalSongPath(songId, audioUrl);
   }
 
   /** The file's size, or null when it is missing or cannot be read. */

@@ -20,7 +20,7 @@ export class BackgroundAudio {
   private lastEvent: PlaybackEvent | null = null;
 
   constructor(
-    private readonly service: PlayerService = PlayerService.instance,
+    private readonly service: PlayerService,
     private readonly host: MediaSessionHost = platform.mediaSession,
     private readonly print: (message: string) => void = (m) => console.debug(m),
   ) {

@@ -14,13 +14,9 @@ import type { AudioPlayer, AudioSource, CachingAudioSource, LoopMode, Processing
 import { LOOP_MODES } from '../../platform/AudioPlayer';
 import type { MediaItem } from '../../platform/MediaItem';
 import type { PreferencesStore } from '../../platform/PreferencesStore';
-import { platform } from '../../platform';
 import { DebugLogService } from '../DebugLogService';
-import { EqualizerService } from '../EqualizerService';
-import { SongsService } from '../SongsService';
 import { ListenPingService, type PingedSong } from '../ListenPingService';
 import type { DownloadedSongsLookup } from './DownloadedSongsLookup';
-import { DeviceDownloadedSongsLookup } from '../downloads/DeviceDownloadedSongsLookup';
 import type { NotificationPermission } from '../../platform/NotificationPermission';
 import { PlaybackRecovery } from './PlaybackRecovery';
 import { VolumeFader } from './VolumeFader';
@@ -28,6 +24,7 @@ import { PlayCounter } from './PlayCounter';
 import { PlayerSessionStore, type StoredLoopMode } from './PlayerSessionStore';
 import type { PlayerSongsApi } from './PlayerSongsApi';
 import { QueueWindow } from './QueueWindow';
+import { processInstance } from '../../core/utils/processInstances';
 
 export const PERSIST_INTERVAL_MS = 10_000;
 /** `previous()` restarts the current song once it has played longer than this. */
@@ -38,7 +35,7 @@ export interface PlayerState {
   processingState: ProcessingState;
 }
 
-/** Everything the service talks to; tests pass fakes, production code the defaults. */
+/** Everything the service talks to; the app's composition root passes the real pieces, tests fakes. */
 export interface PlayerServiceDeps {
   player: AudioPlayer;
   preferences: PreferencesStore;
@@ -47,7 +44,7 @@ export interface PlayerServiceDeps {
   listenPings: Pick<ListenPingService, 'start' | 'stop' | 'ping'>;
   debugLog: Pick<DebugLogService, 'log'>;
   /** Started once, without waiting. */
-  equalizer?: { init(): Promise<unknown> } | null;
+  equalizer: { init(): Promise<unknown> } | null;
   notificationPermission?: NotificationPermission | null;
   /** The debug console. */
   print?: (message: string) => void;
@@ -55,16 +52,9 @@ export interface PlayerServiceDeps {
 }
 
 export class PlayerService {
-  private static _instance: PlayerService | undefined;
-
-  /** The process-wide instance, made on first use. */
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): PlayerService {
-    return (PlayerService._instance ??= new PlayerService());
-  }
-
-  /** Test-only: replace the process-wide instance (undefined makes a fresh one on next use). */
-  static setInstanceForTesting(instance: PlayerService | undefined): void {
-    PlayerService._instance = instance;
+    return processInstance(PlayerService);
   }
 
   readonly player: AudioPlayer;
@@ -98,14 +88,14 @@ export class PlayerService {
   /** Player index events are ignored while the service itself shifts indices (front insert, move). */
   private _reshaping = 0;
 
-  constructor(deps: Partial<PlayerServiceDeps> = {}) {
-    this.player = deps.player ?? platform.audioPlayer;
-    this.prefs = deps.preferences ?? platform.preferences;
-    this.downloads = deps.downloads ?? new DeviceDownloadedSongsLookup(this.prefs);
-    this.songs = deps.songs ?? SongsService.instance;
-    this.listenPings = deps.listenPings ?? ListenPingService.instance;
-    this.debugLog = deps.debugLog ?? DebugLogService.instance;
-    const equalizer = deps.equalizer === undefined ? EqualizerService.instance : deps.equalizer;
+  constructor(deps: PlayerServiceDeps) {
+    this.player = deps.player;
+    this.prefs = deps.preferences;
+    this.downloads = deps.downloads;
+    this.songs = deps.songs;
+    this.listenPings = deps.listenPings;
+    this.debugLog = deps.debugLog;
+    const equalizer = deps.equalizer;
     this.notificationPermission = deps.notificationPermission ?? null;
     this.print = deps.print ?? ((m) => console.debug(m));
     const now = deps.now ?? (() => Date.now());
