@@ -83,6 +83,11 @@ export class EqualizerService {
   static loudnessMakeupDbFor = loudnessMakeupDbFor;
   static invertLoudnessNet = invertLoudnessNet;
 
+  /** The preset in force: a catalogue id or "custom". This service is its one owner. */
+  get presetId(): string {
+    return this._presetId;
+  }
+
   /** Read-only view of the state, for the settings screen and tests. */
   get state(): { presetId: string; dspReady: boolean; hwVolume: number; netVolume: number; boostFloor: number | null; selfWrite: boolean; foreground: boolean } {
     return {

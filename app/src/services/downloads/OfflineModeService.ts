@@ -1,5 +1,6 @@
 // Offline mode: follows the network and, when the device goes offline, switches the home screen
 // to its "Downloaded" tab. The connectivity banner shows `isOffline`.
+import type { ValueListenable } from '../../core/utils/Listenable';
 import { ValueNotifier } from '../../core/utils/ValueNotifier';
 import { errorText } from '../../core/utils/errorText';
 import { isOffline, type ConnectionKind, type Connectivity } from '../../platform/Connectivity';
@@ -13,7 +14,7 @@ export class OfflineModeService {
     return processInstance(OfflineModeService);
   }
 
-  readonly isOffline = new ValueNotifier<boolean>(false);
+  private readonly offline = new ValueNotifier<boolean>(false);
   private readonly subscription;
 
   constructor(
@@ -28,14 +29,19 @@ export class OfflineModeService {
     );
   }
 
+  /** Whether the device is offline now; the connectivity banner watches it. */
+  get isOffline(): ValueListenable<boolean> {
+    return this.offline;
+  }
+
   dispose(): void {
     this.subscription.cancel();
   }
 
   private apply(kinds: ConnectionKind[]): void {
     const offline = isOffline(kinds);
-    if (offline === this.isOffline.value) return;
-    this.isOffline.value = offline;
+    if (offline === this.offline.value) return;
+    this.offline.value = offline;
     this.log(`OfflineModeService: ${offline ? 'offline' : 'online'}`);
     if (offline) this.goTab(DOWNLOADED_TAB);
   }

@@ -80,7 +80,8 @@ export class PlayerService {
   private readonly _cachingSources = new Map<string, CachingAudioSource>();
   private _queueOps: Promise<void> = Promise.resolve();
   private _loadGeneration = 0;
-  private _shuffleEnabled = false;
+  /** The shuffle flag a session restore hands the player with the restored list. */
+  private _restoreShuffle: boolean | null = null;
   private readonly _playbackErrors = new BroadcastStream<string>();
   private readonly _playerState: ValueStream<PlayerState>;
   private _restoring = false;
@@ -125,7 +126,6 @@ export class PlayerService {
     const p = this.player;
     p.currentIndexStream.listen((i) => this._onCurrentIndex(i));
     p.playingStream.listen((playing) => this._onPlayingChanged(playing));
-    p.shuffleStream.listen((on) => (this._shuffleEnabled = on));
     p.processingStateStream.listen((state) => this._onProcessingState(state));
     p.playbackEventStream.listen(
       () => undefined,
@@ -144,7 +144,7 @@ export class PlayerService {
     return this._currentIndex;
   }
   get shuffleEnabled(): boolean {
-    return this._shuffleEnabled;
+    return this.player.shuffleEnabled;
   }
   get loopMode(): LoopMode {
     return this.player.loopMode;
@@ -162,6 +162,10 @@ export class PlayerService {
   }
   get durationStream(): Stream<number | null> {
     return this.player.durationStream;
+  }
+  /** The latest playing flag and processing state. */
+  get playerState(): PlayerState {
+    return this._playerState.value!;
   }
   /** The playing flag and processing state together. */
   get playerStateStream(): Stream<PlayerState> {
@@ -220,7 +224,7 @@ export class PlayerService {
       if (stale()) return;
       // The player may report the same index as before, which is no event: take the song now.
       this._onCurrentIndex(this.player.currentIndex);
-      await this.player.setShuffle(this._shuffleEnabled);
+      await this.player.setShuffle(this._restoreShuffle ?? this.player.shuffleEnabled);
       if (stale()) return;
       await this.ensureNotificationPermission();
       if (stale()) return;
@@ -434,8 +438,7 @@ export class PlayerService {
   }
 
   toggleShuffle(): void {
-    this._shuffleEnabled = !this._shuffleEnabled;
-    this.player.setShuffle(this._shuffleEnabled).catch((e: unknown) => this.print(`PlayerService.toggleShuffle: ${errorText(e)}`));
+    this.player.setShuffle(!this.player.shuffleEnabled).catch((e: unknown) => this.print(`PlayerService.toggleShuffle: ${errorText(e)}`));
   }
 
   /** Asks for the notification permission when it is denied; never fails. */
@@ -472,7 +475,7 @@ export class PlayerService {
         songIds: this._queue.map((s) => s.id),
         index: this._currentIndex,
         positionMs: this.player.positionMs,
-        shuffle: this._shuffleEnabled,
+        shuffle: this.player.shuffleEnabled,
         loopMode: LOOP_MODES.indexOf(this.player.loopMode) as StoredLoopMode,
       });
     } catch (e) {
@@ -517,7 +520,7 @@ export class PlayerService {
       });
       if (kept.length === 0 || this._loadGeneration !== generation) return;
       this._restoring = true;
-      this._shuffleEnabled = saved.shuffle;
+      this._restoreShuffle = saved.shuffle;
       await this.setPlaylist(kept, start, false, saved.positionMs);
       if (this._loadGeneration !== generation + 1) return;
       await this.player.setLoopMode(LOOP_MODES[saved.loopMode] ?? 'off');
@@ -525,6 +528,7 @@ export class PlayerService {
       this.print(`PlayerService.restoreLastSession failed: ${errorText(e)}`);
     } finally {
       this._restoring = false;
+      this._restoreShuffle = null;
     }
   }
 
