@@ -1,8 +1,7 @@
 // The single controller of the sound engine ("koruvi.sound/dsp"): turns the preset in force or
-// the listener's own five-band curve into one "apply" message, re-asserts the engine when the app
-// returns to the foreground, and couples the two loudness-boost presets to the media volume
-// (raised above the listener's level, tracked through hardware key presses).
-import type { Subscription } from '../core/utils/BroadcastStream';
+// the listener's own five-band curve into one "apply" message and re-asserts the engine when the
+// app returns to the foreground. The loudness-boost presets' coupling to the media volume lives in
+// VolumeCoupling, the stored custom curve in CustomEqStore.
 import { HostChannelMissingError } from '../host/HostChannelMissingError';
 import { ChannelNames } from '../host/HostChannels';
 import type { HostChannelRegistry } from '../host/HostChannelRegistry';
@@ -10,24 +9,15 @@ import { platform } from '../platform';
 import type { AppLifecycle, AppLifecycleState } from '../platform/AppLifecycle';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { type EqPreset, EqPresets } from './EqPresets';
-import {
-  boostedStreamLevel, clamp01, invertLoudnessNet, loudnessBoostPctFor, loudnessMakeupDbFor, streamCap,
-} from './LoudnessCurve';
+import { invertLoudnessNet, loudnessBoostPctFor, loudnessMakeupDbFor } from './LoudnessCurve';
 import { SystemVolume } from './SystemVolume';
-import type { SystemVolumeEvent } from './SystemVolumeEvent';
+import { clampBoost, clampGain, CustomEqStore, type CustomEq } from './CustomEqStore';
+import { EqKeys } from './EqKeys';
+import { VolumeCoupling } from './VolumeCoupling';
 import { processInstance } from '../core/utils/processInstances';
 
-export const EqKeys = {
-  preset: 'ksp-eq-preset-v1',
-  presetOld: 'eq_preset',
-  customGains: 'custom_eq_band_gains',
-  customBassBoost: 'custom_eq_bass_boost',
-} as const;
-
-export interface CustomEq {
-  bandGains: number[];
-  bassBoostDb: number;
-}
+export { EqKeys };
+export type { CustomEq };
 
 export interface EqualizerDeps {
   channels: HostChannelRegistry;
@@ -36,35 +26,19 @@ export interface EqualizerDeps {
   lifecycle?: AppLifecycle;
 }
 
-const PERSIST_MS = 280;
-const VOLUME_DEBOUNCE_MS = 80;
-const SELF_WRITE_CLEAR_MS = 800;
-const CAP_SELF_WRITE_CLEAR_MS = 400;
-const clampGain = (g: number): number => (Number.isFinite(g) ? Math.min(15, Math.max(-15, g)) : 0);
-const clampBoost = (b: number): number => (Number.isFinite(b) ? Math.min(6, Math.max(0, b)) : 0);
 
 export class EqualizerService {
   private readonly channels: HostChannelRegistry;
   private readonly volume: SystemVolume;
   private readonly prefs: PreferencesStore;
   private readonly lifecycle: AppLifecycle;
+  private readonly coupling: VolumeCoupling;
+  private readonly customEq: CustomEqStore;
 
   private _initialized = false;
   private _initRunning: Promise<void> | null = null;
   private _dspReady = false;
   private _presetId = 'koruvi-bass';
-  private _hwVolume = 1.0;
-  private _netVolume = 1.0;
-  private _selfWrite = false;
-  private _selfWriteTimer: ReturnType<typeof setTimeout> | null = null;
-  private _volumeStep = 1 / 15;
-  private _foreground = true;
-  private _boostFloor: number | null = null;
-  private _persistTimer: ReturnType<typeof setTimeout> | null = null;
-  private _pendingGains: number[] | null = null;
-  private _pendingBassBoost: number | null = null;
-  private _volumeDebounce: ReturnType<typeof setTimeout> | null = null;
-  private _volumeSub: Subscription | null = null;
   private _lifecycleListener: (() => void) | null = null;
 
   constructor(deps: EqualizerDeps) {
@@ -72,6 +46,8 @@ export class EqualizerService {
     this.volume = deps.volume;
     this.prefs = deps.preferences ?? platform.preferences;
     this.lifecycle = deps.lifecycle ?? platform.appLifecycle;
+    this.customEq = new CustomEqStore(this.prefs);
+    this.coupling = new VolumeCoupling(this.volume, () => this._presetId, () => void this._pushNative(EqPresets.byId(this._presetId), false));
   }
 
   /** The process-wide instance, from the graph the app installed at start-up. */
@@ -91,8 +67,8 @@ export class EqualizerService {
   /** Read-only view of the state, for the settings screen and tests. */
   get state(): { presetId: string; dspReady: boolean; hwVolume: number; netVolume: number; boostFloor: number | null; selfWrite: boolean; foreground: boolean } {
     return {
-      presetId: this._presetId, dspReady: this._dspReady, hwVolume: this._hwVolume, netVolume: this._netVolume,
-      boostFloor: this._boostFloor, selfWrite: this._selfWrite, foreground: this._foreground,
+      presetId: this._presetId, dspReady: this._dspReady, hwVolume: this.coupling.hwVolume, netVolume: this.coupling.netVolume,
+      boostFloor: this.coupling.boostFloor, selfWrite: this.coupling.selfWrite, foreground: this.coupling.foreground,
     };
   }
 
@@ -112,7 +88,7 @@ export class EqualizerService {
   private async runInit(): Promise<void> {
     this._dspReady = await this.engineInit();
     this._initialized = true;
-    this._unsubscribeVolumeChanges();
+    this.coupling.unsubscribe();
 
     let id = 'koruvi-bass';
     try {
@@ -123,25 +99,14 @@ export class EqualizerService {
       id = 'koruvi-bass';
     }
 
-    try {
-      this._hwVolume = await this.volume.get();
-      this._volumeStep = 1 / (await this.volume.maxSteps());
-      if (EqPresets.isLoudnessBoost(id)) {
-        this._netVolume = invertLoudnessNet(id, this._hwVolume);
-        this._boostFloor = this._netVolume;
-      } else this._netVolume = this._hwVolume;
-    } catch {
-      this._hwVolume = 1.0;
-      this._netVolume = 1.0;
-    }
-
+    await this.coupling.start(id);
     await this.applyPreset(id);
 
     this._lifecycleListener?.();
     this._lifecycleListener = this.lifecycle.onChange((s) => this.onLifecycle(s));
     const now = this.lifecycle.state;
-    this._foreground = now === null || now === 'resumed';
-    if (this._foreground) this._subscribeVolumeChanges();
+    this.coupling.setForeground(now === null || now === 'resumed');
+    if (this.coupling.foreground) this.coupling.subscribe();
   }
 
   /** Makes `id` (a catalogue id or "custom") the preset in force, pushes and stores it. Never fails. */
@@ -151,15 +116,15 @@ export class EqualizerService {
       const wasBoost = EqPresets.isLoudnessBoost(this._presetId);
       if (id === 'custom') {
         this._presetId = 'custom';
-        if (wasBoost) await this._leaveBoostFloor();
+        if (wasBoost) await this.coupling.leaveBoostFloor();
         await this._applyPersistedCustomEq();
         await this._savePresetId('custom');
         return;
       }
       const preset = EqPresets.byId(id);
       this._presetId = preset.id;
-      if (EqPresets.isLoudnessBoost(preset.id)) this._enterBoostFloor();
-      else if (wasBoost) await this._leaveBoostFloor();
+      if (EqPresets.isLoudnessBoost(preset.id)) this.coupling.enterBoostFloor();
+      else if (wasBoost) await this.coupling.leaveBoostFloor();
       await this._pushNative(preset, true);
       await this._savePresetId(preset.id);
     } catch {
@@ -168,21 +133,8 @@ export class EqualizerService {
   }
 
   /** The stored custom curve with `count` gains, each clamped; flat when nothing (or nothing readable) is stored. */
-  async loadPersistedCustomEq(count: number): Promise<CustomEq> {
-    const flat = (): CustomEq => ({ bandGains: new Array<number>(count).fill(0), bassBoostDb: 0 });
-    try {
-      const raw = this.prefs.getString(EqKeys.customGains);
-      const gains = new Array<number>(count).fill(0);
-      if (raw !== null) {
-        const parsed = JSON.parse(raw) as unknown;
-        if (!Array.isArray(parsed)) return flat();
-        for (let i = 0; i < count && i < parsed.length; i++) gains[i] = clampGain(toReal(parsed[i]));
-      }
-      const boost = this.prefs.getDouble(EqKeys.customBassBoost);
-      return { bandGains: gains, bassBoostDb: clampBoost(boost ?? 0) };
-    } catch {
-      return flat();
-    }
+  loadPersistedCustomEq(count: number): Promise<CustomEq> {
+    return this.customEq.load(count);
   }
 
   /** Pushes a custom curve at once and stores it after a short pause. Does not change the preset in force. */
@@ -190,7 +142,7 @@ export class EqualizerService {
     try {
       const g = gains.map(clampGain);
       const b = clampBoost(bassBoostDb);
-      this._schedulePersist(g, b);
+      this.customEq.saveSoon(g, b);
       await this._pushCustom(g, b);
     } catch {
       // Never fails to the slider.
@@ -203,7 +155,7 @@ export class EqualizerService {
       const cur = await this.loadPersistedCustomEq(5);
       if (!Number.isInteger(index) || index < 0 || index >= cur.bandGains.length) return;
       cur.bandGains[index] = clampGain(gainDb);
-      this._schedulePersist(cur.bandGains, cur.bassBoostDb);
+      this.customEq.saveSoon(cur.bandGains, cur.bassBoostDb);
       await this._pushCustom(cur.bandGains, cur.bassBoostDb);
     } catch {
       // Never fails to the slider.
@@ -215,7 +167,7 @@ export class EqualizerService {
     try {
       const cur = await this.loadPersistedCustomEq(5);
       const b = clampBoost(db);
-      this._schedulePersist(cur.bandGains, b);
+      this.customEq.saveSoon(cur.bandGains, b);
       await this._pushCustom(cur.bandGains, b);
     } catch {
       // Never fails to the slider.
@@ -224,20 +176,15 @@ export class EqualizerService {
 
   /** Stores and pushes the flat custom curve at once. */
   async resetCustomEq(): Promise<void> {
-    this.cancelPersist();
+    this.customEq.cancelSoon();
     const zeros = [0, 0, 0, 0, 0];
     await this.persistCustomEq(zeros, 0);
     await this._pushCustom(zeros, 0);
   }
 
   /** Writes the custom curve to the preferences; failures are dropped. */
-  async persistCustomEq(gains: readonly number[], bassBoostDb: number): Promise<void> {
-    try {
-      await this.prefs.setString(EqKeys.customGains, JSON.stringify(gains.map((g) => (Number.isFinite(g) ? g : 0))));
-      await this.prefs.setDouble(EqKeys.customBassBoost, bassBoostDb);
-    } catch {
-      // The curve still plays; it is stored again on the next change.
-    }
+  persistCustomEq(gains: readonly number[], bassBoostDb: number): Promise<void> {
+    return this.customEq.save(gains, bassBoostDb);
   }
 
   /** True when the bass preset would sound better on headphones than on the phone's speaker. */
@@ -260,15 +207,8 @@ export class EqualizerService {
     if (!this._dspReady) return;
     try {
       const gains = preset.tenBand ? [...preset.gains] : EqPresets.upsample5to10(preset.gains);
-      const makeup = preset.id === 'koruvi-bass' ? loudnessMakeupDbFor('koruvi-bass', this._netVolume) : 0;
-      if (writeStream && this._foreground) {
-        let target: number;
-        if (EqPresets.isLoudnessBoost(preset.id)) {
-          this._enterBoostFloor();
-          target = boostedStreamLevel(preset.id, this._netVolume);
-        } else target = streamCap(preset.id, this._netVolume);
-        if (Math.abs(target - this._hwVolume) > 0.005) await this.writeVolume(target, SELF_WRITE_CLEAR_MS);
-      }
+      const makeup = this.coupling.makeupDb(preset.id);
+      if (writeStream) await this.coupling.levelFor(preset.id);
       const ten = preset.tenBand;
       await this.channels.invoke(ChannelNames.dsp, 'apply', {
         gains,
@@ -312,140 +252,20 @@ export class EqualizerService {
     await this.prefs.setString(EqKeys.presetOld, id);
   }
 
-  private _schedulePersist(gains: readonly number[], boost: number): void {
-    this._pendingGains = [...gains];
-    this._pendingBassBoost = boost;
-    if (this._persistTimer) clearTimeout(this._persistTimer);
-    this._persistTimer = setTimeout(() => {
-      this._persistTimer = null;
-      const g = this._pendingGains ?? [];
-      const b = this._pendingBassBoost ?? 0;
-      void this.persistCustomEq(g, b);
-    }, PERSIST_MS);
-  }
-
-  private cancelPersist(): void {
-    if (this._persistTimer) clearTimeout(this._persistTimer);
-    this._persistTimer = null;
-  }
-
-  // ---- boost floor and volume ----
-
-  private _enterBoostFloor(): void {
-    if (this._boostFloor === null) this._boostFloor = this._netVolume;
-  }
-
-  private async _leaveBoostFloor(): Promise<void> {
-    if (this._boostFloor === null) return;
-    const saved = this._boostFloor;
-    this._boostFloor = null;
-    this._netVolume = streamCap(this._presetId, saved);
-    if (this._foreground && Math.abs(this._netVolume - this._hwVolume) > 0.005) {
-      await this.writeVolume(this._netVolume, SELF_WRITE_CLEAR_MS);
-    }
-  }
-
-  /** Writes the platform volume with the self-write flag up, cleared `clearMs` after the write completes. */
-  private async writeVolume(level: number, clearMs: number): Promise<void> {
-    this._selfWrite = true;
-    if (this._selfWriteTimer) clearTimeout(this._selfWriteTimer);
-    this._selfWriteTimer = null;
-    try {
-      // The answer is the level now set; without it a later leave or push would compare against a stale level.
-      this._hwVolume = await this.volume.set(level);
-    } finally {
-      if (this._selfWriteTimer) clearTimeout(this._selfWriteTimer);
-      this._selfWriteTimer = setTimeout(() => {
-        this._selfWriteTimer = null;
-        this._selfWrite = false;
-      }, clearMs);
-    }
-  }
-
-  private _subscribeVolumeChanges(): void {
-    if (this._volumeSub) return;
-    try {
-      this._volumeSub = this.volume.changes.listen(
-        (e) => void this.onVolumeEvent(e),
-        () => undefined,
-      );
-    } catch {
-      // No volume events on this host.
-    }
-  }
-
-  private _unsubscribeVolumeChanges(): void {
-    this._volumeSub?.cancel();
-    this._volumeSub = null;
-  }
-
-  private async onVolumeEvent(e: SystemVolumeEvent): Promise<void> {
-    if (e.fromApp) {
-      this._hwVolume = e.value;
-      this._selfWrite = false;
-      if (this._selfWriteTimer) clearTimeout(this._selfWriteTimer);
-      this._selfWriteTimer = null;
-    } else if (this._selfWrite) {
-      this._hwVolume = e.value;
-    } else {
-      await this._onHardwareVolume(e.value);
-    }
-  }
-
-  private async _onHardwareVolume(x: number): Promise<void> {
-    // The level is taken before the lock check so that quick successive events each see the right previous level.
-    const prev = this._hwVolume;
-    this._hwVolume = x;
-    const locked = await this.volume.isLocked();
-    const delta = Math.abs(x - prev);
-    const id = this._presetId;
-    if (EqPresets.isLoudnessBoost(id)) {
-      if (this._foreground && !locked && delta <= 1.8 * this._volumeStep) {
-        if (prev > x + 0.008) this._netVolume -= this._volumeStep;
-        else if (x > prev + 0.008) this._netVolume += this._volumeStep;
-        else return;
-        this._netVolume = clamp01(this._netVolume);
-      } else this._netVolume = invertLoudnessNet(id, x);
-      this._boostFloor = this._netVolume;
-    } else this._netVolume = x;
-
-    if (id !== 'koruvi-bass' && x > 0.951) {
-      this._hwVolume = 0.95;
-      this._netVolume = 0.95;
-      if (this._foreground && !locked) await this.writeVolume(0.95, CAP_SELF_WRITE_CLEAR_MS);
-    }
-
-    if (EqPresets.isLoudnessBoost(id)) {
-      if (this._volumeDebounce) clearTimeout(this._volumeDebounce);
-      this._volumeDebounce = setTimeout(() => {
-        this._volumeDebounce = null;
-        void this._pushNative(EqPresets.byId(this._presetId), false);
-      }, VOLUME_DEBOUNCE_MS);
-    }
-  }
-
   // ---- lifecycle ----
 
   private onLifecycle(state: AppLifecycleState): void {
-    this._foreground = state === 'resumed';
+    this.coupling.setForeground(state === 'resumed');
     if (state === 'resumed') {
-      this._subscribeVolumeChanges();
+      this.coupling.subscribe();
       void this._syncFromHardwareThenDsp();
     } else if (state === 'paused' || state === 'hidden' || state === 'detached') {
-      this._unsubscribeVolumeChanges();
+      this.coupling.unsubscribe();
     }
   }
 
   private async _syncFromHardwareThenDsp(): Promise<void> {
-    try {
-      this._hwVolume = await this.volume.get();
-      if (EqPresets.isLoudnessBoost(this._presetId)) {
-        this._netVolume = invertLoudnessNet(this._presetId, this._hwVolume);
-        this._boostFloor = this._netVolume;
-      } else this._netVolume = this._hwVolume;
-    } catch {
-      // Keep the last known levels.
-    }
+    await this.coupling.resync();
     await this._reassertEngine();
   }
 
@@ -461,13 +281,4 @@ export class EqualizerService {
     if (this._presetId === 'custom') await this._applyPersistedCustomEq();
     else await this._pushNative(EqPresets.byId(this._presetId), false);
   }
-}
-
-function toReal(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string') {
-    const n = Number.parseFloat(v);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
 }
