@@ -11,7 +11,7 @@ import { startApp } from './app/startup';
 import { startWebServices } from './app/startWebServices';
 import { appConfig } from './config/appConfig';
 import { platform } from './platform';
-import { afterNextFrame, mountPoint } from './platform/page';
+import { afterNextFrame, mountPoint } from './platform/system/page';
 import { AudioCacheCleaner } from './services/cache/AudioCacheCleaner';
 import { BackgroundAudio } from './services/media/BackgroundAudio';
 

@@ -1,11 +1,11 @@
 // Test page for the web audio player: runs the player behaviour suite, the gap measurement, the
 // device-cache plays, the media-session wiring and the start-time benchmark inside Chromium.
 // The Node side (e2e/audioPlayer.e2e.test.ts, bench/) calls the functions on `window.audioPlayerPage`.
-import { WebAudioPlayer } from '../../app/src/platform/WebAudioPlayer';
-import { WebFileSystem } from '../../app/src/platform/WebFileSystem';
-import { WebMediaSessionHost } from '../../app/src/platform/WebMediaSessionHost';
-import { AUDIO_CACHE_FOLDER } from '../../app/src/platform/AudioCache';
-import type { MediaItem } from '../../app/src/platform/MediaItem';
+import { WebAudioPlayer } from '../../app/src/platform/audio/WebAudioPlayer';
+import { WebFileSystem } from '../../app/src/platform/storage/WebFileSystem';
+import { WebMediaSessionHost } from '../../app/src/platform/mediaSession/WebMediaSessionHost';
+import { AUDIO_CACHE_FOLDER } from '../../app/src/platform/audio/AudioCache';
+import type { MediaItem } from '../../app/src/platform/mediaSession/MediaItem';
 import { MediaSessionBridge } from '../../app/src/services/MediaSessionBridge';
 import { audioPlayerCases, type AudioPlayerContractHarness } from '../../app/test/contracts/audioPlayerContract';
 import type { AudioPlayerPageApi, ContractUrls, MediaSessionReport } from './AudioPlayerPageApi';

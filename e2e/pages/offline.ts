@@ -6,8 +6,8 @@
 import { startWebServices } from '../../app/src/app/startWebServices';
 import { Song } from '../../app/src/models/Song';
 import { platform } from '../../app/src/platform';
-import { AUDIO_CACHE_FOLDER } from '../../app/src/platform/AudioCache';
-import type { WebAudioPlayer } from '../../app/src/platform/WebAudioPlayer';
+import { AUDIO_CACHE_FOLDER } from '../../app/src/platform/audio/AudioCache';
+import type { WebAudioPlayer } from '../../app/src/platform/audio/WebAudioPlayer';
 import { DownloadsProvider, KEY_DOWNLOADED_SONG_IDS } from '../../app/src/providers/DownloadsProvider';
 import { SongsProvider } from '../../app/src/providers/SongsProvider';
 import { DOWNLOAD_FOLDER, songFileName } from '../../app/src/services/downloads/offlineSongFiles';

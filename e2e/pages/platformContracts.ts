@@ -2,12 +2,12 @@
 // per call from the test, each on fresh storage; and looks for a stored secret in the clear.
 import { Song } from '../../app/src/models/Song';
 import { LocalCacheService } from '../../app/src/services/LocalCacheService';
-import { WebBackgroundDownloader } from '../../app/src/platform/WebBackgroundDownloader';
-import { WebConnectivity } from '../../app/src/platform/WebConnectivity';
-import { WebBackgroundWorker } from '../../app/src/platform/WebBackgroundWorker';
-import { WebFileSystem } from '../../app/src/platform/WebFileSystem';
-import { WebPreferencesStore } from '../../app/src/platform/WebPreferencesStore';
-import { WebSecureStore } from '../../app/src/platform/WebSecureStore';
+import { WebBackgroundDownloader } from '../../app/src/platform/network/WebBackgroundDownloader';
+import { WebConnectivity } from '../../app/src/platform/network/WebConnectivity';
+import { WebBackgroundWorker } from '../../app/src/platform/system/WebBackgroundWorker';
+import { WebFileSystem } from '../../app/src/platform/storage/WebFileSystem';
+import { WebPreferencesStore } from '../../app/src/platform/storage/WebPreferencesStore';
+import { WebSecureStore } from '../../app/src/platform/storage/WebSecureStore';
 import { backgroundDownloaderCases, type DownloaderSubject } from '../../app/test/contracts/backgroundDownloaderCases';
 import { backgroundWorkerCases } from '../../app/test/contracts/backgroundWorkerCases';
 import type { ContractCase } from '../../app/test/contracts/contractCase';

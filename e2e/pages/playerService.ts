@@ -4,8 +4,8 @@
 import { startWebServices } from '../../app/src/app/startWebServices';
 import { Song } from '../../app/src/models/Song';
 import { platform } from '../../app/src/platform';
-import { AUDIO_CACHE_FOLDER } from '../../app/src/platform/AudioCache';
-import type { WebAudioPlayer } from '../../app/src/platform/WebAudioPlayer';
+import { AUDIO_CACHE_FOLDER } from '../../app/src/platform/audio/AudioCache';
+import type { WebAudioPlayer } from '../../app/src/platform/audio/WebAudioPlayer';
 import { DebugLogService } from '../../app/src/services/DebugLogService';
 import { BackgroundAudio } from '../../app/src/services/media/BackgroundAudio';
 import { PlayerService } from '../../app/src/services/player/PlayerService';

@@ -3,7 +3,7 @@
 import { startWebServices } from '../../app/src/app/startWebServices';
 import { errorText } from '../../app/src/core/utils/errorText';
 import { ErrorHandler } from '../../app/src/core/utils/ErrorHandler';
-import { FetchHttpClient } from '../../app/src/platform/FetchHttpClient';
+import { FetchHttpClient } from '../../app/src/platform/network/FetchHttpClient';
 import { ApiClient } from '../../app/src/services/ApiClient';
 import { DebugLogService } from '../../app/src/services/DebugLogService';
 import { DeviceIdService } from '../../app/src/services/DeviceIdService';

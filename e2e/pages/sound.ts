@@ -8,7 +8,7 @@ import { BassEnergy } from '../../app/src/services/BassEnergy';
 import { CoverColorService } from '../../app/src/services/CoverColorService';
 import { EqualizerService } from '../../app/src/services/EqualizerService';
 import type { CoverColourReport, SoundLabApi } from './SoundLabApi';
-import { APP_IMAGE_CACHE } from '../../app/src/platform/ImageCache';
+import { APP_IMAGE_CACHE } from '../../app/src/platform/images/ImageCache';
 import { platform } from '../../app/src/platform';
 
 const app = startWebServices();

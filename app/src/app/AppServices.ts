@@ -2,7 +2,7 @@
 // start-up by createAppServices and createAppHolders, the services installed so the `X.instance`
 // names read from them, the holders handed to the root component, which offers them to the screens.
 import type { HostChannelRegistry } from '../host/HostChannelRegistry';
-import type { ImageCache } from '../platform/ImageCache';
+import type { ImageCache } from '../platform/images/ImageCache';
 import type { AuthProvider } from '../providers/AuthProvider';
 import type { DownloadsProvider } from '../providers/DownloadsProvider';
 import type { FavoritesProvider } from '../providers/FavoritesProvider';

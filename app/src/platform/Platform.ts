@@ -1,21 +1,21 @@
 // Every platform piece the services use, as one record: the web build passes its implementations
 // (./index.ts), unit tests pass the in-memory fakes.
-import type { AppLifecycle } from './AppLifecycle';
-import type { AudioFocus } from './AudioFocus';
-import type { AudioPlayer } from './AudioPlayer';
-import type { BackgroundDownloader } from './BackgroundDownloader';
-import type { BackgroundWorker } from './BackgroundWorker';
-import type { Connectivity } from './Connectivity';
-import type { CrashReporter } from './CrashReporter';
-import type { Crypto } from './Crypto';
-import type { FileSystem } from './FileSystem';
-import type { HttpClient } from './HttpClient';
-import type { ImageCache } from './ImageCache';
-import type { MediaSessionHost } from './MediaSessionHost';
-import type { PaletteExtractor } from './PaletteExtractor';
-import type { PreferencesStore } from './PreferencesStore';
-import type { SecureStore } from './SecureStore';
-import type { TintBaker } from './TintBaker';
+import type { AppLifecycle } from './system/AppLifecycle';
+import type { AudioFocus } from './audio/AudioFocus';
+import type { AudioPlayer } from './audio/AudioPlayer';
+import type { BackgroundDownloader } from './network/BackgroundDownloader';
+import type { BackgroundWorker } from './system/BackgroundWorker';
+import type { Connectivity } from './network/Connectivity';
+import type { CrashReporter } from './system/CrashReporter';
+import type { Crypto } from './system/Crypto';
+import type { FileSystem } from './storage/FileSystem';
+import type { HttpClient } from './network/HttpClient';
+import type { ImageCache } from './images/ImageCache';
+import type { MediaSessionHost } from './mediaSession/MediaSessionHost';
+import type { PaletteExtractor } from './images/PaletteExtractor';
+import type { PreferencesStore } from './storage/PreferencesStore';
+import type { SecureStore } from './storage/SecureStore';
+import type { TintBaker } from './images/TintBaker';
 
 export interface Platform {
   readonly preferences: PreferencesStore;

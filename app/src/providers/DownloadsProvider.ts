@@ -9,7 +9,7 @@ import { errorText } from '../core/utils/errorText';
 import { AppToast } from '../core/widgets/AppToast';
 import { Song } from '../models/Song';
 import { isJsonMap } from '../models/jsonFields';
-import type { PreferencesStore } from '../platform/PreferencesStore';
+import type { PreferencesStore } from '../platform/storage/PreferencesStore';
 import { platform } from '../platform';
 import { DownloadsService } from '../services/downloads/DownloadsService';
 import { KEY_DOWNLOADED_SONG_IDS } from '../services/player/DownloadedSongsLookup';

@@ -9,7 +9,7 @@ import { errorText } from '../core/utils/errorText';
 import type { ValueListenable } from '../core/utils/Listenable';
 import { ValueNotifier } from '../core/utils/ValueNotifier';
 import type { Song } from '../models/Song';
-import type { LoopMode } from '../platform/AudioPlayer';
+import type { LoopMode } from '../platform/audio/AudioPlayer';
 import { PlayerService } from '../services/player/PlayerService';
 import { SystemVolume } from '../services/SystemVolume';
 import { UpcomingList } from './UpcomingList';

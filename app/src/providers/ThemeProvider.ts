@@ -9,7 +9,7 @@ import { AppThemeId, themeIdFromStored, themeIdToStored } from '../core/constant
 import { AppThemes } from '../core/constants/themes/AppThemes';
 import { buildCustomTheme } from '../core/constants/themes/buildCustomTheme';
 import { platform } from '../platform';
-import type { PreferencesStore } from '../platform/PreferencesStore';
+import type { PreferencesStore } from '../platform/storage/PreferencesStore';
 import { EqKeys, EqualizerService } from '../services/EqualizerService';
 import { notifyKoruviBassChanged } from '../services/notifyKoruviBassChanged';
 

@@ -3,7 +3,7 @@ import { ApiException } from '../core/utils/ApiException';
 import { DebugLogService } from './DebugLogService';
 import { ApiClient } from './ApiClient';
 import { FakeHttpClient } from '../../test/fakes/FakeHttpClient';
-import { HttpNetworkError } from '../platform/HttpClient';
+import { HttpNetworkError } from '../platform/network/HttpClient';
 import { createTestAppServices } from '../../test/createTestAppServices';
 
 const BASE = 'https://koruvi.example/api';

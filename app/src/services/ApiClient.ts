@@ -2,7 +2,7 @@
 // install and the signed-in singer, the time limit, the JSON answer, and one failure type.
 import { ApiException } from '../core/utils/ApiException';
 import { isJsonMap } from '../models/jsonFields';
-import { isNetworkFailure, type HttpClient, type HttpMethod, type HttpRequest } from '../platform/HttpClient';
+import { isNetworkFailure, type HttpClient, type HttpMethod, type HttpRequest } from '../platform/network/HttpClient';
 import { processInstance } from '../core/utils/processInstances';
 
 export type QueryMap = Record<string, string>;

@@ -3,7 +3,7 @@
 // baked once and kept (at most 12, least recently used dropped); callers share running bakes.
 import { Argb } from '../core/utils/Argb';
 import { platform } from '../platform';
-import type { DecodedImage, TintBaker } from '../platform/TintBaker';
+import type { DecodedImage, TintBaker } from '../platform/images/TintBaker';
 import logoAsset from '../assets/images/koruvi-logo.svg?url';
 import { processInstance } from '../core/utils/processInstances';
 

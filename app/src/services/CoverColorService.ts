@@ -3,9 +3,9 @@
 // derived from it.
 import { Argb } from '../core/utils/Argb';
 import { platform } from '../platform';
-import type { ImageCache } from '../platform/ImageCache';
-import type { PaletteExtractor } from '../platform/PaletteExtractor';
-import type { PreferencesStore } from '../platform/PreferencesStore';
+import type { ImageCache } from '../platform/images/ImageCache';
+import type { PaletteExtractor } from '../platform/images/PaletteExtractor';
+import type { PreferencesStore } from '../platform/storage/PreferencesStore';
 import { processInstance } from '../core/utils/processInstances';
 
 export interface CoverColorDeps {

@@ -1,7 +1,7 @@
 // The listener's own five-band curve and bass boost as kept in the preferences: read forgivingly
 // (each gain clamped to ±15 dB, the boost to 0..6 dB, anything unreadable as flat), and written
 // either at once or after a 280 ms pause so that a dragged slider stores only where it stopped.
-import type { PreferencesStore } from '../platform/PreferencesStore';
+import type { PreferencesStore } from '../platform/storage/PreferencesStore';
 import { EqKeys } from './EqKeys';
 
 export interface CustomEq {

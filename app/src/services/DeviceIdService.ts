@@ -1,8 +1,8 @@
 // This install's stable random identifier, sent as "X-Device-Id" with every backend call.
 import { uuidV4FromBytes } from '../core/utils/uuid';
-import type { Crypto } from '../platform/Crypto';
+import type { Crypto } from '../platform/system/Crypto';
 import { platform } from '../platform';
-import type { PreferencesStore } from '../platform/PreferencesStore';
+import type { PreferencesStore } from '../platform/storage/PreferencesStore';
 import { processInstance } from '../core/utils/processInstances';
 
 const KEY = 'device_id_v1';

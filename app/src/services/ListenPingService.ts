@@ -2,8 +2,8 @@
 // which song. The listening identifier is made once per install and kept in the preferences.
 import { uuidV4FromBytes } from '../core/utils/uuid';
 import { platform } from '../platform';
-import type { Crypto } from '../platform/Crypto';
-import type { PreferencesStore } from '../platform/PreferencesStore';
+import type { Crypto } from '../platform/system/Crypto';
+import type { PreferencesStore } from '../platform/storage/PreferencesStore';
 import { processInstance } from '../core/utils/processInstances';
 
 export const LISTEN_PING_INTERVAL_MS = 240_000;

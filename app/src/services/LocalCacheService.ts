@@ -9,8 +9,8 @@ import { isJsonMap } from '../models/jsonFields';
 import { Singer } from '../models/Singer';
 import { Song } from '../models/Song';
 import { platform } from '../platform';
-import type { BackgroundWorker } from '../platform/BackgroundWorker';
-import type { FileSystem } from '../platform/FileSystem';
+import type { BackgroundWorker } from '../platform/system/BackgroundWorker';
+import type { FileSystem } from '../platform/storage/FileSystem';
 import { processInstance } from '../core/utils/processInstances';
 
 export const CACHE_FOLDER = 'local_cache';

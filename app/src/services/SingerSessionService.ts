@@ -1,8 +1,8 @@
 // The signed-in singer: the token in protected storage, the mobile number, id and name in the
 // preferences. Signing out keeps the mobile number so the login form can offer it again.
 import { platform } from '../platform';
-import type { PreferencesStore } from '../platform/PreferencesStore';
-import type { SecureStore } from '../platform/SecureStore';
+import type { PreferencesStore } from '../platform/storage/PreferencesStore';
+import type { SecureStore } from '../platform/storage/SecureStore';
 import { processInstance } from '../core/utils/processInstances';
 
 const TOKEN = 'singer_token_v1';

@@ -1,6 +1,6 @@
 // Pauses playback and hands the audio output to the speech recogniser around a voice search,
 // then gives everything back. Release and restore pair up: repeated calls do nothing.
-import type { AudioFocus } from '../platform/AudioFocus';
+import type { AudioFocus } from '../platform/audio/AudioFocus';
 import { PlayerService } from './player/PlayerService';
 import { VoiceInputService } from './VoiceInputService';
 import { processInstance } from '../core/utils/processInstances';

@@ -1,7 +1,7 @@
 // The platform contracts under Vitest, one entry per interface.
-import type { FileSystem } from '../../src/platform/FileSystem';
-import type { PreferencesStore } from '../../src/platform/PreferencesStore';
-import type { SecureStore } from '../../src/platform/SecureStore';
+import type { FileSystem } from '../../src/platform/storage/FileSystem';
+import type { PreferencesStore } from '../../src/platform/storage/PreferencesStore';
+import type { SecureStore } from '../../src/platform/storage/SecureStore';
 import { backgroundDownloaderCases, type DownloaderSubject } from './backgroundDownloaderCases';
 import { backgroundWorkerCases, type WorkerSubject } from './backgroundWorkerCases';
 import { connectivityCases, type ConnectivitySubject } from './connectivityCases';

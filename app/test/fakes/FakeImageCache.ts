@@ -1,5 +1,5 @@
 // Images by URL for unit tests; counts every fetch, rejects for unknown URLs.
-import type { ImageCache } from '../../src/platform/ImageCache';
+import type { ImageCache } from '../../src/platform/images/ImageCache';
 
 export class FakeImageCache implements ImageCache {
   readonly files = new Map<string, Blob>();

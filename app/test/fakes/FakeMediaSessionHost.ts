@@ -1,7 +1,7 @@
 // An in-memory media session for unit tests: keeps what was published and lets a test press the
 // notification's buttons.
-import type { MediaItem } from '../../src/platform/MediaItem';
-import type { MediaPositionState, MediaSessionHandlers, MediaSessionHost, MediaSessionPlaybackState } from '../../src/platform/MediaSessionHost';
+import type { MediaItem } from '../../src/platform/mediaSession/MediaItem';
+import type { MediaPositionState, MediaSessionHandlers, MediaSessionHost, MediaSessionPlaybackState } from '../../src/platform/mediaSession/MediaSessionHost';
 
 export class FakeMediaSessionHost implements MediaSessionHost {
   metadata: MediaItem | null = null;

@@ -1,6 +1,6 @@
 // The fakes (and localStorage preferences, which jsdom has) meet the same contracts as the web
 // implementations do in real Chromium.
-import { WebPreferencesStore } from '../../src/platform/WebPreferencesStore';
+import { WebPreferencesStore } from '../../src/platform/storage/WebPreferencesStore';
 import {
   runBackgroundDownloaderContract,
   runBackgroundWorkerContract,

@@ -2,8 +2,8 @@
 // its ".part" (download in progress) and ".mime" (content type) companions form one group; whole
 // groups go, least recently written first, and a group written in the last 10 minutes is spared
 // because its song may be playing or still downloading.
-import { AUDIO_CACHE_FOLDER } from '../../platform/AudioCache';
-import type { FileSystem } from '../../platform/FileSystem';
+import { AUDIO_CACHE_FOLDER } from '../../platform/audio/AudioCache';
+import type { FileSystem } from '../../platform/storage/FileSystem';
 import { platform } from '../../platform';
 import { errorText } from '../../core/utils/errorText';
 

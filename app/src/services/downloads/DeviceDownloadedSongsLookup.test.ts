@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FileSystemError } from '../../platform/FileSystem';
+import { FileSystemError } from '../../platform/storage/FileSystem';
 import { FakeBackgroundDownloader } from '../../../test/fakes/FakeBackgroundDownloader';
 import { FakeFileSystem } from '../../../test/fakes/FakeFileSystem';
 import { FakePreferencesStore } from '../../../test/fakes/FakePreferencesStore';

@@ -2,8 +2,8 @@
 // downloaded (from the preferences), the path the downloads service gives each song's file, and
 // that file's size read from the documents folder. A file that is gone or unreadable has no size,
 // so the player streams the song instead.
-import type { FileSystem } from '../../platform/FileSystem';
-import type { PreferencesStore } from '../../platform/PreferencesStore';
+import type { FileSystem } from '../../platform/storage/FileSystem';
+import type { PreferencesStore } from '../../platform/storage/PreferencesStore';
 import { platform } from '../../platform';
 import { KEY_DOWNLOADED_SONG_IDS, type DownloadedSongsLookup } from '../player/DownloadedSongsLookup';
 import { DownloadsService } from './DownloadsService';

@@ -5,8 +5,8 @@
 import { AppException } from '../../core/utils/AppException';
 import { errorText } from '../../core/utils/errorText';
 import { MediaConfig } from '../../config/MediaConfig';
-import type { BackgroundDownloader, DownloadTask } from '../../platform/BackgroundDownloader';
-import type { FileSystem } from '../../platform/FileSystem';
+import type { BackgroundDownloader, DownloadTask } from '../../platform/network/BackgroundDownloader';
+import type { FileSystem } from '../../platform/storage/FileSystem';
 import { platform } from '../../platform';
 import { DOWNLOAD_FOLDER, downloadTaskId, songFileName, songFilePath } from './offlineSongFiles';
 import { processInstance } from '../../core/utils/processInstances';

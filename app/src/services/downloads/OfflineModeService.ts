@@ -3,7 +3,7 @@
 import type { ValueListenable } from '../../core/utils/Listenable';
 import { ValueNotifier } from '../../core/utils/ValueNotifier';
 import { errorText } from '../../core/utils/errorText';
-import { isOffline, type ConnectionKind, type Connectivity } from '../../platform/Connectivity';
+import { isOffline, type ConnectionKind, type Connectivity } from '../../platform/network/Connectivity';
 import { processInstance } from '../../core/utils/processInstances';
 
 const DOWNLOADED_TAB = 3;

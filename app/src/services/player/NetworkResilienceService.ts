@@ -3,8 +3,8 @@
 // last 20 seconds of a song it has the next song's audio fetched into the cache ahead of time.
 import { errorText } from '../../core/utils/errorText';
 import type { Stream, Subscription } from '../../core/utils/BroadcastStream';
-import type { ProcessingState } from '../../platform/AudioPlayer';
-import { isOffline, type Connectivity } from '../../platform/Connectivity';
+import type { ProcessingState } from '../../platform/audio/AudioPlayer';
+import { isOffline, type Connectivity } from '../../platform/network/Connectivity';
 import { PlayerService } from './PlayerService';
 import { processInstance } from '../../core/utils/processInstances';
 

@@ -3,7 +3,7 @@
 // next start brings the saved queue back, paused where it was.
 import { errorText } from '../../core/utils/errorText';
 import type { Song } from '../../models/Song';
-import { LOOP_MODES, type AudioPlayer } from '../../platform/AudioPlayer';
+import { LOOP_MODES, type AudioPlayer } from '../../platform/audio/AudioPlayer';
 import type { PlayerSessionStore, StoredLoopMode } from './PlayerSessionStore';
 import type { PlayerSongsApi } from './PlayerSongsApi';
 

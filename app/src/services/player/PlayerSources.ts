@@ -3,8 +3,8 @@
 // files and the streamed sources of the list in force, so growth and prefetch reuse them.
 import { errorText } from '../../core/utils/errorText';
 import type { Song } from '../../models/Song';
-import type { AudioPlayer, AudioSource, CachingAudioSource } from '../../platform/AudioPlayer';
-import type { MediaItem } from '../../platform/MediaItem';
+import type { AudioPlayer, AudioSource, CachingAudioSource } from '../../platform/audio/AudioPlayer';
+import type { MediaItem } from '../../platform/mediaSession/MediaItem';
 import type { DownloadedSongsLookup } from './DownloadedSongsLookup';
 
 export class PlayerSources {

@@ -1,7 +1,7 @@
 // The image cache on Cache Storage. The browser keeps the bytes; our own record (a JSON entry in
 // the same cache) keeps when each image was stored and last used, for the stale period and the
 // limit on the number of images (least recently used go first).
-import { ConcurrencyLimiter } from '../core/utils/ConcurrencyLimiter';
+import { ConcurrencyLimiter } from '../../core/utils/ConcurrencyLimiter';
 import { APP_IMAGE_CACHE, type ImageCache, type ImageCacheConfig } from './ImageCache';
 
 interface Entry {

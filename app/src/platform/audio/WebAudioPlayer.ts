@@ -3,20 +3,20 @@
 // starts at once, inside that event, so the change of song has no gap and happens while the page
 // is hidden (media events fire there, timers are throttled). Both elements are routed into the
 // sound engine through the MediaElementSink. Playlist arithmetic is PlaylistModel's.
-import type { MediaElementSink } from '../host/MediaElementSink';
-import { PassThroughSink } from '../host/PassThroughSink';
+import type { MediaElementSink } from '../../host/MediaElementSink';
+import { PassThroughSink } from '../../host/PassThroughSink';
 import type { AudioSource, CachingAudioSource, LoopMode, SetPlaylistOptions } from './AudioPlayer';
 import { AudioPlayerBase, clamp } from './AudioPlayerBase';
 import { AudioCache } from './AudioCache';
 import { AudioSlot, mediaElementError, type SlotEvent } from './AudioSlot';
 import { AudioSourceLoader } from './AudioSourceLoader';
 import { CachingStreamSource } from './CachingStreamSource';
-import type { FileSystem } from './FileSystem';
+import type { FileSystem } from '../storage/FileSystem';
 import { LocalFileSource } from './LocalFileSource';
-import type { MediaItem } from './MediaItem';
+import type { MediaItem } from '../mediaSession/MediaItem';
 import { PlayerError, PlayerErrorCode } from './PlayerError';
 import { STALL_LIMIT_MS, StallWatchdog } from './StallWatchdog';
-import { WebFileSystem } from './WebFileSystem';
+import { WebFileSystem } from '../storage/WebFileSystem';
 
 export interface WebAudioPlayerOptions {
   files?: FileSystem;

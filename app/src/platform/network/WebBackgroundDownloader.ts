@@ -13,7 +13,7 @@ import {
   type DownloadTask,
 } from './BackgroundDownloader';
 import { DownloadTaskStore, openTaskDatabase, type DownloaderDb } from './DownloadTaskStore';
-import { splitFolderPath } from './folderPath';
+import { splitFolderPath } from '../storage/folderPath';
 
 export const NO_SPACE_REASON = 'Not enough storage space on this device.';
 
