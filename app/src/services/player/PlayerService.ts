@@ -98,24 +98,7 @@ export class PlayerService {
     this.sources = new PlayerSources(this.player, this.downloads, this.print);
     this.counter = new PlayCounter((id) => this._firePlayCount(id), now);
     const service = this;
-    this.keeper = new PlayerSessionKeeper(
-      new PlayerSessionStore(this.prefs),
-      {
-        player: this.player,
-        get queue() {
-          return service._queue;
-        },
-        get currentIndex() {
-          return service._currentIndex;
-        },
-        get loadGeneration() {
-          return service._loadGeneration;
-        },
-        setPlaylist: (songs, start, autoPlay, positionMs) => service.setPlaylist(songs, start, autoPlay, positionMs),
-      },
-      this.songs,
-      this.print,
-    );
+    this.keeper = new PlayerSessionKeeper(new PlayerSessionStore(this.prefs), this, this.songs, this.print);
     this.recovery = new PlaybackRecovery(
       {
         player: this.player,
@@ -155,6 +138,10 @@ export class PlayerService {
   }
   get currentIndex(): number {
     return this._currentIndex;
+  }
+  /** Raised by every playlist load, so a caller can tell that a newer one started. */
+  get loadGeneration(): number {
+    return this._loadGeneration;
   }
   get shuffleEnabled(): boolean {
     return this.player.shuffleEnabled;
