@@ -15,7 +15,7 @@ import { afterNextFrame, mountPoint } from './platform/system/page';
 import { AudioCacheCleaner } from './services/cache/AudioCacheCleaner';
 import { BackgroundAudio } from './services/media/BackgroundAudio';
 
-const services = startWebServices();
+const { services } = startWebServices();
 const holders = createAppHolders(services, platform);
 const container = mountPoint('root');
 

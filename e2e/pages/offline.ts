@@ -19,7 +19,7 @@ import { SongsService } from '../../app/src/services/SongsService';
 import { errorText } from '../../app/src/core/utils/errorText';
 import type { OfflinePageApi } from './OfflinePageApi';
 
-const app = startWebServices();
+const { services: app } = startWebServices();
 const service = PlayerService.instance;
 new BackgroundAudio(service).start();
 const downloads = new DownloadsProvider(app.downloads, platform.preferences);

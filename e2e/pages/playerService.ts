@@ -12,14 +12,14 @@ import { PlayerService } from '../../app/src/services/player/PlayerService';
 import { SongsService } from '../../app/src/services/SongsService';
 import type { PlayerServicePageApi } from './PlayerServicePageApi';
 
-startWebServices();
+const { soundEngine } = startWebServices();
 const service = PlayerService.instance;
 new BackgroundAudio(service).start();
 const errors: string[] = [];
 service.playbackErrorStream.listen((e) => errors.push(e));
 let catalogue: Song[] = [];
 let peakBassEnergy = 0;
-setInterval(() => (peakBassEnergy = Math.max(peakBassEnergy, platform.soundEngine.readBassEnergy())), 50);
+setInterval(() => (peakBassEnergy = Math.max(peakBassEnergy, soundEngine.readBassEnergy())), 50);
 
 const KEYS = ['player_last_song_ids', 'player_last_index', 'player_last_position_ms', 'player_last_shuffle', 'player_last_loop_mode'];
 

@@ -1,9 +1,10 @@
 // The composition root of the platform layer: the one place that picks the web implementations.
 // The app's composition root hands this object to the services; tests hand a set of fakes instead.
-import { SoundEngine } from '../host/SoundEngine';
+// The platform knows nothing of the host: the host hands in the sound engine as the player's sink.
 import type { AppLifecycle } from './system/AppLifecycle';
 import type { AudioFocus } from './audio/AudioFocus';
 import type { AudioPlayer } from './audio/AudioPlayer';
+import type { MediaElementSink } from './audio/MediaElementSink';
 import type { BackgroundDownloader } from './network/BackgroundDownloader';
 import type { BackgroundWorker } from './system/BackgroundWorker';
 import type { Connectivity } from './network/Connectivity';
@@ -51,13 +52,17 @@ let audioPlayer: AudioPlayer | undefined;
 let mediaSession: MediaSessionHost | undefined;
 let connectivity: Connectivity | undefined;
 let downloader: BackgroundDownloader | undefined;
-let soundEngine: SoundEngine | undefined;
+let audioSink: MediaElementSink | undefined;
 
 export type { Platform };
 
-/** The web platform, plus the sound engine that the web host answers the sound channels with. */
+/** The web platform, which the web host routes into its sound engine. */
 export interface WebPlatform extends Platform {
-  readonly soundEngine: SoundEngine;
+  /**
+   * Routes the player's elements through `sink` (the host's sound engine). Called at start-up
+   * before the player is first read, since the player connects its elements when it is built.
+   */
+  routeAudioThrough(sink: MediaElementSink): void;
 }
 
 export const platform: WebPlatform = {
@@ -97,9 +102,17 @@ export const platform: WebPlatform = {
   get tintBaker(): TintBaker {
     return (tintBaker ??= new WebTintBaker());
   },
-  /** The player's elements play through the sound engine's graph. */
+  /** The player's elements play through the sink routed in by `routeAudioThrough`. */
   get audioPlayer(): AudioPlayer {
-    return (audioPlayer ??= new WebAudioPlayer({ files: platform.fileSystem, sink: platform.soundEngine }));
+    return (audioPlayer ??= new WebAudioPlayer({ files: platform.fileSystem, sink: audioSink }));
+  },
+  /**
+   * Routes the player's elements through `sink` (the host's sound engine). Called at start-up
+   * before the player is first read, since the player connects its elements when it is built.
+   */
+  routeAudioThrough(sink: MediaElementSink): void {
+    if (audioPlayer && audioSink !== sink) throw new Error('The audio player was built before its sink was routed in');
+    audioSink = sink;
   },
   get mediaSession(): MediaSessionHost {
     return (mediaSession ??= new WebMediaSessionHost());
@@ -109,8 +122,5 @@ export const platform: WebPlatform = {
   },
   get downloader(): BackgroundDownloader {
     return (downloader ??= new WebBackgroundDownloader());
-  },
-  get soundEngine(): SoundEngine {
-    return (soundEngine ??= new SoundEngine());
   },
 };

@@ -9,6 +9,7 @@ import { platform } from '../platform';
 import type { AppLifecycle, AppLifecycleState } from '../platform/system/AppLifecycle';
 import type { PreferencesStore } from '../platform/storage/PreferencesStore';
 import { type EqPreset, EqPresets } from './EqPresets';
+import { EqualizerState } from './EqualizerState';
 import { invertLoudnessNet, loudnessBoostPctFor, loudnessMakeupDbFor } from './LoudnessCurve';
 import { SystemVolume } from './SystemVolume';
 import { clampBoost, clampGain, CustomEqStore, type CustomEq } from './CustomEqStore';
@@ -24,6 +25,7 @@ export interface EqualizerDeps {
   volume: SystemVolume;
   preferences?: PreferencesStore;
   lifecycle?: AppLifecycle;
+  state?: EqualizerState;
 }
 
 
@@ -32,13 +34,12 @@ export class EqualizerService {
   private readonly volume: SystemVolume;
   private readonly prefs: PreferencesStore;
   private readonly lifecycle: AppLifecycle;
+  private readonly state: EqualizerState;
   private readonly coupling: VolumeCoupling;
   private readonly customEq: CustomEqStore;
 
   private _initialized = false;
   private _initRunning: Promise<void> | null = null;
-  private _dspReady = false;
-  private _presetId = 'koruvi-bass';
   private _lifecycleListener: (() => void) | null = null;
 
   constructor(deps: EqualizerDeps) {
@@ -46,8 +47,9 @@ export class EqualizerService {
     this.volume = deps.volume;
     this.prefs = deps.preferences ?? platform.preferences;
     this.lifecycle = deps.lifecycle ?? platform.appLifecycle;
+    this.state = deps.state ?? new EqualizerState();
     this.customEq = new CustomEqStore(this.prefs);
-    this.coupling = new VolumeCoupling(this.volume, () => this._presetId, () => void this._pushNative(EqPresets.byId(this._presetId), false));
+    this.coupling = new VolumeCoupling(this.volume, this.state, () => void this._pushNative(EqPresets.byId(this.state.presetId), false));
   }
 
   /** The process-wide instance, from the graph the app installed at start-up. */
@@ -61,15 +63,7 @@ export class EqualizerService {
 
   /** The preset in force: a catalogue id or "custom". This service is its one owner. */
   get presetId(): string {
-    return this._presetId;
-  }
-
-  /** Read-only view of the state, for the settings screen and tests. */
-  get state(): { presetId: string; dspReady: boolean; hwVolume: number; netVolume: number; boostFloor: number | null; selfWrite: boolean; foreground: boolean } {
-    return {
-      presetId: this._presetId, dspReady: this._dspReady, hwVolume: this.coupling.hwVolume, netVolume: this.coupling.netVolume,
-      boostFloor: this.coupling.boostFloor, selfWrite: this.coupling.selfWrite, foreground: this.coupling.foreground,
-    };
+    return this.state.presetId;
   }
 
   /** Prepares the engine, restores the stored preset and starts following the volume. Runs once. */
@@ -86,7 +80,7 @@ export class EqualizerService {
   }
 
   private async runInit(): Promise<void> {
-    this._dspReady = await this.engineInit();
+    this.state.dspReady = await this.engineInit();
     this._initialized = true;
     this.coupling.unsubscribe();
 
@@ -105,24 +99,24 @@ export class EqualizerService {
     this._lifecycleListener?.();
     this._lifecycleListener = this.lifecycle.onChange((s) => this.onLifecycle(s));
     const now = this.lifecycle.state;
-    this.coupling.setForeground(now === null || now === 'resumed');
-    if (this.coupling.foreground) this.coupling.subscribe();
+    this.state.foreground = now === null || now === 'resumed';
+    if (this.state.foreground) this.coupling.subscribe();
   }
 
   /** Makes `id` (a catalogue id or "custom") the preset in force, pushes and stores it. Never fails. */
   async applyPreset(id: string): Promise<void> {
     try {
       if (!this._initialized) await this.init();
-      const wasBoost = EqPresets.isLoudnessBoost(this._presetId);
+      const wasBoost = EqPresets.isLoudnessBoost(this.state.presetId);
       if (id === 'custom') {
-        this._presetId = 'custom';
+        this.state.presetId = 'custom';
         if (wasBoost) await this.coupling.leaveBoostFloor();
         await this._applyPersistedCustomEq();
         await this._savePresetId('custom');
         return;
       }
       const preset = EqPresets.byId(id);
-      this._presetId = preset.id;
+      this.state.presetId = preset.id;
       if (EqPresets.isLoudnessBoost(preset.id)) this.coupling.enterBoostFloor();
       else if (wasBoost) await this.coupling.leaveBoostFloor();
       await this._pushNative(preset, true);
@@ -204,7 +198,7 @@ export class EqualizerService {
   }
 
   private async _pushNative(preset: EqPreset, writeStream = true): Promise<void> {
-    if (!this._dspReady) return;
+    if (!this.state.dspReady) return;
     try {
       const gains = preset.tenBand ? [...preset.gains] : EqPresets.upsample5to10(preset.gains);
       const makeup = this.coupling.makeupDb(preset.id);
@@ -224,12 +218,12 @@ export class EqualizerService {
         compress: false,
       });
     } catch {
-      this._dspReady = false;
+      this.state.dspReady = false;
     }
   }
 
   private async _pushCustom(gains: readonly number[], bassBoostDb: number): Promise<void> {
-    if (!this._dspReady) return;
+    if (!this.state.dspReady) return;
     try {
       await this.channels.invoke(ChannelNames.dsp, 'apply', {
         gains: EqPresets.upsample5to10(gains),
@@ -238,7 +232,7 @@ export class EqualizerService {
         compress: false,
       });
     } catch {
-      this._dspReady = false;
+      this.state.dspReady = false;
     }
   }
 
@@ -255,7 +249,7 @@ export class EqualizerService {
   // ---- lifecycle ----
 
   private onLifecycle(state: AppLifecycleState): void {
-    this.coupling.setForeground(state === 'resumed');
+    this.state.foreground = state === 'resumed';
     if (state === 'resumed') {
       this.coupling.subscribe();
       void this._syncFromHardwareThenDsp();
@@ -271,14 +265,14 @@ export class EqualizerService {
 
   private async _reassertEngine(): Promise<void> {
     try {
-      this._dspReady = (await this.channels.invoke(ChannelNames.dsp, 'init')) === true;
+      this.state.dspReady = (await this.channels.invoke(ChannelNames.dsp, 'init')) === true;
     } catch (err) {
       if (err instanceof HostChannelMissingError) {
-        this._dspReady = false;
+        this.state.dspReady = false;
         return;
       }
     }
-    if (this._presetId === 'custom') await this._applyPersistedCustomEq();
-    else await this._pushNative(EqPresets.byId(this._presetId), false);
+    if (this.state.presetId === 'custom') await this._applyPersistedCustomEq();
+    else await this._pushNative(EqPresets.byId(this.state.presetId), false);
   }
 }
