@@ -3,8 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import type { TrustProxy } from './config.js';
 import type { ServerContext } from './ServerContext.js';
 import { HttpError } from './httpErrors.js';
+import { registerWriteRateLimits } from './limits/writeRateLimits.js';
 import { apiRoutes } from './routes/apiRoutes.js';
 import { mediaRoutes } from './routes/mediaRoutes.js';
 
@@ -36,12 +38,18 @@ const APP_CSP = [
   "object-src 'none'",
 ].join('; ');
 
+/** A hop count becomes "trust that many proxies in front of us"; the rest Fastify takes as is. */
+function fastifyTrustProxy(setting: TrustProxy): boolean | string | ((address: string, hop: number) => boolean) {
+  return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
+}
+
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { context } = options;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 64 * 1024,
-    trustProxy: false,
+    // Behind a reverse proxy, request.ip (rate limits, the login throttle) is the client's address.
+    trustProxy: fastifyTrustProxy(context.config.trustProxy),
     return503OnClosing: true,
     forceCloseConnections: false,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false } },
@@ -91,6 +99,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     return reply.status(status).send({ error: messages[status] ?? 'Request refused' });
   });
 
+  await registerWriteRateLimits(app, context.config.rateLimits);
   await app.register(apiRoutes(context), { prefix: '/api' });
   await app.register(mediaRoutes(context));
 

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../httpErrors.js';
 import type { PortalServices } from '../portal/PortalServices.js';
+import { waitText } from '../waitText.js';
 
 interface LoginBody {
   mobile_number: string;
@@ -18,11 +19,6 @@ const loginSchema = {
     },
   },
 } as const;
-
-function waitText(ms: number): string {
-  const minutes = Math.ceil(ms / 60000);
-  return ms < 60000 ? `${Math.max(1, Math.ceil(ms / 1000))} seconds` : `${minutes} minute${minutes === 1 ? '' : 's'}`;
-}
 
 export async function singerAuthRoutes(app: FastifyInstance, services: PortalServices): Promise<void> {
   const { context, hasher, accounts, throttle, sessions } = services;
