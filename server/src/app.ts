@@ -62,6 +62,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html')) reply.header('Content-Security-Policy', APP_CSP);
+    // An upload may carry markup behind bytes that passed the type check: never let it act as a page.
+    if (request.url.startsWith('/media/')) reply.header('Content-Security-Policy', 'sandbox');
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
     return payload;
   });
