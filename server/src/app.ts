@@ -9,6 +9,8 @@ import { HttpError } from './httpErrors.js';
 import { registerWriteRateLimits } from './limits/writeRateLimits.js';
 import { apiRoutes } from './routes/apiRoutes.js';
 import { mediaRoutes } from './routes/mediaRoutes.js';
+import { UploadRepository } from './db/UploadRepository.js';
+import { UploadSweeper } from './media/UploadSweeper.js';
 
 export interface BuildAppOptions {
   context: ServerContext;
@@ -82,7 +84,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.status(error.statusCode).send({ error: error.message });
+      return reply.status(error.statusCode).headers(error.headers).send({ error: error.message });
     }
     const e = error as { validation?: unknown; statusCode?: number; message?: string; code?: string };
     if (e.validation) {
@@ -100,6 +102,15 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     };
     return reply.status(status).send({ error: messages[status] ?? 'Request refused' });
   });
+
+  const sweeper = new UploadSweeper(new UploadRepository(context.db, context.dbKind), {
+    mediaRoot: path.join(context.config.dataDir, 'media'),
+    graceMs: context.config.uploadGraceMs,
+    now: () => context.now(),
+    onError: (err) => app.log.error({ err: { type: (err as Error).name, message: (err as Error).message } }, 'sweeping unnamed uploads failed'),
+  });
+  app.addHook('onReady', async () => sweeper.start());
+  app.addHook('onClose', async () => sweeper.stop());
 
   await registerWriteRateLimits(app, context.config.rateLimits);
   await app.register(apiRoutes(context), { prefix: '/api' });

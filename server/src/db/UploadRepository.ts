@@ -66,11 +66,11 @@ export class UploadRepository {
   }
 
   /**
-   * Inside a submission's transaction: locks the named uploads (so a sweep cannot remove them
+   * Built on a submission's transaction: locks the named uploads (so a sweep cannot remove them
    * meanwhile) and gives the media paths of those that are recorded for the singer.
    */
-  async lockForSubmission(trx: Kysely<Database>, singerId: string, mediaPaths: string[]): Promise<Set<string>> {
-    let query = trx.selectFrom('uploads').select('media_path').where('singer_id', '=', singerId).where('media_path', 'in', mediaPaths);
+  async lockForSubmission(singerId: string, mediaPaths: string[]): Promise<Set<string>> {
+    let query = this.db.selectFrom('uploads').select('media_path').where('singer_id', '=', singerId).where('media_path', 'in', mediaPaths);
     if (this.kind === 'postgres') query = query.forUpdate();
     return new Set((await query.execute()).map((r) => r.media_path));
   }

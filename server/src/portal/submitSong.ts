@@ -1,5 +1,6 @@
 // Adds a singer's uploaded song to the review queue, within the daily submission limit.
 import crypto from 'node:crypto';
+import { UploadRepository } from '../db/UploadRepository.js';
 import { HttpError } from '../httpErrors.js';
 import type { ServerContext } from '../ServerContext.js';
 
@@ -35,6 +36,11 @@ export async function submitSong(context: ServerContext, song: NewSong): Promise
     let singer = trx.selectFrom('singers').select('id').where('id', '=', song.singerId);
     if (context.dbKind === 'postgres') singer = singer.forUpdate();
     if (!(await singer.executeTakeFirst())) throw new HttpError(401, 'Login expired. Please log in again.');
+
+    // The uploads stay locked until the song names them, so the sweep of unnamed uploads cannot take them.
+    const recorded = await new UploadRepository(trx, context.dbKind).lockForSubmission(song.singerId, [song.audioPath, ...(song.coverPath ? [song.coverPath] : [])]);
+    if (!recorded.has(song.audioPath)) throw new HttpError(400, 'The audio file has not been uploaded');
+    if (song.coverPath && !recorded.has(song.coverPath)) throw new HttpError(400, 'The cover image has not been uploaded');
 
     const at = context.now();
     const recent = await trx

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isUniqueViolation } from '../db/isUniqueViolation.js';
 import { selectSongRows, toSongJson } from '../db/songJson.js';
 import { HttpError } from '../httpErrors.js';
-import { checkUpload, extensionOf, mediaTypeOf, UPLOAD_TYPES, type UploadKind } from '../media/uploadRules.js';
+import { extensionOf, mediaTypeOf, UPLOAD_TYPES, type UploadKind } from '../media/uploadRules.js';
 import { UploadStore } from '../media/UploadStore.js';
 import type { PortalServices } from '../portal/PortalServices.js';
 import type { SignedInSinger } from '../portal/SingerAccounts.js';
@@ -28,7 +28,7 @@ const submitSchema = {
 } as const;
 
 export async function singerPortalRoutes(app: FastifyInstance, services: PortalServices): Promise<void> {
-  const { context, guard, uploads } = services;
+  const { context, guard, uploads, uploadIntake } = services;
   const { db, config } = context;
 
   // The token is checked before the body is read or validated: strangers get 401, never a
@@ -89,8 +89,7 @@ export async function singerPortalRoutes(app: FastifyInstance, services: PortalS
         const singer = singerOf(request);
         const uploadPath = request.query.path ?? '';
         const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-        checkUpload(kind, singer.id, uploadPath, mediaTypeOf(request.headers['content-type']), bytes);
-        await uploads.save(uploadPath, bytes);
+        await uploadIntake.take(singer.id, kind, uploadPath, mediaTypeOf(request.headers['content-type']), bytes);
         return { ok: true, path: uploadPath };
       },
     );
