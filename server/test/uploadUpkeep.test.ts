@@ -53,7 +53,7 @@ describe(`upload allowance and clean-up (${testDbKind})`, () => {
     const p = `${singer.singerId}/song_${hex16()}.mp3`;
     const refused = await upload(singer, p);
     expect(refused.statusCode).toBe(429);
-    expect(refused.json().error).toMatch(/^Daily upload size limit reached \(0 MB a day\)\. Try again in 23 hours\.$/);
+    expect(refused.json().error).toMatch(/^Daily upload size limit reached \(\d+ KB a day\)\. Try again in 23 hours\.$/);
     // Room comes back when the first upload of the day leaves the window.
     expect(Math.abs(Number(refused.headers['retry-after']) - 23 * 3600)).toBeLessThanOrEqual(2);
     expect(fs.existsSync(fileOf(p))).toBe(false);

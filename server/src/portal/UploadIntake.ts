@@ -12,6 +12,11 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const NO_AUDIO_FRAME = 'This audio file holds no playable audio (it may be cut off or damaged). Choose a complete MP3 or M4A file.';
 
+function sizeText(bytes: number): string {
+  const mib = 1024 * 1024;
+  return bytes >= mib ? `${Math.floor(bytes / mib)} MB` : `${Math.floor(bytes / 1024)} KB`;
+}
+
 export class UploadIntake {
   constructor(
     private readonly context: ServerContext,
@@ -28,8 +33,7 @@ export class UploadIntake {
     const reservation = await this.repository.reserve({ mediaPath, singerId, bytes: bytes.length, at: this.context.now() }, limit, DAY_MS);
     if (!reservation.ok) {
       if (reservation.reason === 'exists') throw new HttpError(409, 'A file with this name was already uploaded');
-      const megabytes = Math.floor(limit / (1024 * 1024));
-      throw new HttpError(429, `Daily upload size limit reached (${megabytes} MB a day). Try again in ${waitText(reservation.retryAfterMs)}.`, {
+      throw new HttpError(429, `Daily upload size limit reached (${sizeText(limit)} a day). Try again in ${waitText(reservation.retryAfterMs)}.`, {
         'Retry-After': String(Math.ceil(reservation.retryAfterMs / 1000)),
       });
     }
