@@ -102,7 +102,18 @@ export class UploadRepository {
       .select('media_path')
       .where('created_at', '<', before)
       .where(({ not, exists, selectFrom }) =>
-        not(exists(selectFrom('songs').select('id').where((eb) => eb.or([eb('songs.audio_path', '=', eb.ref('uploads.media_path')), eb('songs.cover_path', '=', eb.ref('uploads.media_path'))])))),
+        not(
+          exists(
+            selectFrom('songs')
+              .select('id')
+              .where((eb) =>
+                eb.or([
+                  eb.and([sql<boolean>`songs.audio_path like 'uploads/%'`, eb('songs.audio_path', '=', eb.ref('uploads.media_path'))]),
+                  eb.and([sql<boolean>`songs.cover_path like 'uploads/%'`, eb('songs.cover_path', '=', eb.ref('uploads.media_path'))]),
+                ]),
+              ),
+          ),
+        ),
       )
       .orderBy('created_at')
       .limit(limit)
