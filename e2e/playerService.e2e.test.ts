@@ -93,7 +93,15 @@ describe('PlayerService in Chromium', () => {
     await page.evaluate(() => window.playerServicePage.clearAudioCache());
     const target = await page.evaluate(() => window.playerServicePage.indexWithOtherAudio());
     const errorsBefore = (await state()).errors.length;
-    await page.context().route('**/media/**', (route) => route.abort('internetdisconnected'));
+    // The outage takes only the first request for the target's audio, so the retry 400 ms later
+    // always finds the network back, however slow the machine is.
+    const targetUrl = new URL(await page.evaluate((i) => window.playerServicePage.audioUrlAt(i), target)).pathname;
+    let cut = false;
+    await page.context().route('**/media/**', async (route) => {
+      if (cut || new URL(route.request().url()).pathname !== targetUrl) return route.continue();
+      cut = true;
+      return route.abort('internetdisconnected');
+    });
     void page.evaluate((i) => window.playerServicePage.jump(i).catch(() => undefined), target);
     await page.waitForFunction((n) => window.playerServicePage.state().errors.length > n, errorsBefore, { timeout: 30_000, polling: 10 });
     await page.context().unroute('**/media/**');
