@@ -1,6 +1,6 @@
 // What every benchmark reports through: one line per figure in one format (name, value, baseline,
 // ratio, aim, and whether it was met), each figure checked against its aim here rather than by
-// hand. Under `npm run bench` the figures go to the runner (scripts/bench.mjs), which adds up
+// hand. Under `npm run bench` the figures go to the runner (bench/runAll.ts), which adds up
 // the whole run, writes bench/results.json and fails the run when an aim was missed; run alone
 // (`npx tsx bench/xBench.ts`) a benchmark prints its own summary and exits non-zero the same way.
 //
