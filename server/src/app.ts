@@ -67,7 +67,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       done(null, undefined);
       return;
     }
-    jsonParser(request, String(body), done);
+    // The default parser answers through `done`, at once.
+    void jsonParser(request, String(body), done);
   });
 
   app.setErrorHandler((error, request, reply) => {
