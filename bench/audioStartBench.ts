@@ -18,8 +18,10 @@ await runBench(import.meta.url, async (report) => {
     const page = await harness.openPage('/audio-start.html');
     await page.waitForFunction(() => 'audioStartBench' in window);
     // One warm-up of each so that module loading and decoder start-up are not in the first sample.
+    // Within a sample, which of the two goes first alternates, so neither always meets a warm
+    // connection or a busy moment first.
     const warm = list[RUNS]!.audio_url;
-    await page.evaluate((u) => window.audioStartBench.streamed(`${u}?bench=warm`), warm);
+    await page.evaluate((u) => window.audioStartBench.streamed(`${u}?bench=warm`, true), warm);
     await page.evaluate((u) => window.audioStartBench.cached(`${u}?bench=warm`, false), warm);
 
     const samples = { cached: { start: [] as number[], base: [] as number[] }, streamed: { start: [] as number[], base: [] as number[] } };
@@ -27,7 +29,7 @@ await runBench(import.meta.url, async (report) => {
       // An address of its own per sample (the demo songs share audio files): nothing cached or in flight.
       const url = list[i]!.audio_url;
       const c = await page.evaluate(([u, first]) => window.audioStartBench.cached(u, first), [`${url}?bench=cache-${i}`, i % 2 === 0] as const);
-      const s = await page.evaluate((u) => window.audioStartBench.streamed(u), `${url}?bench=network-${i}`);
+      const s = await page.evaluate(([u, first]) => window.audioStartBench.streamed(u, first), [`${url}?bench=network-${i}`, i % 2 === 1] as const);
       samples.cached.start.push(c.startMs);
       samples.cached.base.push(c.baselineMs);
       samples.streamed.start.push(s.startMs);

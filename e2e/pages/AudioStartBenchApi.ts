@@ -13,8 +13,12 @@ export interface AudioStartBenchApi {
    * same cached file from a Blob URL. `bareFirst` says which of the two goes first.
    */
   cached(url: string, bareFirst: boolean): Promise<StartSample>;
-  /** A song streamed from the backend: the player's start beside reading the first 64 KiB of it. */
-  streamed(url: string): Promise<StartSample>;
+  /**
+   * A song streamed from the backend: the player's start beside reading the first 64 KiB of it
+   * (with `cache: 'no-store'`, so the player's own request still goes to the backend).
+   * `floorFirst` says which of the two goes first.
+   */
+  streamed(url: string, floorFirst: boolean): Promise<StartSample>;
 }
 
 declare global {

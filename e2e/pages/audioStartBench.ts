@@ -84,11 +84,15 @@ const bench: AudioStartBenchApi = {
     return { startMs, baselineMs: await bareElementStart(path) };
   },
 
-  async streamed(url): Promise<StartSample> {
+  async streamed(url, floorFirst): Promise<StartSample> {
     const player = new WebAudioPlayer({ files });
     await player.cache.drop(url);
-    const baselineMs = await readFirst64KiB(url);
-    return { startMs: await playerStart(player, url), baselineMs };
+    if (floorFirst) {
+      const baselineMs = await readFirst64KiB(url);
+      return { startMs: await playerStart(player, url), baselineMs };
+    }
+    const startMs = await playerStart(player, url);
+    return { startMs, baselineMs: await readFirst64KiB(url) };
   },
 };
 
