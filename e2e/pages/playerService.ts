@@ -18,6 +18,7 @@ new BackgroundAudio(service).start();
 const errors: string[] = [];
 service.playbackErrorStream.listen((e) => errors.push(e));
 let catalogue: Song[] = [];
+const timedLists = new Map<number, Song[]>();
 let peakBassEnergy = 0;
 setInterval(() => (peakBassEnergy = Math.max(peakBassEnergy, soundEngine.readBassEnergy())), 50);
 
@@ -32,6 +33,7 @@ const page: PlayerServicePageApi = {
       songs.push(...pageOfSongs);
     }
     catalogue = songs.slice(0, count);
+    timedLists.clear();
     return catalogue.map((s) => s.id);
   },
   start: (index) => service.setPlaylist(catalogue, index),
@@ -79,11 +81,17 @@ const page: PlayerServicePageApi = {
     );
   },
   async timeSetPlaylist(size, rounds) {
-    // Distinct ids over the catalogue's real audio, so every entry is a playable song.
-    const list = Array.from({ length: size }, (_, i) => {
-      const base = catalogue[i % catalogue.length]!;
-      return new Song({ ...base, id: `${base.id}-${i}` });
-    });
+    // Distinct ids over the catalogue's real audio, so every entry is a playable song. Made once
+    // per size, as the app hands over the list it already holds: the making is not timed, and
+    // neither is collecting the garbage of the last one.
+    let list = timedLists.get(size);
+    if (!list) {
+      list = Array.from({ length: size }, (_, i) => {
+        const base = catalogue[i % catalogue.length]!;
+        return new Song({ ...base, id: `${base.id}-${i}` });
+      });
+      timedLists.set(size, list);
+    }
     const times: number[] = [];
     for (let r = 0; r < rounds; r++) {
       const t0 = performance.now();
