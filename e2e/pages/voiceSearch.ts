@@ -3,8 +3,8 @@
 // headless Chromium has none.
 import { HostChannels } from '../../app/src/host/HostChannels';
 import { VoiceHost, type Recognition, type RecognitionConstructor } from '../../app/src/host/VoiceHost';
-import { WebAudioFocus } from '../../app/src/platform/WebAudioFocus';
-import { WebPermissions } from '../../app/src/platform/WebPermissions';
+import { WebAudioFocus } from '../../app/src/platform/audio/WebAudioFocus';
+import { WebPermissions } from '../../app/src/platform/system/WebPermissions';
 import { VoiceSearchController } from '../../app/src/screens/search/VoiceSearchController';
 import { VoiceAudioGate } from '../../app/src/services/VoiceAudioGate';
 import { VoiceInputService } from '../../app/src/services/VoiceInputService';

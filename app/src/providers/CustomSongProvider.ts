@@ -3,7 +3,7 @@
 // listener handed to the singer's WhatsApp with the prepared message.
 import { ChangeNotifier } from '../core/utils/ChangeNotifier';
 import type { RegisteredSinger } from '../models/RegisteredSinger';
-import type { UrlLauncher } from '../platform/UrlLauncher';
+import type { UrlLauncher } from '../platform/system/UrlLauncher';
 import type { CustomSongService } from '../services/CustomSongService';
 
 export type CustomSongStep = 0 | 1 | 2;

@@ -2,7 +2,7 @@
 import { errorText } from '../core/utils/errorText';
 import { isJsonMap } from '../models/jsonFields';
 import type { RegisteredSinger } from '../models/RegisteredSinger';
-import { ApiClient } from './ApiClient';
+import type { ApiClient } from './ApiClient';
 import { failWithPrefix } from './failWithPrefix';
 
 type CustomSongApi = Pick<ApiClient, 'getJson' | 'postJson'>;
@@ -31,7 +31,7 @@ export function tenDigit(text: string): string | null {
 }
 
 export class CustomSongService {
-  constructor(private readonly api: CustomSongApi = ApiClient.instance) {}
+  constructor(private readonly api: CustomSongApi) {}
 
   /** The listed singers by name, one per ten-digit number (the first wins). */
   listSingers(): Promise<RegisteredSinger[]> {

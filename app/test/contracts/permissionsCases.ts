@@ -1,6 +1,6 @@
 // What every Permissions must do, run against the fake in unit tests and, in real Chromium,
 // against the browser's microphone permission as the test grants or blocks it.
-import type { Permissions } from '../../src/platform/Permissions';
+import type { Permissions } from '../../src/platform/system/Permissions';
 import { check, checkEqual, type ContractCase } from './contractCase';
 
 /**

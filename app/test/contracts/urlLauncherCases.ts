@@ -1,6 +1,6 @@
 // What every UrlLauncher must do, run against the fake in unit tests and, in real Chromium,
 // against window.open with the test catching the page that opens.
-import type { UrlLauncher } from '../../src/platform/UrlLauncher';
+import type { UrlLauncher } from '../../src/platform/system/UrlLauncher';
 import { checkEqual, type ContractCase } from './contractCase';
 
 export interface UrlLauncherSubject {

@@ -1,6 +1,6 @@
 // In-memory permissions for unit tests: the microphone's state, what the listener answers when
 // asked, an optional answer delay (for time-outs), and a record of every request.
-import type { PermissionStatus, Permissions } from '../../src/platform/Permissions';
+import type { PermissionStatus, Permissions } from '../../src/platform/system/Permissions';
 
 type Outcome = Exclude<PermissionStatus, 'prompt'>;
 

@@ -1,5 +1,5 @@
 // Records every address the app asks to open; `answer` is what the system says.
-import { launchableUrl, type UrlLauncher } from '../../src/platform/UrlLauncher';
+import { launchableUrl, type UrlLauncher } from '../../src/platform/system/UrlLauncher';
 
 export class FakeUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];

@@ -4,7 +4,7 @@
 // the mic ready for another tap; however the sheet goes away, the music comes back.
 import type { Subscription } from '../../core/utils/BroadcastStream';
 import { ChangeNotifier } from '../../core/utils/ChangeNotifier';
-import type { Permissions } from '../../platform/Permissions';
+import type { Permissions } from '../../platform/system/Permissions';
 import type { VoiceAudioGate } from '../../services/VoiceAudioGate';
 import type { VoiceEvent } from '../../services/VoiceEvent';
 import type { VoiceInputService } from '../../services/VoiceInputService';
