@@ -9,6 +9,7 @@ import { WebBackgroundDownloader } from '../../app/src/platform/WebBackgroundDow
 import { WebConnectivity } from '../../app/src/platform/WebConnectivity';
 import { WebCrypto } from '../../app/src/platform/WebCrypto';
 import { WebBackgroundWorker } from '../../app/src/platform/WebBackgroundWorker';
+import { WebFilePicker } from '../../app/src/platform/WebFilePicker';
 import { WebFileSystem } from '../../app/src/platform/WebFileSystem';
 import { WebImageCache } from '../../app/src/platform/WebImageCache';
 import { WebMediaSessionHost } from '../../app/src/platform/WebMediaSessionHost';
@@ -20,6 +21,7 @@ import { backgroundWorkerCases } from '../../app/test/contracts/backgroundWorker
 import type { ContractCase } from '../../app/test/contracts/contractCase';
 import { connectivityCases, type ConnectivitySubject } from '../../app/test/contracts/connectivityCases';
 import { cryptoCases } from '../../app/test/contracts/cryptoCases';
+import { filePickerCases, type FilePickerSubject } from '../../app/test/contracts/filePickerCases';
 import { fileSystemCases } from '../../app/test/contracts/fileSystemCases';
 import { httpClientCases, type HttpClientSubject } from '../../app/test/contracts/httpClientCases';
 import { imageCacheCases, type ImageCacheSubject } from '../../app/test/contracts/imageCacheCases';
@@ -186,6 +188,14 @@ const suites: Record<string, Suite> = {
   },
   Crypto: { cases: cryptoCases as ContractCase<never>[], make: async () => new WebCrypto() },
   AppLifecycle: { cases: appLifecycleCases as ContractCase<never>[], make: async () => lifecycleSubject() },
+  FilePicker: {
+    cases: filePickerCases as ContractCase<never>[],
+    make: async (): Promise<FilePickerSubject> => ({
+      picker: new WebFilePicker(),
+      // The test answers the chooser the page opened last, as the user would.
+      choose: (file) => window.platformContractsChoose(file && { name: file.name, bytes: [...file.bytes] }),
+    }),
+  },
 };
 
 function bytesOf(value: unknown, out: Uint8Array[]): void {

@@ -9,6 +9,7 @@ import type { BackgroundWorker } from './BackgroundWorker';
 import type { Connectivity } from './Connectivity';
 import type { CrashReporter } from './CrashReporter';
 import type { Crypto } from './Crypto';
+import type { FilePicker } from './FilePicker';
 import type { FileSystem } from './FileSystem';
 import type { MediaElementSink } from './MediaElementSink';
 import type { HttpClient } from './HttpClient';
@@ -27,6 +28,7 @@ import { WebBackgroundDownloader } from './WebBackgroundDownloader';
 import { WebBackgroundWorker } from './WebBackgroundWorker';
 import { WebConnectivity } from './WebConnectivity';
 import { WebCrypto } from './WebCrypto';
+import { WebFilePicker } from './WebFilePicker';
 import { WebFileSystem } from './WebFileSystem';
 import { WebImageCache } from './WebImageCache';
 import { WebMediaSessionHost } from './WebMediaSessionHost';
@@ -51,6 +53,7 @@ let audioPlayer: AudioPlayer | undefined;
 let mediaSession: MediaSessionHost | undefined;
 let connectivity: Connectivity | undefined;
 let downloader: BackgroundDownloader | undefined;
+let filePicker: FilePicker | undefined;
 let audioSink: MediaElementSink | undefined;
 
 export const platform = {
@@ -110,5 +113,8 @@ export const platform = {
   },
   get downloader(): BackgroundDownloader {
     return (downloader ??= new WebBackgroundDownloader());
+  },
+  get filePicker(): FilePicker {
+    return (filePicker ??= new WebFilePicker());
   },
 };

@@ -8,6 +8,7 @@ import { backgroundDownloaderCases, type DownloaderSubject } from './backgroundD
 import { backgroundWorkerCases, type WorkerSubject } from './backgroundWorkerCases';
 import { connectivityCases, type ConnectivitySubject } from './connectivityCases';
 import { cryptoCases } from './cryptoCases';
+import { filePickerCases, type FilePickerSubject } from './filePickerCases';
 import { fileSystemCases } from './fileSystemCases';
 import { httpClientCases, type HttpClientSubject } from './httpClientCases';
 import { imageCacheCases, type ImageCacheSubject } from './imageCacheCases';
@@ -58,4 +59,8 @@ export function runCryptoContract(make: () => Crypto | Promise<Crypto>): void {
 
 export function runAppLifecycleContract(make: () => LifecycleSubject | Promise<LifecycleSubject>): void {
   runContract('AppLifecycle', appLifecycleCases, make);
+}
+
+export function runFilePickerContract(make: () => FilePickerSubject | Promise<FilePickerSubject>): void {
+  runContract('FilePicker', filePickerCases, make);
 }

@@ -9,6 +9,7 @@ import {
   runBackgroundWorkerContract,
   runConnectivityContract,
   runCryptoContract,
+  runFilePickerContract,
   runHttpClientContract,
   runImageCacheContract,
   runMediaSessionContract,
@@ -20,6 +21,7 @@ import { FakeBackgroundDownloader } from './FakeBackgroundDownloader';
 import { FakeBackgroundWorker } from './FakeBackgroundWorker';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeCrypto } from './FakeCrypto';
+import { FakeFilePicker } from './FakeFilePicker';
 import { FakeFileSystem } from './FakeFileSystem';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeImageCache } from './FakeImageCache';
@@ -86,4 +88,8 @@ runAppLifecycleContract(() => {
     },
     returnFromBack: async () => undefined,
   };
+});
+runFilePickerContract(() => {
+  const picker = new FakeFilePicker();
+  return { picker, choose: (file) => picker.choose(file) };
 });
