@@ -44,13 +44,16 @@ export const filePickerCases: ContractCase<FilePickerSubject>[] = [
     },
   },
   {
-    name: 'a second pick while the first chooser is open ends the first with none',
+    name: 'each pick opens a chooser of its own and gives its own file',
     async run({ picker, choose }) {
       const first = picker.pickOne({ extensions: ['mp3'] });
+      await choose({ name: 'a.mp3', bytes: song.slice(0, 3) });
+      checkEqual((await first)?.name, 'a.mp3', 'first');
       const second = picker.pickOne({ extensions: ['jpg', 'png'] });
-      checkEqual(await first, null, 'first');
       await choose({ name: 'b.png', bytes: song.slice(0, 5) });
-      checkEqual((await second)?.name, 'b.png', 'second');
+      const file = await second;
+      checkEqual(file?.name, 'b.png', 'second');
+      checkEqual(file?.size, 5, 'second size');
     },
   },
 ];
