@@ -9,6 +9,7 @@ import type { BackgroundWorker } from './BackgroundWorker';
 import type { Connectivity } from './Connectivity';
 import type { CrashReporter } from './CrashReporter';
 import type { Crypto } from './Crypto';
+import type { DeviceInfo } from './DeviceInfo';
 import type { FilePicker } from './FilePicker';
 import type { FileSystem } from './FileSystem';
 import type { MediaElementSink } from './MediaElementSink';
@@ -28,6 +29,7 @@ import { WebBackgroundDownloader } from './WebBackgroundDownloader';
 import { WebBackgroundWorker } from './WebBackgroundWorker';
 import { WebConnectivity } from './WebConnectivity';
 import { WebCrypto } from './WebCrypto';
+import { WebDeviceInfo } from './WebDeviceInfo';
 import { WebFilePicker } from './WebFilePicker';
 import { WebFileSystem } from './WebFileSystem';
 import { WebImageCache } from './WebImageCache';
@@ -54,6 +56,7 @@ let mediaSession: MediaSessionHost | undefined;
 let connectivity: Connectivity | undefined;
 let downloader: BackgroundDownloader | undefined;
 let filePicker: FilePicker | undefined;
+let deviceInfo: DeviceInfo | undefined;
 let audioSink: MediaElementSink | undefined;
 
 export const platform = {
@@ -116,5 +119,8 @@ export const platform = {
   },
   get filePicker(): FilePicker {
     return (filePicker ??= new WebFilePicker());
+  },
+  get deviceInfo(): DeviceInfo {
+    return (deviceInfo ??= new WebDeviceInfo());
   },
 };
