@@ -11,7 +11,7 @@ const CONFIRM_ROOM = 4 * 1441;
 /** Frames in a row that make a sync real rather than a chance pattern in other data. */
 const CONFIRM_FRAMES = 3;
 /** Audio up to this size is walked whole; longer audio is sampled in windows of the same total. */
-export const MP3_READ_BUDGET = 2 * 1024 * 1024;
+export const MP3_READ_BUDGET = 1024 * 1024;
 const WINDOW = 64 * 1024;
 const ID3V1_LENGTH = 128;
 
@@ -90,11 +90,16 @@ function confirmedAt(bytes: Uint8Array, pos: number, limit: number, audioEndsAtL
   return first;
 }
 
+/** The first frame after `start`: looked for in a short read first, as it is nearly always there. */
 async function findFirstFrame(source: ByteSource, start: number, end: number): Promise<FirstFrame | null> {
-  const bytes = await source.read(start, Math.min(end, start + SYNC_SEARCH + CONFIRM_ROOM));
+  return (await findFrameWithin(source, start, end, WINDOW)) ?? (end - start > WINDOW ? findFrameWithin(source, start, end, SYNC_SEARCH) : null);
+}
+
+async function findFrameWithin(source: ByteSource, start: number, end: number, search: number): Promise<FirstFrame | null> {
+  const bytes = await source.read(start, Math.min(end, start + search + CONFIRM_ROOM));
   const limit = Math.min(bytes.length, end - start);
   const audioEndsAtLimit = start + limit === end;
-  const searchEnd = Math.min(limit, SYNC_SEARCH);
+  const searchEnd = Math.min(limit, search);
   for (let i = 0; i + 4 <= searchEnd; i++) {
     if (bytes[i] !== 0xff || (bytes[i + 1]! & 0xe0) !== 0xe0) continue;
     const header = confirmedAt(bytes, i, limit, audioEndsAtLimit);
