@@ -6,7 +6,8 @@ import { SINGER_TERMS_TEXT } from '../services/singer/singerTerms';
 import { FakeCrypto } from '../../test/fakes/FakeCrypto';
 import { FakeDeviceInfo } from '../../test/fakes/FakeDeviceInfo';
 import { FakeHttpClient } from '../../test/fakes/FakeHttpClient';
-import { GUESSABLE_PIN_TEXT, SingerOnboardingProvider } from './SingerOnboardingProvider';
+import { GUESSABLE_PIN_TEXT } from '../../../shared/guessablePin';
+import { SingerOnboardingProvider } from './SingerOnboardingProvider';
 
 function rig(opts: { now?: () => Date; device?: FakeDeviceInfo } = {}) {
   const http = new FakeHttpClient(() => FakeHttpClient.json({ ok: true, status: 'pending' }));

@@ -2,6 +2,7 @@
 // explicit agreement) and its one submission. Made fresh for each opening of the screen.
 import { ChangeNotifier } from '../core/utils/ChangeNotifier';
 import { ErrorHandler } from '../core/utils/ErrorHandler';
+import { GUESSABLE_PIN_TEXT, isGuessablePin } from '../../../shared/guessablePin';
 
 interface Kyc {
   submit(mobile: string, name: string, pin: string): Promise<void>;
@@ -10,15 +11,6 @@ interface Kyc {
 const MOBILE = /^\d{10}$/;
 const PIN = /^\d{6}$/;
 
-/** The text the backend refuses such a PIN with, told on the details step instead. */
-export const GUESSABLE_PIN_TEXT = 'This PIN is too easy to guess. Choose a PIN that is not one repeated digit or a run like 123456.';
-
-/** One digit repeated, or a straight run up or down: the first guesses of anyone. */
-export function isGuessablePin(pin: string): boolean {
-  const digits = [...pin].map(Number);
-  const steps = new Set(digits.slice(1).map((d, i) => d - digits[i]!));
-  return steps.size === 1 && [0, 1, -1].includes([...steps][0]!);
-}
 
 const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
 
