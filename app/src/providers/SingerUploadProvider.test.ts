@@ -346,6 +346,23 @@ describe('choosing files', () => {
     expect([s.portal.isReadingAudio, s.portal.canSubmit]).toEqual([false, true]);
   });
 
+  it('a song chosen while an earlier one is still being measured wins', async () => {
+    const s = await signedIn();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slow = new FakePickedFile('slow.mp3', mp3);
+    const read = slow.read.bind(slow);
+    slow.read = async (start, end) => {
+      await gate;
+      return read(start, end);
+    };
+    const first = s.portal.setAudioFile(slow);
+    await s.portal.setAudioFile(new FakePickedFile('second.m4a', fixture('tone.m4a')));
+    release();
+    await first;
+    expect([s.portal.audioName, s.portal.audioExt, s.portal.isReadingAudio]).toEqual(['second.m4a', 'm4a', false]);
+  });
+
   it('clearing the audio or the cover drops the choice', async () => {
     const s = await readyToSubmit();
     await s.portal.setCoverFile(new FakePickedFile('c.png', png));
