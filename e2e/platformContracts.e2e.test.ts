@@ -2,7 +2,8 @@
 // localStorage preferences, the IndexedDB secure store, the OPFS file system, the JSON worker,
 // the browser's online state (the test cuts and restores the network), the OPFS downloader
 // fetching catalogue audio from the seeded backend, Cache Storage holding catalogue covers, the
-// page's media session, fetch, Web Crypto and the page's lifecycle events.
+// page's media session, fetch, Web Crypto, the page's lifecycle events, the file chooser (answered
+// by the test as a user would) and the device's system as the browser reports it.
 // Also: a stored singer token is not readable in the clear from any storage, and the catalogue
 // copy is written and read whole through OPFS and the worker.
 import net, { type AddressInfo } from 'node:net';
@@ -13,6 +14,7 @@ import { backgroundDownloaderCases } from '../app/test/contracts/backgroundDownl
 import { backgroundWorkerCases } from '../app/test/contracts/backgroundWorkerCases';
 import { connectivityCases } from '../app/test/contracts/connectivityCases';
 import { cryptoCases } from '../app/test/contracts/cryptoCases';
+import { deviceInfoCases } from '../app/test/contracts/deviceInfoCases';
 import { filePickerCases } from '../app/test/contracts/filePickerCases';
 import { fileSystemCases } from '../app/test/contracts/fileSystemCases';
 import { httpClientCases } from '../app/test/contracts/httpClientCases';
@@ -83,6 +85,7 @@ const suites: [string, { name: string }[]][] = [
   ['Crypto', cryptoCases],
   ['AppLifecycle', appLifecycleCases],
   ['FilePicker', filePickerCases],
+  ['DeviceInfo', deviceInfoCases],
 ];
 
 for (const [suite, cases] of suites) {

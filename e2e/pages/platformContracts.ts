@@ -9,6 +9,7 @@ import { WebBackgroundDownloader } from '../../app/src/platform/WebBackgroundDow
 import { WebConnectivity } from '../../app/src/platform/WebConnectivity';
 import { WebCrypto } from '../../app/src/platform/WebCrypto';
 import { WebBackgroundWorker } from '../../app/src/platform/WebBackgroundWorker';
+import { WebDeviceInfo } from '../../app/src/platform/WebDeviceInfo';
 import { WebFilePicker } from '../../app/src/platform/WebFilePicker';
 import { WebFileSystem } from '../../app/src/platform/WebFileSystem';
 import { WebImageCache } from '../../app/src/platform/WebImageCache';
@@ -21,6 +22,7 @@ import { backgroundWorkerCases } from '../../app/test/contracts/backgroundWorker
 import type { ContractCase } from '../../app/test/contracts/contractCase';
 import { connectivityCases, type ConnectivitySubject } from '../../app/test/contracts/connectivityCases';
 import { cryptoCases } from '../../app/test/contracts/cryptoCases';
+import { deviceInfoCases } from '../../app/test/contracts/deviceInfoCases';
 import { filePickerCases, type FilePickerSubject } from '../../app/test/contracts/filePickerCases';
 import { fileSystemCases } from '../../app/test/contracts/fileSystemCases';
 import { httpClientCases, type HttpClientSubject } from '../../app/test/contracts/httpClientCases';
@@ -188,6 +190,7 @@ const suites: Record<string, Suite> = {
   },
   Crypto: { cases: cryptoCases as ContractCase<never>[], make: async () => new WebCrypto() },
   AppLifecycle: { cases: appLifecycleCases as ContractCase<never>[], make: async () => lifecycleSubject() },
+  DeviceInfo: { cases: deviceInfoCases as ContractCase<never>[], make: async () => new WebDeviceInfo() },
   FilePicker: {
     cases: filePickerCases as ContractCase<never>[],
     make: async (): Promise<FilePickerSubject> => ({

@@ -1,5 +1,6 @@
 // The platform contracts under Vitest, one entry per interface.
 import type { Crypto } from '../../src/platform/Crypto';
+import type { DeviceInfo } from '../../src/platform/DeviceInfo';
 import type { FileSystem } from '../../src/platform/FileSystem';
 import type { PreferencesStore } from '../../src/platform/PreferencesStore';
 import type { SecureStore } from '../../src/platform/SecureStore';
@@ -8,6 +9,7 @@ import { backgroundDownloaderCases, type DownloaderSubject } from './backgroundD
 import { backgroundWorkerCases, type WorkerSubject } from './backgroundWorkerCases';
 import { connectivityCases, type ConnectivitySubject } from './connectivityCases';
 import { cryptoCases } from './cryptoCases';
+import { deviceInfoCases } from './deviceInfoCases';
 import { filePickerCases, type FilePickerSubject } from './filePickerCases';
 import { fileSystemCases } from './fileSystemCases';
 import { httpClientCases, type HttpClientSubject } from './httpClientCases';
@@ -63,4 +65,8 @@ export function runAppLifecycleContract(make: () => LifecycleSubject | Promise<L
 
 export function runFilePickerContract(make: () => FilePickerSubject | Promise<FilePickerSubject>): void {
   runContract('FilePicker', filePickerCases, make);
+}
+
+export function runDeviceInfoContract(make: () => DeviceInfo | Promise<DeviceInfo>): void {
+  runContract('DeviceInfo', deviceInfoCases, make);
 }

@@ -9,6 +9,7 @@ import {
   runBackgroundWorkerContract,
   runConnectivityContract,
   runCryptoContract,
+  runDeviceInfoContract,
   runFilePickerContract,
   runHttpClientContract,
   runImageCacheContract,
@@ -21,6 +22,7 @@ import { FakeBackgroundDownloader } from './FakeBackgroundDownloader';
 import { FakeBackgroundWorker } from './FakeBackgroundWorker';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeCrypto } from './FakeCrypto';
+import { FakeDeviceInfo } from './FakeDeviceInfo';
 import { FakeFilePicker } from './FakeFilePicker';
 import { FakeFileSystem } from './FakeFileSystem';
 import { FakeHttpClient } from './FakeHttpClient';
@@ -93,3 +95,4 @@ runFilePickerContract(() => {
   const picker = new FakeFilePicker();
   return { picker, choose: (file) => picker.choose(file) };
 });
+runDeviceInfoContract(() => new FakeDeviceInfo());
