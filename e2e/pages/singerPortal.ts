@@ -1,12 +1,12 @@
 // The singer portal's state holders on the production platform pieces (fetch and XMLHttpRequest,
 // the IndexedDB secure store, localStorage, Web Crypto, the <input type=file> chooser), talking to
 // the real backend through the pages server's "/api".
-import { FetchHttpClient } from '../../app/src/platform/FetchHttpClient';
-import { WebCrypto } from '../../app/src/platform/WebCrypto';
-import { WebDeviceInfo } from '../../app/src/platform/WebDeviceInfo';
-import { WebFilePicker } from '../../app/src/platform/WebFilePicker';
-import { WebPreferencesStore } from '../../app/src/platform/WebPreferencesStore';
-import { WebSecureStore } from '../../app/src/platform/WebSecureStore';
+import { FetchHttpClient } from '../../app/src/platform/network/FetchHttpClient';
+import { WebCrypto } from '../../app/src/platform/system/WebCrypto';
+import { WebDeviceInfo } from '../../app/src/platform/system/WebDeviceInfo';
+import { WebFilePicker } from '../../app/src/platform/storage/WebFilePicker';
+import { WebPreferencesStore } from '../../app/src/platform/storage/WebPreferencesStore';
+import { WebSecureStore } from '../../app/src/platform/storage/WebSecureStore';
 import { SingerOnboardingProvider } from '../../app/src/providers/SingerOnboardingProvider';
 import { SingerUploadProvider } from '../../app/src/providers/SingerUploadProvider';
 import { ApiClient } from '../../app/src/services/ApiClient';

@@ -7,7 +7,7 @@ import { ErrorHandler } from '../core/utils/ErrorHandler';
 import { probeAudioDuration } from '../core/utils/duration/probeAudioDuration';
 import type { Singer } from '../models/Singer';
 import type { Song } from '../models/Song';
-import { fileExtension, type FilePicker, type PickedFile } from '../platform/FilePicker';
+import { fileExtension, type FilePicker, type PickedFile } from '../platform/storage/FilePicker';
 import type { SingerAuthService } from '../services/singer/SingerAuthService';
 import type { AudioExt, CoverExt, SingerUploadService } from '../services/singer/SingerUploadService';
 import { checkAudioFile, checkCoverFile, UPLOAD_LIMITS, uploadRefusalText, type UploadLimits } from './singerUploadChecks';

@@ -7,7 +7,7 @@ import { SingerSessionService } from '../../src/services/SingerSessionService';
 import { SingerAuthService } from '../../src/services/singer/SingerAuthService';
 import { SingerUploadService } from '../../src/services/singer/SingerUploadService';
 import { SingerUploadProvider } from '../../src/providers/SingerUploadProvider';
-import type { HttpRequest } from '../../src/platform/HttpClient';
+import type { HttpRequest } from '../../src/platform/network/HttpClient';
 import { FakeCrypto } from '../fakes/FakeCrypto';
 import { FakeFilePicker } from '../fakes/FakeFilePicker';
 import { FakeHttpClient, type FakeAnswer } from '../fakes/FakeHttpClient';

@@ -1,6 +1,6 @@
 // What every DeviceInfo must do, run against the fake in unit tests and against the browser's
 // client hints and user agent in real Chromium.
-import type { DeviceInfo } from '../../src/platform/DeviceInfo';
+import type { DeviceInfo } from '../../src/platform/system/DeviceInfo';
 import { check, checkEqual, type ContractCase } from './contractCase';
 
 const NAMES = ['android', 'ios', 'windows', 'macos', 'linux', 'chromeos'];

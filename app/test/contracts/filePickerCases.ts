@@ -1,6 +1,6 @@
 // What every FilePicker must do, run against the fake in unit tests and, in real Chromium,
 // against the <input type=file> chooser answered by the test as a user would.
-import type { FilePicker } from '../../src/platform/FilePicker';
+import type { FilePicker } from '../../src/platform/storage/FilePicker';
 import { check, checkEqual, type ContractCase } from './contractCase';
 
 /** The picker and a way to answer the chooser it opened: a file, or closing it without one. */

@@ -1,7 +1,7 @@
 // FilePicker for unit tests: each pickOne waits until the test chooses for the user (a file or
 // none), or takes an answer queued beforehand. Picked files count the bytes they hand out and can
 // be made unreadable, as a file deleted after picking is.
-import { type FilePicker, type PickedFile, type PickOptions } from '../../src/platform/FilePicker';
+import { type FilePicker, type PickedFile, type PickOptions } from '../../src/platform/storage/FilePicker';
 
 export class FakePickedFile implements PickedFile {
   bytesRead = 0;

@@ -1,7 +1,7 @@
 // Scripted HTTP for unit tests: every request is recorded; a handler answers it (a response, an
 // error to reject with, or `'hang'` to wait until the request is aborted). A handler may report
 // part of an upload through the request's onUploadProgress; an answer reports the whole body.
-import { HttpNetworkError, type HttpClient, type HttpRequest, type HttpResponse } from '../../src/platform/HttpClient';
+import { HttpNetworkError, type HttpClient, type HttpRequest, type HttpResponse } from '../../src/platform/network/HttpClient';
 
 export type FakeAnswer = HttpResponse | Error | 'hang';
 export type FakeHandler = (request: HttpRequest, url: URL) => FakeAnswer | Promise<FakeAnswer>;

@@ -2,8 +2,8 @@
 // device of the acceptance, and a digest binding the name and number to that moment, all as the
 // backend recomputes and checks them.
 import { uuidV4FromBytes } from '../../core/utils/uuid';
-import type { Crypto } from '../../platform/Crypto';
-import type { DeviceInfo } from '../../platform/DeviceInfo';
+import type { Crypto } from '../../platform/system/Crypto';
+import type { DeviceInfo } from '../../platform/system/DeviceInfo';
 import { SINGER_TERMS_TEXT, SINGER_TERMS_VERSION } from './singerTerms';
 
 interface Api {

@@ -4,7 +4,7 @@ import { Singer } from '../../models/Singer';
 import { Song } from '../../models/Song';
 import { isJsonMap } from '../../models/jsonFields';
 import { ApiException } from '../../core/utils/ApiException';
-import type { Crypto } from '../../platform/Crypto';
+import type { Crypto } from '../../platform/system/Crypto';
 import type { QueryMap } from '../ApiClient';
 
 export type AudioExt = 'mp3' | 'm4a';
