@@ -459,7 +459,10 @@ export class PlayerService {
     }
   }
 
-  /** Has the next song's streamed audio fetched into the cache (downloaded songs need nothing). */
+  /**
+   * Has the next song's streamed audio fetched into the cache (downloaded songs need nothing).
+   * A failed fetch is printed and rejects, so that the caller can try again later.
+   */
   async prefetchNext(): Promise<void> {
     const next = this._queue[this._currentIndex + 1];
     if (!next) return;
@@ -469,6 +472,8 @@ export class PlayerService {
       await source.prefetch();
     } catch (e) {
       this.print(`PlayerService.prefetchNext: failed for "${next.title}": ${errorText(e)}`);
+      // The resilience service hears of it too, so the next position report tries again.
+      throw e;
     }
   }
 
