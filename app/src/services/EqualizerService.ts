@@ -134,7 +134,7 @@ export class EqualizerService {
       this._netVolume = 1.0;
     }
 
-    await this.applyPreset(id);
+    await this.pushPreset(id);
 
     this._lifecycleListener?.();
     this._lifecycleListener = this.lifecycle.onChange((s) => this.onLifecycle(s));
@@ -143,10 +143,32 @@ export class EqualizerService {
     if (this._foreground) this._subscribeVolumeChanges();
   }
 
+  /**
+   * Waits for the start-up: runs it when it has not run, and joins it while it runs, because until
+   * it has read the volume every push or level it works out would start from the default levels.
+   */
+  private async initDone(): Promise<void> {
+    if (this._initRunning) await this._initRunning.catch(() => undefined);
+    else if (!this._initialized) await this.init();
+  }
+
+  /** Waits for a start-up that is running (without starting one). */
+  private async initSettled(): Promise<void> {
+    if (this._initRunning) await this._initRunning.catch(() => undefined);
+  }
+
   /** Makes `id` (a catalogue id or "custom") the preset in force, pushes and stores it. Never fails. */
   async applyPreset(id: string): Promise<void> {
     try {
-      if (!this._initialized) await this.init();
+      await this.initDone();
+    } catch {
+      return; // the engine or the store failed; sound plays on as it was
+    }
+    await this.pushPreset(id);
+  }
+
+  private async pushPreset(id: string): Promise<void> {
+    try {
       const wasBoost = EqPresets.isLoudnessBoost(this._presetId);
       if (id === 'custom') {
         this._presetId = 'custom';
@@ -187,6 +209,7 @@ export class EqualizerService {
   /** Pushes a custom curve at once and stores it after a short pause. Does not change the preset in force. */
   async applyCustomSnapshot(gains: readonly number[], bassBoostDb: number): Promise<void> {
     try {
+      await this.initSettled();
       const g = gains.map(clampGain);
       const b = clampBoost(bassBoostDb);
       this._schedulePersist(g, b);
@@ -199,6 +222,7 @@ export class EqualizerService {
   /** Changes one band of the stored custom curve; an index outside it changes nothing. */
   async setBandGain(index: number, gainDb: number): Promise<void> {
     try {
+      await this.initSettled();
       const cur = await this.loadPersistedCustomEq(5);
       if (!Number.isInteger(index) || index < 0 || index >= cur.bandGains.length) return;
       cur.bandGains[index] = clampGain(gainDb);
@@ -212,6 +236,7 @@ export class EqualizerService {
   /** Changes the bass boost of the stored custom curve (0..6 dB). */
   async setBassBoost(db: number): Promise<void> {
     try {
+      await this.initSettled();
       const cur = await this.loadPersistedCustomEq(5);
       const b = clampBoost(db);
       this._schedulePersist(cur.bandGains, b);
@@ -223,6 +248,7 @@ export class EqualizerService {
 
   /** Stores and pushes the flat custom curve at once. */
   async resetCustomEq(): Promise<void> {
+    await this.initSettled();
     this.cancelPersist();
     const zeros = [0, 0, 0, 0, 0];
     await this.persistCustomEq(zeros, 0);
