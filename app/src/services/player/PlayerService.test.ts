@@ -269,6 +269,7 @@ describe('PlayerService.ensureNotificationPermission', () => {
     await rig.service.setPlaylist(songs(1), 0);
     expect(seen).toEqual(calls);
     if (printed) expect(rig.printed).toContain(printed);
+    expect(rig.logged.filter((m) => m.startsWith('Notification permission'))).toEqual(printed ? [printed] : []);
     expect(rig.player.playing).toBe(true);
   });
 });

@@ -448,14 +448,16 @@ export class PlayerService {
     this.player.setShuffle(this._shuffleEnabled).catch((e: unknown) => this.print(`PlayerService.toggleShuffle: ${errorText(e)}`));
   }
 
-  /** Asks for the notification permission when it is denied; never fails. */
+  /** Asks for the notification permission when it is denied; never fails (a failure is printed and logged). */
   async ensureNotificationPermission(): Promise<void> {
     const permission = this.notificationPermission;
     if (!permission) return;
     try {
       if (await permission.isDenied()) await permission.request();
     } catch (e) {
-      this.print(`Notification permission request failed: ${errorText(e)}`);
+      const message = `Notification permission request failed: ${errorText(e)}`;
+      this.print(message);
+      this.debugLog.log(message);
     }
   }
 
