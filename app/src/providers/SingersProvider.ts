@@ -40,7 +40,8 @@ export class SingersProvider extends PagedListProvider<Singer> {
     this.singers = this.singers.concat(rows);
   }
   protected fetchPage(offset: number): Promise<Singer[]> {
-    return this.service.fetchSingersPage(offset);
+    // Only the backend's list may become the device copy; anything else fails over to the copy.
+    return this.service.fetchSingersPage(offset, { requireList: true });
   }
   protected readCopy(): Promise<readonly Singer[] | null> {
     return this.cache.getCachedSingers();
