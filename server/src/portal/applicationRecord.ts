@@ -1,7 +1,6 @@
 // The singer application record: its request schema, and the checks that a schema cannot make
 // (both digests recomputed, a real acceptance moment, a PIN that is not trivially guessed).
 import crypto from 'node:crypto';
-import { displayNameProblem } from '../text/displayNameProblem.js';
 
 export const MAX_TERMS_BYTES = 64 * 1024;
 
@@ -18,6 +17,8 @@ export interface ApplicationRecord {
   terms_text_sha256: string;
 }
 
+/** Line breaks and other control characters, which have no place in a name. */
+export const CONTROL = /[\u0000-\u001f\u007f]/;
 const HEX64 = '^[0-9a-f]{64}$';
 /** ISO 8601 in UTC as the app writes it: milliseconds, microseconds only when not zero, "Z". */
 const ISO_MOMENT = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3})(\d{3})?Z$/;
@@ -79,8 +80,7 @@ export function parseMoment(text: string): number | null {
 export function problemOf(record: ApplicationRecord): string | null {
   const name = record.name.trim();
   if (name === '' || name.length > 80) return 'Name must be 1 to 80 characters';
-  const nameProblem = displayNameProblem(name, 'Name');
-  if (nameProblem) return nameProblem;
+  if (CONTROL.test(record.name) || CONTROL.test(record.consent_device_info)) return 'Name and device text must not hold control characters';
   if (Buffer.byteLength(record.terms_text_snapshot, 'utf8') > MAX_TERMS_BYTES) return 'Terms text is too long';
   if (parseMoment(record.terms_accepted_at) === null) return 'terms_accepted_at must be an ISO 8601 UTC time such as 2024-05-01T10:20:30.000Z';
   if (sha256Hex(record.terms_text_snapshot) !== record.terms_text_sha256) return 'terms_text_sha256 does not match the terms text';

@@ -8,11 +8,9 @@ import { listenPingRoutes } from './listenPingRoutes.js';
 import { singerRoutes } from './singerRoutes.js';
 import { songRoutes } from './songRoutes.js';
 import { portalRoutes } from './portalRoutes.js';
-import { refuseControlCharacters } from './refuseControlCharacters.js';
 
 export function apiRoutes(context: ServerContext): FastifyPluginAsync {
   return async (app) => {
-    app.addHook('preValidation', refuseControlCharacters);
     app.get('/health', { schema: { response: { 200: { type: 'object', properties: { ok: { type: 'boolean' } } } } } }, async () => {
       await context.db.selectFrom('songs').select('id').limit(1).execute();
       return { ok: true };

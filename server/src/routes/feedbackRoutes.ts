@@ -27,7 +27,7 @@ export function feedbackRoutes(context: ServerContext): FastifyPluginAsync {
   return async (app) => {
     app.post<{ Body: FeedbackBody }>(
       '/feedback',
-      { config: { multilineText: ['message'] }, schema: { headers: deviceHeaders, body: feedbackBody, response: { 200: okJson } } },
+      { schema: { headers: deviceHeaders, body: feedbackBody, response: { 200: okJson } } },
       async (req) => {
         const message = req.body.message.trim();
         if (message === '') throw new HttpError(400, 'Message is required');

@@ -1,8 +1,8 @@
 // Custom song requests: the singers who take them, and recording one request.
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../httpErrors.js';
+import { CONTROL } from '../portal/applicationRecord.js';
 import type { ServerContext } from '../ServerContext.js';
-import { displayNameProblem } from '../text/displayNameProblem.js';
 import { UUID_PATTERN } from './routeSchemas.js';
 
 export const SONG_LENGTHS = ['5–10 minutes', '10–15 minutes', '15–20 minutes', '20–25 minutes', '25–30 minutes'] as const;
@@ -45,12 +45,11 @@ export async function ganaRoutes(app: FastifyInstance, context: ServerContext): 
     return rows.map((r) => ({ name: r.name, mobile: r.mobile_number }));
   });
 
-  app.post<{ Body: GanaRequestBody }>('/gana-requests', { config: { multilineText: ['lyrics'] }, schema: requestSchema }, async (request) => {
+  app.post<{ Body: GanaRequestBody }>('/gana-requests', { schema: requestSchema }, async (request) => {
     const body = request.body;
     const name = body.customer_name.trim();
     if (name.length < 2 || name.length > 80) throw new HttpError(400, 'customer_name must be 2 to 80 characters');
-    const nameProblem = displayNameProblem(name, 'customer_name');
-    if (nameProblem) throw new HttpError(400, nameProblem);
+    if (CONTROL.test(name)) throw new HttpError(400, 'customer_name must not hold control characters');
     const lyrics = body.lyrics?.trim() || null;
     if (lyrics && lyrics.length > 4000) throw new HttpError(400, 'lyrics must be at most 4000 characters');
     const singer = await listed().select(['id', 'mobile_number']).where('mobile_number', '=', body.singer_id).executeTakeFirst();

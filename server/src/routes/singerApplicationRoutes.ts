@@ -29,7 +29,7 @@ export async function singerApplicationRoutes(app: FastifyInstance, services: Po
   app.post<{ Body: ApplicationRecord }>(
     '/singer-applications',
     // The terms text travels in the record; JSON escapes can make it several times its size.
-    { bodyLimit: 512 * 1024, config: { multilineText: ['terms_text_snapshot'] }, schema: { body: applicationBodySchema } },
+    { bodyLimit: 512 * 1024, schema: { body: applicationBodySchema } },
     async (request) => {
       const record = request.body;
       const problem = problemOf(record);
