@@ -289,8 +289,8 @@ export class WebAudioPlayer extends AudioPlayerBase {
         if (slot.isReady) this.failPlayback(mediaElementError(el.error));
         break;
       case 'pause':
-        // The browser or the system paused the element (not the end of the item, not us).
-        if (slot.isReady && v.playing && !el.ended && v.processingState !== 'loading') {
+        // The browser or the system paused the element (not the end of the item, not us, not a failure).
+        if (slot.isReady && v.playing && !el.ended && v.processingState !== 'loading' && v.processingState !== 'idle') {
           this.state.update({ playing: false, positionMs: Math.round(slot.positionMs) });
           this.settlePlays();
         }
@@ -329,10 +329,11 @@ export class WebAudioPlayer extends AudioPlayerBase {
     void this.activate(next, 0).catch(() => undefined);
   }
 
+  /** Reports a playback error. The playing flag stays up, so that a skip or a reload plays on. */
   private failPlayback(error: PlayerError): void {
     this.clearStallTimer();
     this.active.element.pause();
-    this.state.update({ playing: false, processingState: 'idle', positionMs: this.active.isReady ? Math.round(this.active.positionMs) : this.state.values.positionMs });
+    this.state.update({ processingState: 'idle', positionMs: this.active.isReady ? Math.round(this.active.positionMs) : this.state.values.positionMs });
     this.state.fail(error);
     this.rejectPlays(error);
   }
