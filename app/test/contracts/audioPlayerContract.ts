@@ -291,6 +291,21 @@ export const audioPlayerCases: ContractCase<AudioPlayerContractHarness>[] = [
   },
 
   {
+    name: 'a load that fails keeps the requested position, so a later reload resumes there',
+    async run(h) {
+      const p = h.player;
+      await rejection(p.setPlaylist([h.missing], { initialPositionMs: 7000 }), 'loading a missing file at 7 s');
+      check(p.processingState === 'idle', `idle: ${p.processingState}`);
+      near(p.positionMs, 7000, h.toleranceMs, 'position after a failed first load');
+      await p.setPlaylist([h.songs[0]!, h.missing]);
+      await p.seek(6000, 1);
+      await h.waitUntil(() => p.processingState === 'idle', 'the missing item failed');
+      check(p.currentIndex === 1, `on the missing item: ${p.currentIndex}`);
+      near(p.positionMs, 6000, h.toleranceMs, 'position after a failed reload');
+    },
+  },
+
+  {
     name: 'keeps the volume within 0..1',
     async run(h) {
       const p = h.player;

@@ -159,7 +159,8 @@ export class FakeAudioPlayer extends AudioPlayerBase {
   private load(index: number, positionMs: number): PlayerError | null {
     this.model.setCurrent(index);
     const source = this.model.itemAt(index)!;
-    this.state.update({ currentIndex: index, processingState: 'loading', positionMs: 0, durationMs: null });
+    // The requested position stands while loading, and after a failed load, as in the web player.
+    this.state.update({ currentIndex: index, processingState: 'loading', positionMs: Math.max(0, positionMs), durationMs: null });
     const error = this.failures.get(source.uri);
     if (error) {
       this.failPlayback(error);
