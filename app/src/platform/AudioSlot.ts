@@ -56,6 +56,11 @@ export class AudioSlot {
 
   private readonly onEvent: (slot: AudioSlot, event: SlotEvent) => void;
 
+  /** The item loaded and its file did not turn out to be bad (a broken download may still play on). */
+  get playable(): boolean {
+    return !this.failure && this.streamFailure?.kind !== 'source';
+  }
+
   /** Whether the element reads the item from a file on the device as it plays. */
   get onDevice(): boolean {
     return this.media?.onDevice ?? false;

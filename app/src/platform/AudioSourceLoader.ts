@@ -110,6 +110,10 @@ function streamMedia(download: CacheDownload, mimeType: string, durationMs: numb
           }
         } else if (ended) {
           mediaSource.endOfStream();
+          // The whole file is in and not one frame of it could be buffered: it holds no audio
+          // (an upload cut off inside its first frame). Chromium may still report enough data
+          // and "play" it at 0:00 for good, so the song fails here as a bad file.
+          if (buffer.buffered.length === 0) onFailure(PlayerError.badFile(PlayerErrorCode.decode, 'the audio holds no complete frame'));
         }
       };
       buffer.addEventListener('updateend', pump);

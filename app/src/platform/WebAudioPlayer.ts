@@ -32,12 +32,18 @@ const STALL_LIMIT_MS = 20_000;
  * it (the cache cleaner, a deleted download): after this long it is opened again where it stands.
  */
 const DEVICE_STALL_MS = 3_000;
+/**
+ * An element that says it plays, with data ahead of it, but whose time has not moved for this long
+ * holds nothing it can play (Chromium can report a frameless file as playing at 0:00 for good).
+ */
+const NO_PROGRESS_LIMIT_MS = 4_000;
 
 export class WebAudioPlayer extends AudioPlayerBase {
   private readonly slots: [AudioSlot, AudioSlot];
   private active: AudioSlot;
   private generation = 0;
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private progressTimer: ReturnType<typeof setTimeout> | null = null;
   readonly cache: AudioCache;
 
   constructor(options: WebAudioPlayerOptions = {}) {
@@ -114,6 +120,11 @@ export class WebAudioPlayer extends AudioPlayerBase {
     if (this.state.values.playing || index === null) return Promise.resolve();
     const done = this.pendingPlay();
     this.state.update({ playing: true });
+    // The file of a loaded item turned out to hold no audio: playing it would stand still.
+    if (this.active.streamFailure && !this.active.playable && this.state.values.processingState !== 'idle') {
+      this.failPlayback(this.active.streamFailure);
+      return done;
+    }
     switch (this.state.values.processingState) {
       case 'idle':
         void this.activate(index, this.state.values.positionMs).catch(() => undefined);
@@ -135,6 +146,7 @@ export class WebAudioPlayer extends AudioPlayerBase {
     this.state.update({ playing: false, positionMs: this.positionMs });
     this.active.element.pause();
     this.clearStallTimer();
+    this.clearProgressWatch();
     this.settlePlays();
   }
 
@@ -143,6 +155,7 @@ export class WebAudioPlayer extends AudioPlayerBase {
     const position = this.positionMs;
     for (const slot of this.slots) slot.clear();
     this.clearStallTimer();
+    this.clearProgressWatch();
     this.state.update({ playing: false, processingState: 'idle', positionMs: position });
     this.settlePlays();
   }
@@ -198,11 +211,12 @@ export class WebAudioPlayer extends AudioPlayerBase {
     this.model.setCurrent(index);
     const key = this.model.keyAt(index)!;
     const source = this.model.itemAt(index)!;
-    const preloaded = reload ? undefined : this.slots.find((s) => s.key === key && !s.failure);
+    const preloaded = reload ? undefined : this.slots.find((s) => s.key === key && s.playable);
     const slot = preloaded ?? this.active;
     for (const s of this.slots) if (s !== slot) s.element.pause();
     this.active = slot;
     this.clearStallTimer();
+    this.clearProgressWatch();
     slot.element.loop = this.model.loopMode === 'one';
     this.state.update({ currentIndex: index, processingState: 'loading', positionMs, durationMs: source.tag.durationMs ?? null });
     try {
@@ -232,7 +246,7 @@ export class WebAudioPlayer extends AudioPlayerBase {
     if (next === null || next === this.model.currentIndex) return;
     const key = this.model.keyAt(next)!;
     const other = this.other(this.active);
-    if (other.key === key && !other.failure) return;
+    if (other.key === key && other.playable) return;
     other.element.pause();
     void other.load(key, this.model.itemAt(next)!, 0).catch(() => undefined);
   }
@@ -267,6 +281,7 @@ export class WebAudioPlayer extends AudioPlayerBase {
       case 'playing':
         this.clearStallTimer();
         if (slot.isReady && v.processingState !== 'loading') this.state.update({ processingState: 'ready' });
+        this.watchProgress(slot);
         break;
       case 'canplay':
         if (v.processingState === 'buffering') this.state.update({ processingState: 'ready' });
@@ -283,7 +298,10 @@ export class WebAudioPlayer extends AudioPlayerBase {
         if (v.playing) this.armStallTimer(slot);
         break;
       case 'streamfailure':
-        if (slot.isReady && v.playing && el.readyState < HTMLMediaElement.HAVE_FUTURE_DATA && slot.streamFailure) this.failPlayback(slot.streamFailure);
+        // A broken download plays on from the buffer; a file without audio has nothing to play.
+        if (slot.isReady && v.playing && slot.streamFailure && (el.readyState < HTMLMediaElement.HAVE_FUTURE_DATA || slot.streamFailure.kind === 'source')) {
+          this.failPlayback(slot.streamFailure);
+        }
         break;
       case 'error':
         if (slot.isReady) this.failPlayback(mediaElementError(el.error));
@@ -315,7 +333,7 @@ export class WebAudioPlayer extends AudioPlayerBase {
     }
     const key = this.model.keyAt(next)!;
     const other = this.other(slot);
-    if (other.key === key && other.isReady && !other.failure) {
+    if (other.key === key && other.isReady && other.playable) {
       // The next item is loaded: start it right here, inside the media event.
       this.generation++;
       this.model.setCurrent(next);
@@ -332,6 +350,7 @@ export class WebAudioPlayer extends AudioPlayerBase {
   /** Reports a playback error. The playing flag stays up, so that a skip or a reload plays on. */
   private failPlayback(error: PlayerError): void {
     this.clearStallTimer();
+    this.clearProgressWatch();
     this.active.element.pause();
     this.state.update({ processingState: 'idle', positionMs: this.active.isReady ? Math.round(this.active.positionMs) : this.state.values.positionMs });
     this.state.fail(error);
@@ -355,6 +374,31 @@ export class WebAudioPlayer extends AudioPlayerBase {
       },
       onDevice ? DEVICE_STALL_MS : STALL_LIMIT_MS,
     );
+  }
+
+  /** Checks, while the element plays, that its time moves on; one that stands still with data ahead fails. */
+  private watchProgress(slot: AudioSlot): void {
+    this.clearProgressWatch();
+    let lastTime = slot.element.currentTime;
+    const check = () => {
+      this.progressTimer = null;
+      const el = slot.element;
+      const v = this.state.values;
+      if (slot !== this.active || !v.playing || el.paused || el.ended) return;
+      const standing = el.currentTime === lastTime && !el.seeking && el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA;
+      if (standing && v.processingState === 'ready') {
+        this.failPlayback(PlayerError.badFile(PlayerErrorCode.decode, `the audio does not play: its time stood still for ${NO_PROGRESS_LIMIT_MS / 1000} s`));
+        return;
+      }
+      lastTime = el.currentTime;
+      this.progressTimer = setTimeout(check, NO_PROGRESS_LIMIT_MS);
+    };
+    this.progressTimer = setTimeout(check, NO_PROGRESS_LIMIT_MS);
+  }
+
+  private clearProgressWatch(): void {
+    if (this.progressTimer !== null) clearTimeout(this.progressTimer);
+    this.progressTimer = null;
   }
 
   private clearStallTimer(): void {
