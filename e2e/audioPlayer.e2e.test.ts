@@ -101,6 +101,17 @@ describe('web audio player in Chromium', () => {
     expect(requestsFor(url)).toHaveLength(2);
   });
 
+  it('plays a streamed song too large for Media Source from its saved bytes', async () => {
+    // Fifteen copies of a song back to back: over the 12 MiB that Media Source keeps.
+    const source = new URL(songs[3]!).pathname.replace(/^\/media\//, '');
+    const one = fs.readFileSync(path.join(harness.backend.dataDir, 'media', source));
+    fs.mkdirSync(path.join(harness.backend.dataDir, 'media', 'e2e'), { recursive: true });
+    fs.writeFileSync(path.join(harness.backend.dataDir, 'media', 'e2e', 'long.mp3'), Buffer.concat(Array.from({ length: Math.ceil((13 * 1024 * 1024) / one.length) }, () => one)));
+    const played = await page.evaluate((u) => window.audioPlayerPage.playCached(u), `${harness.backend.origin}/media/e2e/long.mp3`);
+    expect(played.error).toBeNull();
+    expect(played.advancedMs).toBeGreaterThan(600);
+  });
+
   it('plays a downloaded file from the documents folder', async () => {
     const result = await page.evaluate((u) => window.audioPlayerPage.playLocalFile(u), songs[11]!);
     expect(result.error).toBeNull();

@@ -139,7 +139,7 @@ export class AudioSlot {
     let media = await this.loader.open(source, onStreamFailure);
     if (token !== this.token) return media.release();
     try {
-      await this.attach(media, positionMs, broken);
+      await this.attach(token, media, positionMs, broken);
     } catch (err) {
       if (!(media.fromCache && err instanceof PlayerError && err.kind === 'source') || token !== this.token) throw err;
       // The cached copy is damaged: forget it and stream the song again.
@@ -147,22 +147,33 @@ export class AudioSlot {
       await this.loader.dropCached(source);
       media = await this.loader.open(source, onStreamFailure);
       if (token !== this.token) return media.release();
-      await this.attach(media, positionMs, broken);
+      await this.attach(token, media, positionMs, broken);
     }
   }
 
-  private async attach(media: LoadedMedia, positionMs: number, broken: Promise<never>): Promise<void> {
+  private async attach(token: number, media: LoadedMedia, positionMs: number, broken: Promise<never>): Promise<void> {
     this.media = media;
     const el = this.element;
     const metadata = waitFor(el, ['loadedmetadata'], ['error']);
     el.src = media.url;
     el.load();
-    await Promise.race([
-      metadata.catch(() => {
-        throw mediaElementError(el.error);
-      }),
+    const replaced = media.replacement?.then((next) => ({ next })) ?? new Promise<never>(() => undefined);
+    const swap = await Promise.race([
+      metadata.then(
+        () => null,
+        () => {
+          throw mediaElementError(el.error);
+        },
+      ),
       broken,
+      replaced,
     ]);
+    if (swap) {
+      // The answer was a type that Media Source cannot take: play its saved bytes instead.
+      media.release();
+      if (token !== this.token) return swap.next.release();
+      return this.attach(token, swap.next, positionMs, broken);
+    }
     if (positionMs > 0) el.currentTime = positionMs / 1000;
     if (el.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) {
       await Promise.race([
