@@ -44,6 +44,10 @@ export class AudioSlot {
   streamFailure: PlayerError | null = null;
   private media: LoadedMedia | null = null;
   private token = 0;
+  private loadPositionMs = 0;
+  /** The element has the current item's address. */
+  private attached = false;
+  private playEarly = false;
 
   constructor(
     readonly element: HTMLAudioElement,
@@ -83,6 +87,8 @@ export class AudioSlot {
     const token = ++this.token;
     this.key = key;
     this.source = source;
+    this.loadPositionMs = positionMs;
+    this.playEarly = false;
     this.ready = this.open(token, source, positionMs).then(
       () => {
         if (token === this.token) this.isReady = true;
@@ -95,6 +101,16 @@ export class AudioSlot {
     );
     this.ready.catch(() => undefined);
     return this.ready;
+  }
+
+  /**
+   * Has the element start as soon as it has data, while the load goes on as usual: only for an
+   * item loaded from its start (one loaded at a position seeks there first).
+   */
+  playWhenLoaded(): void {
+    if (this.loadPositionMs > 0 || this.isReady) return;
+    this.playEarly = true;
+    if (this.attached) this.element.play().catch(() => undefined);
   }
 
   /** Seeks and resolves once the element has moved there. */
@@ -120,6 +136,7 @@ export class AudioSlot {
   private release(): void {
     this.media?.release();
     this.media = null;
+    this.attached = false;
     this.isReady = false;
     this.failure = null;
     this.streamFailure = null;
@@ -157,6 +174,9 @@ export class AudioSlot {
     const metadata = waitFor(el, ['loadedmetadata'], ['error']);
     el.src = media.url;
     el.load();
+    this.attached = true;
+    // A load resets the element to paused, so an early start is asked for after it.
+    if (this.playEarly && positionMs <= 0) el.play().catch(() => undefined);
     const replaced = media.replacement?.then((next) => ({ next })) ?? new Promise<never>(() => undefined);
     const swap = await Promise.race([
       metadata.then(

@@ -130,7 +130,8 @@ export class WebAudioPlayer extends AudioPlayerBase {
         void this.activate(index, this.state.values.positionMs).catch(() => undefined);
         break;
       case 'loading':
-        break; // the load starts the element when it is ready
+        this.active.playWhenLoaded();
+        break;
       case 'completed':
         this.active.element.currentTime = 0;
         this.state.update({ positionMs: 0, processingState: 'ready' });
@@ -225,7 +226,9 @@ export class WebAudioPlayer extends AudioPlayerBase {
         if (generation !== this.generation) return;
         await preloaded.seekTo(positionMs);
       } else {
-        await slot.load(key, source, positionMs);
+        const loading = slot.load(key, source, positionMs);
+        if (this.state.values.playing) slot.playWhenLoaded();
+        await loading;
       }
       if (generation !== this.generation) return;
       this.state.update({ processingState: 'ready', durationMs: slot.durationMs, positionMs: Math.round(slot.positionMs) });
