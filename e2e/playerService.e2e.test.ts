@@ -135,7 +135,6 @@ describe('PlayerService in Chromium', () => {
 
   it('plays on past a song whose file is missing, into the song after it, without a tap', async () => {
     const missing = `${harness.backend.origin}/media/no-such-folder/song_0000000000000000.mp3`;
-    await page.evaluate(() => window.playerServicePage.loadCatalogue(3));
     const errorsBefore = (await state()).errors.length;
     await page.evaluate((m) => window.playerServicePage.startWithAudio([null, m, null]), missing);
     await advancing();
