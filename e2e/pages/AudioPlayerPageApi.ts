@@ -40,8 +40,6 @@ export interface AudioPlayerPageApi {
   playUntilError(url: string, from: 'network' | 'cache', limitMs: number, quirk?: 'frozen-time' | 'nothing-buffered'): Promise<UnplayableReport>;
   /** Plays `urls` with the real media session and presses every button; the observations. */
   mediaSession(urls: string[]): Promise<MediaSessionReport>;
-  /** setPlaylist + play() to the first "playing", beside the floor of reading the first 64 KiB from the same place. */
-  startTime(url: string, from: 'cache' | 'network'): Promise<{ startMs: number; floorMs: number }>;
 }
 
 export interface UnplayableReport {

@@ -2,7 +2,7 @@
 // the playback under way. The player's playing flag stays up through an error (so that a skip
 // plays on), which means a reload that fails shows here rather than as a rejected play().
 import type { Subscription } from '../../core/utils/BroadcastStream';
-import type { AudioPlayer } from '../../platform/AudioPlayer';
+import type { AudioPlayer } from '../../platform/audio/AudioPlayer';
 
 type Watched = Pick<AudioPlayer, 'playbackEventStream' | 'playingStream' | 'processingStateStream'>;
 
