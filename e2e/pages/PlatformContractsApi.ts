@@ -34,5 +34,7 @@ declare global {
     platformContractsOpenedPages(): Promise<void>;
     /** Given by the test: the address of the next page this page opens, or null when none opens within a moment. */
     platformContractsNextOpened(): Promise<string | null>;
+    /** Given by the test: answers the file chooser the page opened last (null closes it unpicked). */
+    platformContractsChoose(file: { name: string; bytes: number[] } | null): Promise<void>;
   }
 }

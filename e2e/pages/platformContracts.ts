@@ -16,12 +16,16 @@ import { WebPermissions } from '../../app/src/platform/system/WebPermissions';
 import { WebPreferencesStore } from '../../app/src/platform/storage/WebPreferencesStore';
 import { WebSecureStore } from '../../app/src/platform/storage/WebSecureStore';
 import { WebUrlLauncher } from '../../app/src/platform/system/WebUrlLauncher';
+import { WebDeviceInfo } from '../../app/src/platform/system/WebDeviceInfo';
+import { WebFilePicker } from '../../app/src/platform/storage/WebFilePicker';
 import { appLifecycleCases, type LifecycleSubject } from '../../app/test/contracts/appLifecycleCases';
 import { backgroundDownloaderCases, type DownloaderSubject } from '../../app/test/contracts/backgroundDownloaderCases';
 import { backgroundWorkerCases } from '../../app/test/contracts/backgroundWorkerCases';
 import type { ContractCase } from '../../app/test/contracts/contractCase';
 import { connectivityCases, type ConnectivitySubject } from '../../app/test/contracts/connectivityCases';
 import { cryptoCases } from '../../app/test/contracts/cryptoCases';
+import { deviceInfoCases } from '../../app/test/contracts/deviceInfoCases';
+import { filePickerCases, type FilePickerSubject } from '../../app/test/contracts/filePickerCases';
 import { fileSystemCases } from '../../app/test/contracts/fileSystemCases';
 import { httpClientCases, type HttpClientSubject } from '../../app/test/contracts/httpClientCases';
 import { imageCacheCases, type ImageCacheSubject } from '../../app/test/contracts/imageCacheCases';
@@ -200,6 +204,15 @@ const suites: Record<string, Suite> = {
       await window.platformContractsOpenedPages();
       return { launcher: new WebUrlLauncher(), okUrl: `${location.origin}/contract-hello.txt`, nextOpened: () => window.platformContractsNextOpened() };
     },
+  },
+  DeviceInfo: { cases: deviceInfoCases as ContractCase<never>[], make: async () => new WebDeviceInfo() },
+  FilePicker: {
+    cases: filePickerCases as ContractCase<never>[],
+    make: async (): Promise<FilePickerSubject> => ({
+      picker: new WebFilePicker(),
+      // The test answers the chooser the page opened last, as the user would.
+      choose: (file) => window.platformContractsChoose(file && { name: file.name, bytes: [...file.bytes] }),
+    }),
   },
 };
 

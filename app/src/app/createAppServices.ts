@@ -35,6 +35,9 @@ import { NetworkResilienceService, resilienceView } from '../services/player/Net
 import { PlayerService } from '../services/player/PlayerService';
 import { SleepTimerService } from '../services/player/SleepTimerService';
 import { SingerSessionService } from '../services/SingerSessionService';
+import { SingerAuthService } from '../services/singer/SingerAuthService';
+import { SingerKycService } from '../services/singer/SingerKycService';
+import { SingerUploadService } from '../services/singer/SingerUploadService';
 import { SingersService } from '../services/SingersService';
 import { SongsService } from '../services/SongsService';
 import { SystemVolume } from '../services/SystemVolume';
@@ -91,10 +94,16 @@ export function createAppServices(platform: Platform, hostChannels: HostChannelR
   // Outside the app.
   const permissions = o.permissions ?? platform.permissions;
   const urlLauncher = o.urlLauncher ?? platform.urlLauncher;
+  // The singer portal.
+  const singerAuth = o.singerAuth ?? new SingerAuthService(api, singerSession);
+  const singerUploads = o.singerUploads ?? new SingerUploadService(api, platform.crypto);
+  const singerKyc = o.singerKyc ?? new SingerKycService(api, platform.crypto, platform.deviceInfo);
+  const filePicker = o.filePicker ?? platform.filePicker;
   return {
     hostChannels, debugLog, deviceIds, singerSession, api, imageCache, localCache, songs, singers, favorites, likes, feedback,
     customSong, auth, listenPings, systemVolume, bassEnergy, voiceInput, equalizer, downloads, player, networkResilience,
-    sleepTimer, offlineMode, voiceAudioGate, coverColor, artTint, permissions, urlLauncher,
+    sleepTimer, offlineMode, voiceAudioGate, coverColor, artTint, permissions, urlLauncher, singerAuth, singerUploads, singerKyc,
+    filePicker,
   };
 }
 

@@ -8,6 +8,8 @@ import type { BackgroundWorker } from './system/BackgroundWorker';
 import type { Connectivity } from './network/Connectivity';
 import type { CrashReporter } from './system/CrashReporter';
 import type { Crypto } from './system/Crypto';
+import type { DeviceInfo } from './system/DeviceInfo';
+import type { FilePicker } from './storage/FilePicker';
 import type { FileSystem } from './storage/FileSystem';
 import type { HttpClient } from './network/HttpClient';
 import type { ImageCache } from './images/ImageCache';
@@ -38,4 +40,6 @@ export interface Platform {
   readonly downloader: BackgroundDownloader;
   readonly permissions: Permissions;
   readonly urlLauncher: UrlLauncher;
+  readonly filePicker: FilePicker;
+  readonly deviceInfo: DeviceInfo;
 }

@@ -8,6 +8,8 @@ import { FakeBackgroundWorker } from './FakeBackgroundWorker';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeCrashReporter } from './FakeCrashReporter';
 import { FakeCrypto } from './FakeCrypto';
+import { FakeDeviceInfo } from './FakeDeviceInfo';
+import { FakeFilePicker } from './FakeFilePicker';
 import { FakeFileSystem } from './FakeFileSystem';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeImageCache } from './FakeImageCache';
@@ -38,6 +40,8 @@ export interface FakePlatform extends Platform {
   readonly downloader: FakeBackgroundDownloader;
   readonly permissions: FakePermissions;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly filePicker: FakeFilePicker;
+  readonly deviceInfo: FakeDeviceInfo;
 }
 
 /** A fresh set of fakes; the worker and the downloader share the one file system. */
@@ -62,5 +66,7 @@ export function createFakePlatform(): FakePlatform {
     downloader: new FakeBackgroundDownloader(fileSystem),
     permissions: new FakePermissions(),
     urlLauncher: new FakeUrlLauncher(),
+    filePicker: new FakeFilePicker(),
+    deviceInfo: new FakeDeviceInfo(),
   };
 }

@@ -9,6 +9,8 @@ import {
   runBackgroundWorkerContract,
   runConnectivityContract,
   runCryptoContract,
+  runDeviceInfoContract,
+  runFilePickerContract,
   runHttpClientContract,
   runImageCacheContract,
   runMediaSessionContract,
@@ -22,6 +24,8 @@ import { FakeBackgroundDownloader } from './FakeBackgroundDownloader';
 import { FakeBackgroundWorker } from './FakeBackgroundWorker';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeCrypto } from './FakeCrypto';
+import { FakeDeviceInfo } from './FakeDeviceInfo';
+import { FakeFilePicker } from './FakeFilePicker';
 import { FakeFileSystem } from './FakeFileSystem';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeImageCache } from './FakeImageCache';
@@ -104,3 +108,8 @@ runUrlLauncherContract(() => {
   const launcher = new FakeUrlLauncher();
   return { launcher, okUrl: 'https://wa.me/919876543210', nextOpened: async () => launcher.opened.shift() ?? null };
 });
+runFilePickerContract(() => {
+  const picker = new FakeFilePicker();
+  return { picker, choose: (file) => picker.choose(file) };
+});
+runDeviceInfoContract(() => new FakeDeviceInfo());
