@@ -3,6 +3,10 @@
 import { SongActions, type SongActionsDeps } from '../core/widgets/SongActions';
 import { SongRowStates } from '../core/widgets/SongRowStates';
 import { SongListController } from '../screens/songs/SongListController';
+import type { RouteOpener } from '../core/utils/RouteOpener';
+import { DownloadsController } from '../screens/downloads/DownloadsController';
+import { FavoritesController } from '../screens/favorites/FavoritesController';
+import { TrendingController } from '../screens/trending/TrendingController';
 import type { AppHolders, AppServices } from './AppServices';
 
 export function createSongListController(_services: AppServices, holders: AppHolders): SongListController {
@@ -17,4 +21,16 @@ export function createSongRowStates(holders: AppHolders): SongRowStates {
 /** The options sheet's actions for a screen; `ui` is how that screen asks, tells and navigates. */
 export function createSongActions(holders: AppHolders, ui: Omit<SongActionsDeps, 'downloads' | 'favorites'>): SongActions {
   return new SongActions({ downloads: holders.downloads, favorites: holders.favorites, ...ui });
+}
+
+export function createTrendingController(services: AppServices, holders: AppHolders): TrendingController {
+  return new TrendingController({ service: services.songs, likes: holders.likes, player: holders.player });
+}
+
+export function createFavoritesController(holders: AppHolders, routes: Pick<RouteOpener, 'openRoute'>): FavoritesController {
+  return new FavoritesController({ favorites: holders.favorites, likes: holders.likes, player: holders.player, routes });
+}
+
+export function createDownloadsController(holders: AppHolders, routes: Pick<RouteOpener, 'openRoute'>): DownloadsController {
+  return new DownloadsController({ downloads: holders.downloads, songs: holders.songs, likes: holders.likes, player: holders.player, routes });
 }
