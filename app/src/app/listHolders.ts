@@ -6,6 +6,10 @@ import { SongListController } from '../screens/songs/SongListController';
 import type { RouteOpener } from '../core/utils/RouteOpener';
 import { DownloadsController } from '../screens/downloads/DownloadsController';
 import { FavoritesController } from '../screens/favorites/FavoritesController';
+import type { Singer } from '../models/Singer';
+import { SingerProfileController } from '../screens/singers/SingerProfileController';
+import { SingerRankingController } from '../screens/singers/SingerRankingController';
+import { SingersListController } from '../screens/singers/SingersListController';
 import { TrendingController } from '../screens/trending/TrendingController';
 import type { AppHolders, AppServices } from './AppServices';
 
@@ -33,4 +37,17 @@ export function createFavoritesController(holders: AppHolders, routes: Pick<Rout
 
 export function createDownloadsController(holders: AppHolders, routes: Pick<RouteOpener, 'openRoute'>): DownloadsController {
   return new DownloadsController({ downloads: holders.downloads, songs: holders.songs, likes: holders.likes, player: holders.player, routes });
+}
+
+export function createSingersListController(holders: AppHolders, routes: Pick<RouteOpener, 'openRoute'>): SingersListController {
+  return new SingersListController({ singers: holders.singers, routes });
+}
+
+export function createSingerProfileController(holders: AppHolders, singer: Singer, routes: RouteOpener): SingerProfileController {
+  return new SingerProfileController({ songs: holders.songs, likes: holders.likes, favorites: holders.favorites, player: holders.player, routes }, singer);
+}
+
+/** `haptic` is the selection click the period toggle gives. */
+export function createSingerRankingController(services: AppServices, routes: Pick<RouteOpener, 'openRoute'>, haptic: () => void): SingerRankingController {
+  return new SingerRankingController({ service: services.singers, routes, haptic });
 }
