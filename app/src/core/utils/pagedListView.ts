@@ -46,3 +46,19 @@ const LOADING: ListBody = { kind: 'loading', text: LOADING_TEXT };
 const EMPTY: ListBody = { kind: 'empty' };
 const SPINNER: ListFooter = { kind: 'spinner' };
 const NONE: ListFooter = { kind: 'none' };
+
+/** What a list's holder keeps of a failure. */
+export interface FailureSource {
+  readonly error: string | null;
+  clearError(): void;
+}
+
+/**
+ * After a next-page load: its failure moves out of the holder into the footer (so it shows under
+ * the rows, not over the page), and a success clears the footer. Gives the footer's new error.
+ */
+export function takeLoadMoreError(source: FailureSource): string | null {
+  const error = source.error;
+  if (error !== null) source.clearError();
+  return error;
+}

@@ -2,7 +2,7 @@
 // next page shown at the end of the list instead of over it, and a tap opening the profile.
 import { ChangeNotifier } from '../../core/utils/ChangeNotifier';
 import { Routes, type RouteOpener } from '../../core/utils/RouteOpener';
-import { isNearEnd, listBody, listFooter, type ListBody, type ListFooter } from '../../core/utils/pagedListView';
+import { isNearEnd, listBody, listFooter, takeLoadMoreError, type ListBody, type ListFooter } from '../../core/utils/pagedListView';
 import type { Singer } from '../../models/Singer';
 import type { SingersProvider } from '../../providers/SingersProvider';
 
@@ -49,17 +49,12 @@ export class SingersListController extends ChangeNotifier {
 
   /** The next page; also the footer's "Retry". */
   async loadMore(): Promise<void> {
-    const singers = this.deps.singers;
-    await singers.loadMoreSingers();
+    await this.deps.singers.loadMoreSingers();
     if (this.closed) return;
-    if (singers.error !== null) {
-      this._loadMoreError = singers.error;
-      this.notifyListeners();
-      singers.clearError();
-    } else if (this._loadMoreError !== null) {
-      this._loadMoreError = null;
-      this.notifyListeners();
-    }
+    const error = takeLoadMoreError(this.deps.singers);
+    if (error === this._loadMoreError) return;
+    this._loadMoreError = error;
+    this.notifyListeners();
   }
 
   openProfile(singer: Singer): void {

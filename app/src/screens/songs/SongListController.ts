@@ -5,7 +5,7 @@
 import { ChangeNotifier } from '../../core/utils/ChangeNotifier';
 import { HomeNav } from '../../core/utils/HomeNav';
 import type { ValueNotifier } from '../../core/utils/ValueNotifier';
-import { isNearEnd, listBody, listFooter, type ListBody, type ListFooter } from '../../core/utils/pagedListView';
+import { isNearEnd, listBody, listFooter, takeLoadMoreError, type ListBody, type ListFooter } from '../../core/utils/pagedListView';
 import { playFromRow, type RowPlayer } from '../../core/widgets/playFromRow';
 import { SONG_ROW_HEIGHT } from '../../core/widgets/songRowTexts';
 import type { Song } from '../../models/Song';
@@ -91,17 +91,12 @@ export class SongListController extends ChangeNotifier {
 
   /** The next page; a failure shows under the rows instead of taking the page. Also the footer's "Retry". */
   async loadMore(): Promise<void> {
-    const songs = this.deps.songs;
-    await songs.loadMoreSongs();
+    await this.deps.songs.loadMoreSongs();
     if (!this.shown) return;
-    if (songs.error !== null) {
-      this._loadMoreError = songs.error;
-      this.notifyListeners();
-      songs.clearError();
-    } else if (this._loadMoreError !== null) {
-      this._loadMoreError = null;
-      this.notifyListeners();
-    }
+    const error = takeLoadMoreError(this.deps.songs);
+    if (error === this._loadMoreError) return;
+    this._loadMoreError = error;
+    this.notifyListeners();
   }
 
   /** The full-page error's "Retry". */
