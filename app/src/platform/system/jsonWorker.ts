@@ -4,9 +4,9 @@
 // an array file can be extended with new elements without its old ones passing through the page.
 // Decoded chunks go out one at a time, each when the page asks for the next, so the page's
 // other work (input, frames) runs between them.
-import { splitFolderPath } from './folderPath';
+import { splitFolderPath } from '../storage/folderPath';
 import type { FileTarget, FromJsonWorker, ToJsonWorker } from './jsonWorkerProtocol';
-import { opfsFolder, opfsRoot } from './opfsFolders';
+import { opfsFolder, opfsRoot } from '../storage/opfsFolders';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<ToJsonWorker>) => void) | null;

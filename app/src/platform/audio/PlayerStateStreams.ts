@@ -1,8 +1,8 @@
 // The observable state of an AudioPlayer: one replaying stream per value, changed only through
 // `update`, which emits the values that changed and then one playback event. Shared by the web
 // player and the test fake so both report state the same way.
-import { BroadcastStream, type Stream } from '../core/utils/BroadcastStream';
-import { ValueStream } from '../core/utils/ValueStream';
+import { BroadcastStream, type Stream } from '../../core/utils/BroadcastStream';
+import { ValueStream } from '../../core/utils/ValueStream';
 import type { LoopMode, PlaybackEvent, ProcessingState } from './AudioPlayer';
 import type { PlayerError } from './PlayerError';
 

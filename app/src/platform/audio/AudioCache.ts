@@ -3,7 +3,7 @@
 // after it is written: "<name>.part" (the download in progress) and "<name>.mime" (its content
 // type). The cache cleaner groups the three by that name. A song is downloaded once: concurrent
 // wishes for the same address share one CacheDownload.
-import { FileSystemError, type FileSystem } from './FileSystem';
+import { FileSystemError, type FileSystem } from '../storage/FileSystem';
 import { CacheDownload } from './CacheDownload';
 import { playableType, SNIFF_BYTES } from './audioSniff';
 import { blobHead, readFileBlob } from './readFileBlob';

@@ -1,7 +1,7 @@
 // JSON encoding and decoding of long lists off the user-interface thread. Items are converted
 // on the calling side in slices (`toJson` before sending, `fromJson` as decoded slices arrive),
 // so no single step of the caller's thread handles the whole list at once.
-import type { FolderRoot } from './FileSystem';
+import type { FolderRoot } from '../storage/FileSystem';
 
 export interface BackgroundWorker {
   /** The JSON text of `items.map(toJson)`, exactly as JSON.stringify would write it. */

@@ -1,6 +1,6 @@
 // Connectivity from the browser: `navigator.onLine` and the window's online and offline events.
 // The browser tells only "some connection" or "none", so a connection is reported as 'other'.
-import { BroadcastStream } from '../core/utils/BroadcastStream';
+import { BroadcastStream } from '../../core/utils/BroadcastStream';
 import type { ConnectionKind, Connectivity } from './Connectivity';
 
 interface OnlineSource {

@@ -11,11 +11,12 @@ import { AudioCache } from './AudioCache';
 import { AudioSlot, mediaElementError, type SlotEvent } from './AudioSlot';
 import { AudioSourceLoader } from './AudioSourceLoader';
 import { CachingStreamSource } from './CachingStreamSource';
-import type { FileSystem } from './FileSystem';
+import type { FileSystem } from '../storage/FileSystem';
 import { LocalFileSource } from './LocalFileSource';
-import type { MediaItem } from './MediaItem';
+import type { MediaItem } from '../mediaSession/MediaItem';
 import { PlayerError, PlayerErrorCode } from './PlayerError';
-import { WebFileSystem } from './WebFileSystem';
+import { STALL_LIMIT_MS, StallWatchdog } from './StallWatchdog';
+import { WebFileSystem } from '../storage/WebFileSystem';
 
 export interface WebAudioPlayerOptions {
   files?: FileSystem;
@@ -25,19 +26,11 @@ export interface WebAudioPlayerOptions {
   random?: () => number;
 }
 
-/** A streamed item that gets no data for this long while playing fails as network trouble. */
-const STALL_LIMIT_MS = 20_000;
-/**
- * An item read from a file on the device never waits for long unless that file went away under
- * it (the cache cleaner, a deleted download): after this long it is opened again where it stands.
- */
-const DEVICE_STALL_MS = 3_000;
-
 export class WebAudioPlayer extends AudioPlayerBase {
   private readonly slots: [AudioSlot, AudioSlot];
   private active: AudioSlot;
   private generation = 0;
-  private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly stalls = new StallWatchdog();
   readonly cache: AudioCache;
 
   constructor(options: WebAudioPlayerOptions = {}) {
@@ -134,7 +127,7 @@ export class WebAudioPlayer extends AudioPlayerBase {
   async pause(): Promise<void> {
     this.state.update({ playing: false, positionMs: this.positionMs });
     this.active.element.pause();
-    this.clearStallTimer();
+    this.stalls.clear();
     this.settlePlays();
   }
 
@@ -142,7 +135,7 @@ export class WebAudioPlayer extends AudioPlayerBase {
     this.generation++;
     const position = this.positionMs;
     for (const slot of this.slots) slot.clear();
-    this.clearStallTimer();
+    this.stalls.clear();
     this.state.update({ playing: false, processingState: 'idle', positionMs: position });
     this.settlePlays();
   }
@@ -202,7 +195,7 @@ export class WebAudioPlayer extends AudioPlayerBase {
     const slot = preloaded ?? this.active;
     for (const s of this.slots) if (s !== slot) s.element.pause();
     this.active = slot;
-    this.clearStallTimer();
+    this.stalls.clear();
     slot.element.loop = this.model.loopMode === 'one';
     this.state.update({ currentIndex: index, processingState: 'loading', positionMs, durationMs: source.tag.durationMs ?? null });
     try {
@@ -265,12 +258,12 @@ export class WebAudioPlayer extends AudioPlayerBase {
         if (slot.isReady) this.state.update({ durationMs: slot.durationMs });
         break;
       case 'playing':
-        this.clearStallTimer();
+        this.stalls.clear();
         if (slot.isReady && v.processingState !== 'loading') this.state.update({ processingState: 'ready' });
         break;
       case 'canplay':
         if (v.processingState === 'buffering') this.state.update({ processingState: 'ready' });
-        this.clearStallTimer();
+        this.stalls.clear();
         break;
       case 'waiting':
       case 'stalled':
@@ -330,7 +323,7 @@ export class WebAudioPlayer extends AudioPlayerBase {
   }
 
   private failPlayback(error: PlayerError): void {
-    this.clearStallTimer();
+    this.stalls.clear();
     this.active.element.pause();
     this.state.update({ playing: false, processingState: 'idle', positionMs: this.active.isReady ? Math.round(this.active.positionMs) : this.state.values.positionMs });
     this.state.fail(error);
@@ -338,26 +331,16 @@ export class WebAudioPlayer extends AudioPlayerBase {
   }
 
   private armStallTimer(slot: AudioSlot): void {
-    if (this.stallTimer !== null) return;
     const onDevice = slot.onDevice;
-    this.stallTimer = setTimeout(
-      () => {
-        this.stallTimer = null;
-        if (slot !== this.active || this.state.values.processingState !== 'buffering') return;
-        const index = this.model.currentIndex;
-        if (onDevice && index !== null) {
-          // The cached copy is gone: the item streams again; a missing download reports itself.
-          void this.activate(index, Math.round(slot.positionMs), true).catch(() => undefined);
-          return;
-        }
-        this.failPlayback(PlayerError.network(`Connection closed: no audio data arrived for ${STALL_LIMIT_MS / 1000} s`));
-      },
-      onDevice ? DEVICE_STALL_MS : STALL_LIMIT_MS,
-    );
-  }
-
-  private clearStallTimer(): void {
-    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
-    this.stallTimer = null;
+    this.stalls.arm(onDevice, () => {
+      if (slot !== this.active || this.state.values.processingState !== 'buffering') return;
+      const index = this.model.currentIndex;
+      if (onDevice && index !== null) {
+        // The cached copy is gone: the item streams again; a missing download reports itself.
+        void this.activate(index, Math.round(slot.positionMs), true).catch(() => undefined);
+        return;
+      }
+      this.failPlayback(PlayerError.network(`Connection closed: no audio data arrived for ${STALL_LIMIT_MS / 1000} s`));
+    });
   }
 }

@@ -2,7 +2,7 @@
 // the pending play() calls, and the skips built on seek. The web player and the test fake add
 // only how items load and play.
 import type { AudioPlayer, AudioSource, CachingAudioSource, LoopMode, SetPlaylistOptions } from './AudioPlayer';
-import type { MediaItem } from './MediaItem';
+import type { MediaItem } from '../mediaSession/MediaItem';
 import { PlayerStateStreams } from './PlayerStateStreams';
 import { PlaylistModel } from './PlaylistModel';
 

@@ -1,5 +1,5 @@
 // Messages between WebBackgroundWorker and its worker script.
-import type { FolderRoot } from './FileSystem';
+import type { FolderRoot } from '../storage/FileSystem';
 
 /** Where an encoded list goes instead of back to the page. */
 export interface FileTarget {

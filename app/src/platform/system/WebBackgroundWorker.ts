@@ -3,7 +3,7 @@
 // more than parsing it on the page would. The file variants read and write in the worker, so
 // the long JSON text never crosses to the page at all.
 import type { BackgroundWorker } from './BackgroundWorker';
-import type { FolderRoot } from './FileSystem';
+import type { FolderRoot } from '../storage/FileSystem';
 import type { FileTarget, FromJsonWorker, ToJsonWorker } from './jsonWorkerProtocol';
 import { yieldToEventLoop } from './yieldToEventLoop';
 

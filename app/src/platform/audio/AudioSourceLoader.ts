@@ -6,8 +6,8 @@
 import type { AudioSource } from './AudioPlayer';
 import type { AudioCache } from './AudioCache';
 import type { CacheDownload } from './CacheDownload';
-import type { FileSystem } from './FileSystem';
-import { FileSystemError } from './FileSystem';
+import type { FileSystem } from '../storage/FileSystem';
+import { FileSystemError } from '../storage/FileSystem';
 import { playableType, SNIFF_BYTES, typeForPath } from './audioSniff';
 import { blobHead, readFileBlob } from './readFileBlob';
 import { PlayerError, PlayerErrorCode } from './PlayerError';

@@ -1,6 +1,6 @@
 // Reads a file as a Blob through whichever way the FileSystem offers: its own Blob of the file
 // where it has one (no copy), else the bytes wrapped in a Blob.
-import type { FileSystem, FolderRoot } from './FileSystem';
+import type { FileSystem, FolderRoot } from '../storage/FileSystem';
 
 /** The file at `path` as a Blob; rejects like `readBytes` (`notFound` when absent). */
 export async function readFileBlob(files: FileSystem, root: FolderRoot, path: string): Promise<Blob> {

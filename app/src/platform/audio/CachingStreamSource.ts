@@ -2,7 +2,7 @@
 // downloads it once, later plays and prefetched songs come from the device.
 import type { CachingAudioSource } from './AudioPlayer';
 import type { AudioCache } from './AudioCache';
-import type { MediaItem } from './MediaItem';
+import type { MediaItem } from '../mediaSession/MediaItem';
 
 export class CachingStreamSource implements CachingAudioSource {
   readonly kind = 'stream' as const;

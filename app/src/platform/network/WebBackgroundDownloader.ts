@@ -3,29 +3,19 @@
 // records in IndexedDB. A transfer writes to "<name>.part" and is moved to its name only once
 // every byte is there, so a file at the final name is always whole; at the next start the records
 // of transfers that were cut off (page closed, crash) lead to their ".part" files being removed.
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { IDBPDatabase } from 'idb';
 import {
   PROGRESS_CANCELED,
   PROGRESS_FAILED,
   PROGRESS_NOT_FOUND,
   type BackgroundDownloader,
   type DownloadOutcome,
-  type DownloadStatus,
   type DownloadTask,
 } from './BackgroundDownloader';
-import { splitFolderPath } from './folderPath';
-
-interface TaskRecord extends DownloadTask {
-  status: DownloadStatus;
-  updatedAt: number;
-}
-
-interface DownloaderDb extends DBSchema {
-  tasks: { key: string; value: TaskRecord };
-}
+import { DownloadTaskStore, openTaskDatabase, type DownloaderDb } from './DownloadTaskStore';
+import { splitFolderPath } from '../storage/folderPath';
 
 export const NO_SPACE_REASON = 'Not enough storage space on this device.';
-const DB_NAME = 'koruvi-downloads';
 
 /** The browser pieces the downloader uses, replaceable for real-browser tests. */
 export interface WebDownloaderDeps {
@@ -42,12 +32,7 @@ function defaultDeps(): WebDownloaderDeps {
   return {
     fetch: (input, init) => globalThis.fetch(input, init),
     openStorageRoot: () => navigator.storage.getDirectory(),
-    openDatabase: () =>
-      openDB<DownloaderDb>(DB_NAME, 1, {
-        upgrade(db) {
-          db.createObjectStore('tasks', { keyPath: 'taskId' });
-        },
-      }),
+    openDatabase: openTaskDatabase,
     freeSpace: async () => {
       const est = await navigator.storage?.estimate?.();
       return est?.quota !== undefined && est.usage !== undefined ? est.quota - est.usage : null;
@@ -67,22 +52,22 @@ class Cancelled extends Error {}
 
 export class WebBackgroundDownloader implements BackgroundDownloader {
   private readonly deps: WebDownloaderDeps;
-  private db: Promise<IDBPDatabase<DownloaderDb>> | null = null;
+  private readonly tasks: DownloadTaskStore;
   private readonly controllers = new Map<string, AbortController>();
   private persistAsked = false;
 
   constructor(deps: Partial<WebDownloaderDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
+    this.tasks = new DownloadTaskStore(this.deps.openDatabase);
   }
 
   async start(): Promise<void> {
-    const db = await this.database();
-    for (const record of await db.getAll('tasks')) {
+    for (const record of await this.tasks.all()) {
       if (this.controllers.has(record.taskId)) continue;
       if (record.status === 'running' || record.status === 'enqueued') {
         // Cut off by the end of an earlier run: what it wrote is not whole.
         await this.removeEntry(record, `${record.filename}.part`);
-        await db.put('tasks', { ...record, status: 'failed', updatedAt: Date.now() });
+        await this.tasks.mark(record, 'failed');
       } else if (record.status === 'complete') {
         await this.removeEntry(record, `${record.filename}.part`);
       }
@@ -96,7 +81,7 @@ export class WebBackgroundDownloader implements BackgroundDownloader {
     const partName = `${task.filename}.part`;
     let outcome: DownloadOutcome;
     try {
-      await this.record(task, 'running');
+      await this.tasks.put(task, 'running');
       if (!this.persistAsked) {
         this.persistAsked = true;
         await this.deps.persist().catch(() => undefined);
@@ -113,7 +98,7 @@ export class WebBackgroundDownloader implements BackgroundDownloader {
       onProgress(outcome.status === 'canceled' ? PROGRESS_CANCELED : outcome.status === 'notFound' ? PROGRESS_NOT_FOUND : PROGRESS_FAILED);
     }
     if (this.controllers.get(task.taskId) === controller) this.controllers.delete(task.taskId);
-    await this.record(task, outcome.status).catch(() => undefined);
+    await this.tasks.put(task, outcome.status).catch(() => undefined);
     return outcome;
   }
 
@@ -184,20 +169,6 @@ export class WebBackgroundDownloader implements BackgroundDownloader {
       throw err;
     }
     await dir.removeEntry(partName);
-  }
-
-  private database(): Promise<IDBPDatabase<DownloaderDb>> {
-    if (!this.db) {
-      this.db = this.deps.openDatabase();
-      this.db.catch(() => (this.db = null));
-    }
-    return this.db;
-  }
-
-  private async record(task: DownloadTask, status: DownloadStatus): Promise<void> {
-    const db = await this.database();
-    const { taskId, url, directory, filename, allowPause } = task;
-    await db.put('tasks', { taskId, url, directory, filename, allowPause, status, updatedAt: Date.now() });
   }
 
   private async folder(directory: string, create: boolean): Promise<FileSystemDirectoryHandle> {

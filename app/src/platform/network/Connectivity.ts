@@ -1,5 +1,5 @@
 // Whether the device has a network connection, and every change of it.
-import type { Stream } from '../core/utils/BroadcastStream';
+import type { Stream } from '../../core/utils/BroadcastStream';
 
 /** One kind of connection; 'none' alone means the device has no connection of any kind. */
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeFileSystem } from '../../test/fakes/FakeFileSystem';
+import { FakeFileSystem } from '../../../test/fakes/FakeFileSystem';
 import { AudioCache } from './AudioCache';
 import { PlayerError } from './PlayerError';
 

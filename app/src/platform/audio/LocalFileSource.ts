@@ -1,6 +1,6 @@
 // A source that plays a downloaded song from the documents folder, with no network.
 import type { AudioSource } from './AudioPlayer';
-import type { MediaItem } from './MediaItem';
+import type { MediaItem } from '../mediaSession/MediaItem';
 
 /** Where downloaded songs live inside the documents folder. */
 export const OFFLINE_SONGS_FOLDER = 'KoruviOfflineSongs';

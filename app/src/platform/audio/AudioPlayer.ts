@@ -1,8 +1,8 @@
 // The audio player the playback engine drives: one concatenated playlist of sources, shuffle and
 // loop modes, seeking to an item, volume, and event streams. The web implementation plays through
 // audio elements routed into the sound engine; tests use the scriptable fake in app/test/fakes.
-import type { Stream } from '../core/utils/BroadcastStream';
-import type { MediaItem } from './MediaItem';
+import type { Stream } from '../../core/utils/BroadcastStream';
+import type { MediaItem } from '../mediaSession/MediaItem';
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
