@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BroadcastStream } from '../../core/utils/BroadcastStream';
 import { BassLevel } from '../../core/widgets/BassLevel';
-import type { DecodedImage } from '../../platform/TintBaker';
+import type { DecodedImage } from '../../platform/images/TintBaker';
 import { FakeAppLifecycle } from '../../../test/fakes/FakeAppLifecycle';
 import { FakeImageCache } from '../../../test/fakes/FakeImageCache';
 import { song } from '../../../test/builders/songs';

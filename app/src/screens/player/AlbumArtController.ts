@@ -3,9 +3,9 @@
 // the 20 s rotation while the app is in front and music plays, and the fling to skip.
 import { ChangeNotifier } from '../../core/utils/ChangeNotifier';
 import type { Song } from '../../models/Song';
-import type { AppLifecycle } from '../../platform/AppLifecycle';
-import type { ImageCache } from '../../platform/ImageCache';
-import type { DecodedImage } from '../../platform/TintBaker';
+import type { AppLifecycle } from '../../platform/system/AppLifecycle';
+import type { ImageCache } from '../../platform/images/ImageCache';
+import type { DecodedImage } from '../../platform/images/TintBaker';
 import { ArtTintService } from '../../services/ArtTintService';
 import type { CoverColorService } from '../../services/CoverColorService';
 import { albumSlots, flingAction, type AlbumSlot } from './albumArtLayout';

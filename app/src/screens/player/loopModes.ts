@@ -1,5 +1,5 @@
 // The loop button of every skin: the cycle off → all → one → off and its labels.
-import type { LoopMode } from '../../platform/AudioPlayer';
+import type { LoopMode } from '../../platform/audio/AudioPlayer';
 
 const NEXT: Record<LoopMode, LoopMode> = { off: 'all', all: 'one', one: 'off' };
 const LABEL: Record<LoopMode, string> = { off: 'Repeat off', one: 'Repeat one', all: 'Repeat all' };

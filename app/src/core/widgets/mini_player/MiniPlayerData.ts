@@ -3,7 +3,7 @@
 import type { AppThemeData } from '../../constants/themes/AppThemeData';
 import { APP_THEME_IDS } from '../../constants/themes/AppThemeId';
 import type { Song } from '../../../models/Song';
-import type { LoopMode } from '../../../platform/AudioPlayer';
+import type { LoopMode } from '../../../platform/audio/AudioPlayer';
 import type { PlayerProvider } from '../../../providers/PlayerProvider';
 
 /** What the bar needs of the player holder. */
