@@ -1,6 +1,7 @@
 // The album panel's measures and the pure rules of its slides: which slides a song has, the size
 // and corners by screen and skin, the bass breathing, the fling, and the contact card's colours.
 import type { AppThemeId } from '../../core/constants/themes/AppThemeId';
+import { skinRadius } from '../../core/constants/themes/skinRadius';
 import { Argb } from '../../core/utils/Argb';
 
 export type AlbumSlot = 'ad' | 'contact' | 'singer' | 'cover';
@@ -21,7 +22,7 @@ export function albumArtSide(screenWidth: number): number {
 }
 
 export function albumArtRadius(themeId: AppThemeId): number {
-  return themeId === 'cyberBlack' ? 0 : themeId === 'silverChrome' ? 8 : 12;
+  return skinRadius(themeId, { rounded: 12, cyberBlack: 0, silverChrome: 8 });
 }
 
 /** The slide's clip radius inside the 2-wide border. */
