@@ -3,10 +3,6 @@ import { SleepTimerProvider } from '../../providers/SleepTimerProvider';
 import { SleepTimerService } from '../../services/player/SleepTimerService';
 import { SleepTimerSheetModel, SLEEP_TIMER_CHOICES } from './SleepTimerSheetModel';
 
-const clock = (ms: number) => {
-  const s = Math.floor(ms / 1000);
-  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
-};
 const choice = (label: string) => SLEEP_TIMER_CHOICES.find((c) => c.label === label)!;
 
 describe('SleepTimerSheetModel', () => {
@@ -21,7 +17,7 @@ describe('SleepTimerSheetModel', () => {
     holder = new SleepTimerProvider(new SleepTimerService(player));
     holder.addListener(() => undefined);
     closed = 0;
-    sheet = new SleepTimerSheetModel(holder, clock, () => closed++);
+    sheet = new SleepTimerSheetModel(holder, () => closed++);
   });
   afterEach(() => {
     holder.dispose();
@@ -47,10 +43,10 @@ describe('SleepTimerSheetModel', () => {
 
   it('choosing "10 minutes" over a running hour replaces it; "Off" cancels', async () => {
     sheet.choose(choice('1 hour'));
-    const again = new SleepTimerSheetModel(holder, clock, () => closed++);
+    const again = new SleepTimerSheetModel(holder, () => closed++);
     again.choose(choice('10 minutes'));
     expect(again.rows.find((r) => r.selected)!.label).toBe('10 minutes');
-    const last = new SleepTimerSheetModel(holder, clock, () => closed++);
+    const last = new SleepTimerSheetModel(holder, () => closed++);
     last.choose(choice('Off'));
     expect(holder.isActive).toBe(false);
     expect(last.status).toBeNull();
@@ -61,7 +57,7 @@ describe('SleepTimerSheetModel', () => {
     sheet.dispose();
     sheet.choose(choice('5 minutes'));
     expect(holder.isActive).toBe(false);
-    const other = new SleepTimerSheetModel(holder, clock, () => closed++);
+    const other = new SleepTimerSheetModel(holder, () => closed++);
     other.choose(choice('5 minutes'));
     other.choose(choice('2 hours'));
     expect(holder.total).toBe(300_000);

@@ -2,6 +2,7 @@
 // in force marked, the status line while a timer runs, and a tap that starts or cancels and then
 // closes the sheet (a tap after the sheet has gone does nothing).
 import type { AppThemeId } from '../../core/constants/themes/AppThemeId';
+import { asCompact } from '../../core/extensions/DurationExtensions';
 import { skinRadius } from '../../core/constants/themes/skinRadius';
 import type { SleepTimerProvider } from '../../providers/SleepTimerProvider';
 
@@ -33,10 +34,9 @@ export interface SleepTimerRow extends SleepTimerChoice {
 export class SleepTimerSheetModel {
   private shown = true;
 
-  /** `formatRemaining` gives the compact clock text ("04:59", "01:00:00"); `close` closes the sheet. */
+  /** `close` closes the sheet. */
   constructor(
     private readonly timer: SleepTimerSource,
-    private readonly formatRemaining: (ms: number) => string,
     private readonly close: () => void,
   ) {}
 
@@ -50,7 +50,7 @@ export class SleepTimerSheetModel {
   get status(): string | null {
     if (!this.timer.isActive) return null;
     if (this.timer.isFading) return 'Fading out...';
-    return `Sleep timer set: ${this.formatRemaining(this.timer.remaining ?? 0)}`;
+    return `Sleep timer set: ${asCompact(this.timer.remaining ?? 0)}`;
   }
 
   static rowRadius(themeId: AppThemeId): number {
