@@ -2,7 +2,7 @@
 // localStorage preferences, the IndexedDB secure store, the OPFS file system, the JSON worker,
 // the browser's online state (the test cuts and restores the network), the OPFS downloader
 // fetching catalogue audio from the seeded backend, Cache Storage holding catalogue covers, the
-// page's media session, fetch, Web Crypto and the page's lifecycle events.
+// page's media session, fetch, Web Crypto, the page's lifecycle events and the Screen Wake Lock API.
 // Also: a stored singer token is not readable in the clear from any storage, and the catalogue
 // copy is written and read whole through OPFS and the worker.
 import net, { type AddressInfo } from 'node:net';
@@ -19,6 +19,7 @@ import { imageCacheCases } from '../app/test/contracts/imageCacheCases';
 import { mediaSessionCases } from '../app/test/contracts/mediaSessionCases';
 import { preferencesCases } from '../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../app/test/contracts/secureStoreCases';
+import { wakeLockCases } from '../app/test/contracts/wakeLockCases';
 import { startHarness, type Harness } from './harness/startHarness.js';
 import type {} from './pages/PlatformContractsApi.js';
 
@@ -57,6 +58,7 @@ const suites: [string, { name: string }[]][] = [
   ['HttpClient', httpClientCases],
   ['Crypto', cryptoCases],
   ['AppLifecycle', appLifecycleCases],
+  ['WakeLock', wakeLockCases],
 ];
 
 for (const [suite, cases] of suites) {

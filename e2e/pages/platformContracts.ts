@@ -14,6 +14,7 @@ import { WebImageCache } from '../../app/src/platform/images/WebImageCache';
 import { WebMediaSessionHost } from '../../app/src/platform/mediaSession/WebMediaSessionHost';
 import { WebPreferencesStore } from '../../app/src/platform/storage/WebPreferencesStore';
 import { WebSecureStore } from '../../app/src/platform/storage/WebSecureStore';
+import { WebWakeLock, type ScreenWakeLockApi } from '../../app/src/platform/system/WebWakeLock';
 import { appLifecycleCases, type LifecycleSubject } from '../../app/test/contracts/appLifecycleCases';
 import { backgroundDownloaderCases, type DownloaderSubject } from '../../app/test/contracts/backgroundDownloaderCases';
 import { backgroundWorkerCases } from '../../app/test/contracts/backgroundWorkerCases';
@@ -26,6 +27,7 @@ import { imageCacheCases, type ImageCacheSubject } from '../../app/test/contract
 import { mediaSessionCases, type MediaSessionSubject, type SystemAction } from '../../app/test/contracts/mediaSessionCases';
 import { preferencesCases } from '../../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../../app/test/contracts/secureStoreCases';
+import { wakeLockCases, type WakeLockSubject } from '../../app/test/contracts/wakeLockCases';
 import type { PlatformContractsApi } from './PlatformContractsApi';
 
 type Suite = { cases: ContractCase<never>[]; make: () => Promise<unknown> };
@@ -117,6 +119,31 @@ function lifecycleSubject(): LifecycleSubject {
   };
 }
 
+// The real Screen Wake Lock API, watched so the test can count the locks held and, on a stood-in
+// hide, release them as the browser does when a page goes to the background.
+function wakeLockSubject(): WakeLockSubject {
+  visibility = 'visible';
+  const sentinels: WakeLockSentinel[] = [];
+  const api: ScreenWakeLockApi = {
+    request: async (type) => {
+      const sentinel = await navigator.wakeLock.request(type);
+      sentinels.push(sentinel);
+      return sentinel;
+    },
+  };
+  const setVisibility = async (next: DocumentVisibilityState) => {
+    visibility = next;
+    if (next === 'hidden') await Promise.all(sentinels.filter((s) => !s.released).map((s) => s.release()));
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  return {
+    lock: new WebWakeLock(api, document),
+    hide: () => setVisibility('hidden'),
+    show: () => setVisibility('visible'),
+    systemLocks: () => sentinels.filter((s) => !s.released).length,
+  };
+}
+
 let imageCaches = 0;
 const refusedPort = new URLSearchParams(location.search).get('refused');
 
@@ -186,6 +213,7 @@ const suites: Record<string, Suite> = {
   },
   Crypto: { cases: cryptoCases as ContractCase<never>[], make: async () => new WebCrypto() },
   AppLifecycle: { cases: appLifecycleCases as ContractCase<never>[], make: async () => lifecycleSubject() },
+  WakeLock: { cases: wakeLockCases as ContractCase<never>[], make: async () => wakeLockSubject() },
 };
 
 function bytesOf(value: unknown, out: Uint8Array[]): void {

@@ -16,6 +16,7 @@ import type { PaletteExtractor } from './images/PaletteExtractor';
 import type { PreferencesStore } from './storage/PreferencesStore';
 import type { SecureStore } from './storage/SecureStore';
 import type { TintBaker } from './images/TintBaker';
+import type { WakeLock } from './system/WakeLock';
 
 export interface Platform {
   readonly preferences: PreferencesStore;
@@ -34,4 +35,5 @@ export interface Platform {
   readonly mediaSession: MediaSessionHost;
   readonly connectivity: Connectivity;
   readonly downloader: BackgroundDownloader;
+  readonly wakeLock: WakeLock;
 }

@@ -35,6 +35,8 @@ import { WebPaletteExtractor } from './images/WebPaletteExtractor';
 import { WebPreferencesStore } from './storage/WebPreferencesStore';
 import { WebSecureStore } from './storage/WebSecureStore';
 import { WebTintBaker } from './images/WebTintBaker';
+import type { WakeLock } from './system/WakeLock';
+import { WebWakeLock } from './system/WebWakeLock';
 
 let preferences: PreferencesStore | undefined;
 let fileSystem: FileSystem | undefined;
@@ -53,6 +55,7 @@ let mediaSession: MediaSessionHost | undefined;
 let connectivity: Connectivity | undefined;
 let downloader: BackgroundDownloader | undefined;
 let audioSink: MediaElementSink | undefined;
+let wakeLock: WakeLock | undefined;
 
 export type { Platform };
 
@@ -122,5 +125,8 @@ export const platform: WebPlatform = {
   },
   get downloader(): BackgroundDownloader {
     return (downloader ??= new WebBackgroundDownloader());
+  },
+  get wakeLock(): WakeLock {
+    return (wakeLock ??= new WebWakeLock());
   },
 };

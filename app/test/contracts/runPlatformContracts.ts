@@ -15,6 +15,7 @@ import { mediaSessionCases, type MediaSessionSubject } from './mediaSessionCases
 import { preferencesCases } from './preferencesCases';
 import { runContract } from './runContract';
 import { secureStoreCases } from './secureStoreCases';
+import { wakeLockCases, type WakeLockSubject } from './wakeLockCases';
 
 export function runPreferencesContract(make: () => PreferencesStore | Promise<PreferencesStore>): void {
   runContract('PreferencesStore', preferencesCases, make);
@@ -58,4 +59,8 @@ export function runCryptoContract(make: () => Crypto | Promise<Crypto>): void {
 
 export function runAppLifecycleContract(make: () => LifecycleSubject | Promise<LifecycleSubject>): void {
   runContract('AppLifecycle', appLifecycleCases, make);
+}
+
+export function runWakeLockContract(make: () => WakeLockSubject | Promise<WakeLockSubject>): void {
+  runContract('WakeLock', wakeLockCases, make);
 }

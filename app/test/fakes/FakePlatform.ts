@@ -16,6 +16,7 @@ import { FakePaletteExtractor } from './FakePaletteExtractor';
 import { FakePreferencesStore } from './FakePreferencesStore';
 import { FakeSecureStore } from './FakeSecureStore';
 import { FakeTintBaker } from './FakeTintBaker';
+import { FakeWakeLock } from './FakeWakeLock';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferencesStore;
@@ -34,6 +35,7 @@ export interface FakePlatform extends Platform {
   readonly mediaSession: FakeMediaSessionHost;
   readonly connectivity: FakeConnectivity;
   readonly downloader: FakeBackgroundDownloader;
+  readonly wakeLock: FakeWakeLock;
 }
 
 /** A fresh set of fakes; the worker and the downloader share the one file system. */
@@ -56,5 +58,6 @@ export function createFakePlatform(): FakePlatform {
     mediaSession: new FakeMediaSessionHost(),
     connectivity: new FakeConnectivity(),
     downloader: new FakeBackgroundDownloader(fileSystem),
+    wakeLock: new FakeWakeLock(),
   };
 }

@@ -14,6 +14,7 @@ import {
   runMediaSessionContract,
   runPreferencesContract,
   runSecureStoreContract,
+  runWakeLockContract,
 } from '../contracts/runPlatformContracts';
 import { FakeAppLifecycle } from './FakeAppLifecycle';
 import { FakeBackgroundDownloader } from './FakeBackgroundDownloader';
@@ -27,6 +28,7 @@ import { FakeMediaSessionHost } from './FakeMediaSessionHost';
 import { FakePreferencesStore } from './FakePreferencesStore';
 import { FakeSecureStore } from './FakeSecureStore';
 import { ServedFakeDownloader } from './ServedFakeDownloader';
+import { FakeWakeLock } from './FakeWakeLock';
 
 runPreferencesContract(() => new FakePreferencesStore());
 runPreferencesContract(() => {
@@ -86,4 +88,8 @@ runAppLifecycleContract(() => {
     },
     returnFromBack: async () => undefined,
   };
+});
+runWakeLockContract(() => {
+  const lock = new FakeWakeLock();
+  return { lock, hide: async () => lock.hide(), show: async () => lock.show(), systemLocks: () => (lock.held ? 1 : 0) };
 });

@@ -84,7 +84,7 @@ export class WavySeekBarController extends ChangeNotifier {
   updateDrag(x: number, width: number): void {
     const fraction = snakeFractionAt(x, width);
     this._dragPct = fraction;
-    const bucket = Math.floor(fraction / 0.05);
+    const bucket = Math.floor(fraction * 20);
     if (bucket !== this._hapticBucket) {
       this._hapticBucket = bucket;
       this.deps.haptic('selection');
