@@ -75,6 +75,10 @@ describe('WavySeekBarController', () => {
     expect(seeks).toEqual([0, 10_000]);
   });
 
+  it('speaks its value as position of duration', () => {
+    expect(WavySeekBarController.spokenValue(65_000, 3_725_000)).toBe('01:05 of 01:02:05');
+  });
+
   it.each([
     [-1, 4_000, 60_000, 0],
     [1, 55_000, 60_000, 60_000],

@@ -2,6 +2,7 @@
 // animation frames (and only while they change), and the touch: a drag shows its point at once,
 // ticks every 5 %, and a release seeks once and keeps the chosen point shown until the player
 // has had time to report the new position.
+import { asCompact } from '../../core/extensions/DurationExtensions';
 import { ChangeNotifier } from '../../core/utils/ChangeNotifier';
 import { snakeFractionAt } from './wavySeekGeometry';
 
@@ -116,6 +117,11 @@ export class WavySeekBarController extends ChangeNotifier {
     this._dragPct = null;
     this._hapticBucket = null;
     this.notifyListeners();
+  }
+
+  /** The slider's spoken value: "01:05 of 03:20". */
+  static spokenValue(positionMs: number, durationMs: number): string {
+    return `${asCompact(positionMs)} of ${asCompact(durationMs)}`;
   }
 
   /** The accessibility increase (+10 s) and decrease (−10 s); never before 0 or past the end. */

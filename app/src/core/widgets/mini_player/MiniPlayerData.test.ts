@@ -6,7 +6,7 @@ import { PlayerProvider } from '../../../providers/PlayerProvider';
 import type { SystemVolumeEvent } from '../../../services/SystemVolumeEvent';
 import { playerServiceRig, type PlayerServiceRig } from '../../../../test/builders/playerServiceRig';
 import { song, songs } from '../../../../test/builders/songs';
-import { miniPlayerData, miniPlayerShows, miniPlayerSkin, queueLabel } from './MiniPlayerData';
+import { miniPlayerData, miniPlayerShows, miniPlayerSkin, queueLabel, retryPlayback } from './MiniPlayerData';
 
 const volume = { changes: new BroadcastStream<SystemVolumeEvent>(), get: async () => 1, set: async (v: number) => v };
 
@@ -33,6 +33,12 @@ describe('MiniPlayerData', () => {
     const data = miniPlayerData(holder, theme);
     expect(data).toMatchObject({ song: list[2], theme, isPlaying: true, isLoading: false, error: null, loopMode: 'all', queueLabel: '3/12', player: holder });
     expect(Object.isFrozen(data)).toBe(true);
+  });
+
+  it('"Retry" clears the error before asking to play again', async () => {
+    const calls: string[] = [];
+    await retryPlayback({ clearError: () => calls.push('clear'), togglePlayPause: async () => void calls.push('toggle') });
+    expect(calls).toEqual(['clear', 'toggle']);
   });
 
   it.each([

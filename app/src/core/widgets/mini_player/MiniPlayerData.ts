@@ -71,3 +71,9 @@ export const ROUTES_WITHOUT_MINI_PLAYER: ReadonlySet<string> = new Set([
 export function miniPlayerReserve(skin: MiniPlayerSkin, bottomInset: number): number {
   return skin === 'default' ? 172 : skin === 'cyberBlack' ? 214 : 72 + bottomInset;
 }
+
+/** The error box's "Retry": the error goes, and playback is asked again. */
+export async function retryPlayback(player: Pick<PlayerProvider, 'clearError' | 'togglePlayPause'>): Promise<void> {
+  player.clearError();
+  await player.togglePlayPause();
+}
