@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BroadcastStream } from '../utils/BroadcastStream';
-import { bassButtonFrame, bassWordSize, koruviBassToastText } from './koruviBassGeometry';
+import { bassButtonFrame, bassPulse, bassWordSize, koruviBassToastText } from './koruviBassGeometry';
 import { KoruviBassLock } from './KoruviBassLock';
 import { KoruviBassRings } from './KoruviBassRings';
 
@@ -37,6 +37,11 @@ describe('bass button', () => {
     expect(size * 2.4).toBeLessThanOrEqual(1.5 * c);
     expect(bassWordSize(bassButtonFrame(20, 20, false, 0, 0).innerRadius, () => ({ width: 1e9, height: 1e9 }))).toBeLessThanOrEqual(6);
     expect(bassWordSize(4.8, measure)).toBeGreaterThan(0);
+  });
+
+  it('breathes once per 1600 ms', () => {
+    expect(bassPulse(400)).toBe(0.25);
+    expect(bassPulse(1600 + 800)).toBe(0.5);
   });
 
   it('toast texts', () => {

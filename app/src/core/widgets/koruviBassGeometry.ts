@@ -29,6 +29,13 @@ const WIDTHS = [15, 24, 36, 48];
 const RADII = [154.5, 198, 264, 354];
 const SWEEPS = [140, 162, 188, 214];
 
+export const BASS_PULSE_MS = 1600;
+
+/** The breathing cycle 0..1 at `elapsedMs` since the button was shown. */
+export function bassPulse(elapsedMs: number): number {
+  return (((elapsedMs % BASS_PULSE_MS) + BASS_PULSE_MS) % BASS_PULSE_MS) / BASS_PULSE_MS;
+}
+
 /** The number of arc pairs: at least two while on, also in silence. */
 export function bassArcPairs(level: number): 2 | 3 | 4 {
   const v = clamp(level, 0, 1);
