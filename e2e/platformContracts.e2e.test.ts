@@ -2,17 +2,21 @@
 // localStorage preferences, the IndexedDB secure store, the OPFS file system, the JSON worker,
 // the browser's online state (the test cuts and restores the network), the OPFS downloader
 // fetching catalogue audio from the seeded backend, Cache Storage holding catalogue covers, the
-// page's media session, fetch, Web Crypto, the page's lifecycle events and the Screen Wake Lock API.
+// page's media session, fetch, Web Crypto, the page's lifecycle events, the file chooser (answered
+// by the test as a user would), the device's system as the browser reports it and the Screen Wake
+// Lock API.
 // Also: a stored singer token is not readable in the clear from any storage, and the catalogue
 // copy is written and read whole through OPFS and the worker.
 import net, { type AddressInfo } from 'node:net';
-import type { Page } from 'playwright-core';
+import type { FileChooser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appLifecycleCases } from '../app/test/contracts/appLifecycleCases';
 import { backgroundDownloaderCases } from '../app/test/contracts/backgroundDownloaderCases';
 import { backgroundWorkerCases } from '../app/test/contracts/backgroundWorkerCases';
 import { connectivityCases } from '../app/test/contracts/connectivityCases';
 import { cryptoCases } from '../app/test/contracts/cryptoCases';
+import { deviceInfoCases } from '../app/test/contracts/deviceInfoCases';
+import { filePickerCases } from '../app/test/contracts/filePickerCases';
 import { fileSystemCases } from '../app/test/contracts/fileSystemCases';
 import { httpClientCases } from '../app/test/contracts/httpClientCases';
 import { imageCacheCases } from '../app/test/contracts/imageCacheCases';
@@ -39,6 +43,30 @@ beforeAll(async () => {
   // A port nobody listens on, for the HTTP client's request that gets no answer.
   page = await harness.openPage(`/platform-contracts.html?refused=${await closedPort()}`);
   await page.exposeFunction('platformContractsNetwork', (online: boolean) => page.context().setOffline(!online));
+  // Choosers the page opens; the test answers the one whose input is still on the page (a newer
+  // pick removes the older one's), waiting for it when the page's event has not come yet.
+  const choosers: FileChooser[] = [];
+  let chooserOpened: (() => void) | null = null;
+  page.on('filechooser', (c) => {
+    choosers.push(c);
+    chooserOpened?.();
+  });
+  const liveChooser = async (): Promise<FileChooser> => {
+    for (;;) {
+      while (choosers.length > 0) {
+        const c = choosers.pop()!;
+        if (await c.element().evaluate((el) => el.isConnected)) {
+          choosers.length = 0;
+          return c;
+        }
+      }
+      await new Promise<void>((resolve) => (chooserOpened = resolve));
+    }
+  };
+  await page.exposeFunction('platformContractsChoose', async (file: { name: string; bytes: number[] } | null) => {
+    const open = await liveChooser();
+    await open.setFiles(file ? [{ name: file.name, mimeType: 'application/octet-stream', buffer: Buffer.from(file.bytes) }] : []);
+  });
   await page.waitForFunction(() => 'platformContracts' in window, null, { timeout: 60_000 });
 });
 
@@ -58,6 +86,8 @@ const suites: [string, { name: string }[]][] = [
   ['HttpClient', httpClientCases],
   ['Crypto', cryptoCases],
   ['AppLifecycle', appLifecycleCases],
+  ['FilePicker', filePickerCases],
+  ['DeviceInfo', deviceInfoCases],
   ['WakeLock', wakeLockCases],
 ];
 

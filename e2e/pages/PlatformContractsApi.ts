@@ -28,5 +28,7 @@ declare global {
     platformContracts: PlatformContractsApi;
     /** Given by the test: cuts (false) or restores (true) the page's network. */
     platformContractsNetwork(online: boolean): Promise<void>;
+    /** Given by the test: answers the file chooser the page opened last (null closes it unpicked). */
+    platformContractsChoose(file: { name: string; bytes: number[] } | null): Promise<void>;
   }
 }

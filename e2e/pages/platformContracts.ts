@@ -14,6 +14,8 @@ import { WebImageCache } from '../../app/src/platform/images/WebImageCache';
 import { WebMediaSessionHost } from '../../app/src/platform/mediaSession/WebMediaSessionHost';
 import { WebPreferencesStore } from '../../app/src/platform/storage/WebPreferencesStore';
 import { WebSecureStore } from '../../app/src/platform/storage/WebSecureStore';
+import { WebDeviceInfo } from '../../app/src/platform/system/WebDeviceInfo';
+import { WebFilePicker } from '../../app/src/platform/storage/WebFilePicker';
 import { WebWakeLock, type ScreenWakeLockApi } from '../../app/src/platform/system/WebWakeLock';
 import { appLifecycleCases, type LifecycleSubject } from '../../app/test/contracts/appLifecycleCases';
 import { backgroundDownloaderCases, type DownloaderSubject } from '../../app/test/contracts/backgroundDownloaderCases';
@@ -21,6 +23,8 @@ import { backgroundWorkerCases } from '../../app/test/contracts/backgroundWorker
 import type { ContractCase } from '../../app/test/contracts/contractCase';
 import { connectivityCases, type ConnectivitySubject } from '../../app/test/contracts/connectivityCases';
 import { cryptoCases } from '../../app/test/contracts/cryptoCases';
+import { deviceInfoCases } from '../../app/test/contracts/deviceInfoCases';
+import { filePickerCases, type FilePickerSubject } from '../../app/test/contracts/filePickerCases';
 import { fileSystemCases } from '../../app/test/contracts/fileSystemCases';
 import { httpClientCases, type HttpClientSubject } from '../../app/test/contracts/httpClientCases';
 import { imageCacheCases, type ImageCacheSubject } from '../../app/test/contracts/imageCacheCases';
@@ -213,6 +217,15 @@ const suites: Record<string, Suite> = {
   },
   Crypto: { cases: cryptoCases as ContractCase<never>[], make: async () => new WebCrypto() },
   AppLifecycle: { cases: appLifecycleCases as ContractCase<never>[], make: async () => lifecycleSubject() },
+  DeviceInfo: { cases: deviceInfoCases as ContractCase<never>[], make: async () => new WebDeviceInfo() },
+  FilePicker: {
+    cases: filePickerCases as ContractCase<never>[],
+    make: async (): Promise<FilePickerSubject> => ({
+      picker: new WebFilePicker(),
+      // The test answers the chooser the page opened last, as the user would.
+      choose: (file) => window.platformContractsChoose(file && { name: file.name, bytes: [...file.bytes] }),
+    }),
+  },
   WakeLock: { cases: wakeLockCases as ContractCase<never>[], make: async () => wakeLockSubject() },
 };
 

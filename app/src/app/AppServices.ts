@@ -3,6 +3,7 @@
 // names read from them, the holders handed to the root component, which offers them to the screens.
 import type { HostChannelRegistry } from '../host/HostChannelRegistry';
 import type { ImageCache } from '../platform/images/ImageCache';
+import type { FilePicker } from '../platform/storage/FilePicker';
 import type { AuthProvider } from '../providers/AuthProvider';
 import type { DownloadsProvider } from '../providers/DownloadsProvider';
 import type { FavoritesProvider } from '../providers/FavoritesProvider';
@@ -31,6 +32,9 @@ import type { NetworkResilienceService } from '../services/player/NetworkResilie
 import type { PlayerService } from '../services/player/PlayerService';
 import type { SleepTimerService } from '../services/player/SleepTimerService';
 import type { SingerSessionService } from '../services/SingerSessionService';
+import type { SingerAuthService } from '../services/singer/SingerAuthService';
+import type { SingerKycService } from '../services/singer/SingerKycService';
+import type { SingerUploadService } from '../services/singer/SingerUploadService';
 import type { SingersService } from '../services/SingersService';
 import type { SongsService } from '../services/SongsService';
 import type { SystemVolume } from '../services/SystemVolume';
@@ -79,6 +83,12 @@ export interface AppServices {
   readonly voiceAudioGate: VoiceAudioGate;
   readonly coverColor: CoverColorService;
   readonly artTint: ArtTintService;
+  // The singer portal: its screens' holders are made over these (see portalHolders.ts).
+  readonly singerAuth: SingerAuthService;
+  readonly singerUploads: SingerUploadService;
+  readonly singerKyc: SingerKycService;
+  /** The file chooser the upload form opens. */
+  readonly filePicker: FilePicker;
 }
 
 /** Pieces to use instead of building them; everything built after them gets the replacement. */

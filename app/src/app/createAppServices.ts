@@ -34,6 +34,9 @@ import { NetworkResilienceService, resilienceView } from '../services/player/Net
 import { PlayerService } from '../services/player/PlayerService';
 import { SleepTimerService } from '../services/player/SleepTimerService';
 import { SingerSessionService } from '../services/SingerSessionService';
+import { SingerAuthService } from '../services/singer/SingerAuthService';
+import { SingerKycService } from '../services/singer/SingerKycService';
+import { SingerUploadService } from '../services/singer/SingerUploadService';
 import { SingersService } from '../services/SingersService';
 import { SongsService } from '../services/SongsService';
 import { SystemVolume } from '../services/SystemVolume';
@@ -86,10 +89,15 @@ export function createAppServices(platform: Platform, hostChannels: HostChannelR
   // Colours.
   const coverColor = o.coverColor ?? new CoverColorService({ imageCache, extractor: platform.paletteExtractor, preferences: platform.preferences });
   const artTint = o.artTint ?? new ArtTintService(platform.tintBaker);
+  // The singer portal.
+  const singerAuth = o.singerAuth ?? new SingerAuthService(api, singerSession);
+  const singerUploads = o.singerUploads ?? new SingerUploadService(api, platform.crypto);
+  const singerKyc = o.singerKyc ?? new SingerKycService(api, platform.crypto, platform.deviceInfo);
+  const filePicker = o.filePicker ?? platform.filePicker;
   return {
     hostChannels, debugLog, deviceIds, singerSession, api, imageCache, localCache, songs, singers, favorites, likes, feedback, auth,
     listenPings, systemVolume, bassEnergy, voiceInput, equalizer, downloads, player, networkResilience, sleepTimer, offlineMode,
-    voiceAudioGate, coverColor, artTint,
+    voiceAudioGate, coverColor, artTint, singerAuth, singerUploads, singerKyc, filePicker,
   };
 }
 

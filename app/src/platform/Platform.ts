@@ -8,6 +8,8 @@ import type { BackgroundWorker } from './system/BackgroundWorker';
 import type { Connectivity } from './network/Connectivity';
 import type { CrashReporter } from './system/CrashReporter';
 import type { Crypto } from './system/Crypto';
+import type { DeviceInfo } from './system/DeviceInfo';
+import type { FilePicker } from './storage/FilePicker';
 import type { FileSystem } from './storage/FileSystem';
 import type { HttpClient } from './network/HttpClient';
 import type { ImageCache } from './images/ImageCache';
@@ -35,5 +37,7 @@ export interface Platform {
   readonly mediaSession: MediaSessionHost;
   readonly connectivity: Connectivity;
   readonly downloader: BackgroundDownloader;
+  readonly filePicker: FilePicker;
+  readonly deviceInfo: DeviceInfo;
   readonly wakeLock: WakeLock;
 }

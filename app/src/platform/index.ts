@@ -10,6 +10,8 @@ import type { BackgroundWorker } from './system/BackgroundWorker';
 import type { Connectivity } from './network/Connectivity';
 import type { CrashReporter } from './system/CrashReporter';
 import type { Crypto } from './system/Crypto';
+import type { DeviceInfo } from './system/DeviceInfo';
+import type { FilePicker } from './storage/FilePicker';
 import type { FileSystem } from './storage/FileSystem';
 import type { HttpClient } from './network/HttpClient';
 import type { ImageCache } from './images/ImageCache';
@@ -28,6 +30,8 @@ import { WebBackgroundDownloader } from './network/WebBackgroundDownloader';
 import { WebBackgroundWorker } from './system/WebBackgroundWorker';
 import { WebConnectivity } from './network/WebConnectivity';
 import { WebCrypto } from './system/WebCrypto';
+import { WebDeviceInfo } from './system/WebDeviceInfo';
+import { WebFilePicker } from './storage/WebFilePicker';
 import { WebFileSystem } from './storage/WebFileSystem';
 import { WebImageCache } from './images/WebImageCache';
 import { WebMediaSessionHost } from './mediaSession/WebMediaSessionHost';
@@ -54,6 +58,8 @@ let audioPlayer: AudioPlayer | undefined;
 let mediaSession: MediaSessionHost | undefined;
 let connectivity: Connectivity | undefined;
 let downloader: BackgroundDownloader | undefined;
+let filePicker: FilePicker | undefined;
+let deviceInfo: DeviceInfo | undefined;
 let audioSink: MediaElementSink | undefined;
 let wakeLock: WakeLock | undefined;
 
@@ -125,6 +131,12 @@ export const platform: WebPlatform = {
   },
   get downloader(): BackgroundDownloader {
     return (downloader ??= new WebBackgroundDownloader());
+  },
+  get filePicker(): FilePicker {
+    return (filePicker ??= new WebFilePicker());
+  },
+  get deviceInfo(): DeviceInfo {
+    return (deviceInfo ??= new WebDeviceInfo());
   },
   get wakeLock(): WakeLock {
     return (wakeLock ??= new WebWakeLock());

@@ -3,11 +3,14 @@ import type { Crypto } from '../../src/platform/system/Crypto';
 import type { FileSystem } from '../../src/platform/storage/FileSystem';
 import type { PreferencesStore } from '../../src/platform/storage/PreferencesStore';
 import type { SecureStore } from '../../src/platform/storage/SecureStore';
+import type { DeviceInfo } from '../../src/platform/system/DeviceInfo';
 import { appLifecycleCases, type LifecycleSubject } from './appLifecycleCases';
 import { backgroundDownloaderCases, type DownloaderSubject } from './backgroundDownloaderCases';
 import { backgroundWorkerCases, type WorkerSubject } from './backgroundWorkerCases';
 import { connectivityCases, type ConnectivitySubject } from './connectivityCases';
 import { cryptoCases } from './cryptoCases';
+import { deviceInfoCases } from './deviceInfoCases';
+import { filePickerCases, type FilePickerSubject } from './filePickerCases';
 import { fileSystemCases } from './fileSystemCases';
 import { httpClientCases, type HttpClientSubject } from './httpClientCases';
 import { imageCacheCases, type ImageCacheSubject } from './imageCacheCases';
@@ -59,6 +62,14 @@ export function runCryptoContract(make: () => Crypto | Promise<Crypto>): void {
 
 export function runAppLifecycleContract(make: () => LifecycleSubject | Promise<LifecycleSubject>): void {
   runContract('AppLifecycle', appLifecycleCases, make);
+}
+
+export function runFilePickerContract(make: () => FilePickerSubject | Promise<FilePickerSubject>): void {
+  runContract('FilePicker', filePickerCases, make);
+}
+
+export function runDeviceInfoContract(make: () => DeviceInfo | Promise<DeviceInfo>): void {
+  runContract('DeviceInfo', deviceInfoCases, make);
 }
 
 export function runWakeLockContract(make: () => WakeLockSubject | Promise<WakeLockSubject>): void {

@@ -8,6 +8,8 @@ import { FakeBackgroundWorker } from './FakeBackgroundWorker';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeCrashReporter } from './FakeCrashReporter';
 import { FakeCrypto } from './FakeCrypto';
+import { FakeDeviceInfo } from './FakeDeviceInfo';
+import { FakeFilePicker } from './FakeFilePicker';
 import { FakeFileSystem } from './FakeFileSystem';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeImageCache } from './FakeImageCache';
@@ -35,6 +37,8 @@ export interface FakePlatform extends Platform {
   readonly mediaSession: FakeMediaSessionHost;
   readonly connectivity: FakeConnectivity;
   readonly downloader: FakeBackgroundDownloader;
+  readonly filePicker: FakeFilePicker;
+  readonly deviceInfo: FakeDeviceInfo;
   readonly wakeLock: FakeWakeLock;
 }
 
@@ -58,6 +62,8 @@ export function createFakePlatform(): FakePlatform {
     mediaSession: new FakeMediaSessionHost(),
     connectivity: new FakeConnectivity(),
     downloader: new FakeBackgroundDownloader(fileSystem),
+    filePicker: new FakeFilePicker(),
+    deviceInfo: new FakeDeviceInfo(),
     wakeLock: new FakeWakeLock(),
   };
 }

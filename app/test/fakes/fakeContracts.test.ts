@@ -9,6 +9,8 @@ import {
   runBackgroundWorkerContract,
   runConnectivityContract,
   runCryptoContract,
+  runDeviceInfoContract,
+  runFilePickerContract,
   runHttpClientContract,
   runImageCacheContract,
   runMediaSessionContract,
@@ -21,6 +23,8 @@ import { FakeBackgroundDownloader } from './FakeBackgroundDownloader';
 import { FakeBackgroundWorker } from './FakeBackgroundWorker';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeCrypto } from './FakeCrypto';
+import { FakeDeviceInfo } from './FakeDeviceInfo';
+import { FakeFilePicker } from './FakeFilePicker';
 import { FakeFileSystem } from './FakeFileSystem';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeImageCache } from './FakeImageCache';
@@ -89,6 +93,11 @@ runAppLifecycleContract(() => {
     returnFromBack: async () => undefined,
   };
 });
+runFilePickerContract(() => {
+  const picker = new FakeFilePicker();
+  return { picker, choose: (file) => picker.choose(file) };
+});
+runDeviceInfoContract(() => new FakeDeviceInfo());
 runWakeLockContract(() => {
   const lock = new FakeWakeLock();
   return { lock, hide: async () => lock.hide(), show: async () => lock.show(), systemLocks: () => (lock.held ? 1 : 0) };
