@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferencesStore } from '../../../test/fakes/FakePreferencesStore';
 import { Argb } from '../../core/utils/Argb';
-import { isLightColor, textOn } from '../../core/utils/isLightColor';
+import { isLightColor } from '../../core/utils/contrast';
 import { ThemeKeys, ThemeProvider } from '../../providers/ThemeProvider';
 import { shadeTrack, wheelColorAt, wheelMarker, wheelSweep } from './colorWheel';
 import { CustomThemeModel, THEME_SAVED } from './CustomThemeModel';
@@ -36,8 +36,8 @@ describe('colour wheel', () => {
 
   it('text on a light colour is black, on a dark one white', () => {
     expect(isLightColor(0xffffd24a)).toBe(true);
-    expect(textOn(0xff1a1a1a)).toBe(0xffffffff);
-    expect(textOn(0xfff3d59a)).toBe(0xff000000);
+    expect(isLightColor(0xff1a1a1a)).toBe(false);
+    expect(isLightColor(0xfff3d59a)).toBe(true);
   });
 });
 

@@ -6,7 +6,7 @@ import { PlayerProvider } from '../../../providers/PlayerProvider';
 import type { SystemVolumeEvent } from '../../../services/SystemVolumeEvent';
 import { playerServiceRig, type PlayerServiceRig } from '../../../../test/builders/playerServiceRig';
 import { song, songs } from '../../../../test/builders/songs';
-import { miniPlayerData, miniPlayerShows, miniPlayerSkin, queueLabel, retryPlayback } from './MiniPlayerData';
+import { miniPlayerData, miniPlayerSkin, queueLabel, retryPlayback, sameMiniPlayerData } from './MiniPlayerData';
 
 const volume = { changes: new BroadcastStream<SystemVolumeEvent>(), get: async () => 1, set: async (v: number) => v };
 
@@ -33,6 +33,9 @@ describe('MiniPlayerData', () => {
     const data = miniPlayerData(holder, theme);
     expect(data).toMatchObject({ song: list[2], theme, isPlaying: true, isLoading: false, error: null, loopMode: 'all', queueLabel: '3/12', player: holder });
     expect(Object.isFrozen(data)).toBe(true);
+    expect(sameMiniPlayerData(data, miniPlayerData(holder, theme))).toBe(true);
+    await holder.setLoopMode('one');
+    expect(sameMiniPlayerData(data, miniPlayerData(holder, theme))).toBe(false);
   });
 
   it('"Retry" clears the error before asking to play again', async () => {
@@ -52,14 +55,12 @@ describe('MiniPlayerData', () => {
 
 describe('mini player skin and title', () => {
   it.each([
-    ['zidedarOrange', 'default', false],
-    ['custom', 'default', false],
-    ['cyberBlack', 'cyberBlack', false],
-    ['silverChrome', 'silverChrome', true],
-  ] as const)('%s shows the %s skin; shown without a song: %s', (id, skin, withoutSong) => {
+    ['zidedarOrange', 'default'],
+    ['custom', 'default'],
+    ['cyberBlack', 'cyberBlack'],
+    ['silverChrome', 'silverChrome'],
+  ] as const)('%s shows the %s skin', (id, skin) => {
     expect(miniPlayerSkin({ id })).toBe(skin);
-    expect(miniPlayerShows(skin, null)).toBe(withoutSong);
-    expect(miniPlayerShows(skin, song(1))).toBe(true);
   });
 
   it('a blank Devanagari title falls back to the Latin one', () => {

@@ -49,27 +49,12 @@ export function miniPlayerSkin(theme: Pick<AppThemeData, 'id'>): MiniPlayerSkin 
   return index === 1 ? 'cyberBlack' : index === 2 ? 'silverChrome' : 'default';
 }
 
-/** Only the chrome bar shows without a song. */
-export function miniPlayerShows(skin: MiniPlayerSkin, song: Song | null): boolean {
-  return song !== null || skin === 'silverChrome';
-}
-
-/** Two bars are equal when a skin would draw them the same. */
+/** Two snapshots a skin would draw the same, so the bar can skip a build between them. */
 export function sameMiniPlayerData(a: MiniPlayerData, b: MiniPlayerData): boolean {
   return (
-    a.song?.id === b.song?.id && a.song === b.song && a.theme === b.theme && a.isPlaying === b.isPlaying &&
-    a.isLoading === b.isLoading && a.error === b.error && a.loopMode === b.loopMode && a.queueLabel === b.queueLabel
+    a.song === b.song && a.theme === b.theme && a.isPlaying === b.isPlaying && a.isLoading === b.isLoading &&
+    a.error === b.error && a.loopMode === b.loopMode && a.queueLabel === b.queueLabel
   );
-}
-
-/** The routes that show no mini player. */
-export const ROUTES_WITHOUT_MINI_PLAYER: ReadonlySet<string> = new Set([
-  '/', '/now-playing', '/drive-mode', '/search', '/advance-settings', '/sound-settings', '/feedback', '/singer-onboarding',
-]);
-
-/** The bottom margin the screen content keeps clear of the bar. */
-export function miniPlayerReserve(skin: MiniPlayerSkin, bottomInset: number): number {
-  return skin === 'default' ? 172 : skin === 'cyberBlack' ? 214 : 72 + bottomInset;
 }
 
 /** The error box's "Retry": the error goes, and playback is asked again. */
