@@ -12,8 +12,10 @@ import { WebBackgroundWorker } from '../../app/src/platform/system/WebBackground
 import { WebFileSystem } from '../../app/src/platform/storage/WebFileSystem';
 import { WebImageCache } from '../../app/src/platform/images/WebImageCache';
 import { WebMediaSessionHost } from '../../app/src/platform/mediaSession/WebMediaSessionHost';
+import { WebPermissions } from '../../app/src/platform/system/WebPermissions';
 import { WebPreferencesStore } from '../../app/src/platform/storage/WebPreferencesStore';
 import { WebSecureStore } from '../../app/src/platform/storage/WebSecureStore';
+import { WebUrlLauncher } from '../../app/src/platform/system/WebUrlLauncher';
 import { WebDeviceInfo } from '../../app/src/platform/system/WebDeviceInfo';
 import { WebFilePicker } from '../../app/src/platform/storage/WebFilePicker';
 import { WebWakeLock, type ScreenWakeLockApi } from '../../app/src/platform/system/WebWakeLock';
@@ -29,8 +31,10 @@ import { fileSystemCases } from '../../app/test/contracts/fileSystemCases';
 import { httpClientCases, type HttpClientSubject } from '../../app/test/contracts/httpClientCases';
 import { imageCacheCases, type ImageCacheSubject } from '../../app/test/contracts/imageCacheCases';
 import { mediaSessionCases, type MediaSessionSubject, type SystemAction } from '../../app/test/contracts/mediaSessionCases';
+import { permissionsCases, type PermissionsSubject } from '../../app/test/contracts/permissionsCases';
 import { preferencesCases } from '../../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../../app/test/contracts/secureStoreCases';
+import { urlLauncherCases, type UrlLauncherSubject } from '../../app/test/contracts/urlLauncherCases';
 import { wakeLockCases, type WakeLockSubject } from '../../app/test/contracts/wakeLockCases';
 import type { PlatformContractsApi } from './PlatformContractsApi';
 
@@ -217,6 +221,17 @@ const suites: Record<string, Suite> = {
   },
   Crypto: { cases: cryptoCases as ContractCase<never>[], make: async () => new WebCrypto() },
   AppLifecycle: { cases: appLifecycleCases as ContractCase<never>[], make: async () => lifecycleSubject() },
+  Permissions: {
+    cases: permissionsCases as ContractCase<never>[],
+    make: async (): Promise<PermissionsSubject> => ({ permissions: new WebPermissions(), setMicrophone: (state) => window.platformContractsMicrophone(state) }),
+  },
+  UrlLauncher: {
+    cases: urlLauncherCases as ContractCase<never>[],
+    make: async (): Promise<UrlLauncherSubject> => {
+      await window.platformContractsOpenedPages();
+      return { launcher: new WebUrlLauncher(), okUrl: `${location.origin}/contract-hello.txt`, nextOpened: () => window.platformContractsNextOpened() };
+    },
+  },
   DeviceInfo: { cases: deviceInfoCases as ContractCase<never>[], make: async () => new WebDeviceInfo() },
   FilePicker: {
     cases: filePickerCases as ContractCase<never>[],

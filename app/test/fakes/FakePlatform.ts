@@ -15,9 +15,11 @@ import { FakeHttpClient } from './FakeHttpClient';
 import { FakeImageCache } from './FakeImageCache';
 import { FakeMediaSessionHost } from './FakeMediaSessionHost';
 import { FakePaletteExtractor } from './FakePaletteExtractor';
+import { FakePermissions } from './FakePermissions';
 import { FakePreferencesStore } from './FakePreferencesStore';
 import { FakeSecureStore } from './FakeSecureStore';
 import { FakeTintBaker } from './FakeTintBaker';
+import { FakeUrlLauncher } from './FakeUrlLauncher';
 import { FakeWakeLock } from './FakeWakeLock';
 
 export interface FakePlatform extends Platform {
@@ -37,6 +39,8 @@ export interface FakePlatform extends Platform {
   readonly mediaSession: FakeMediaSessionHost;
   readonly connectivity: FakeConnectivity;
   readonly downloader: FakeBackgroundDownloader;
+  readonly permissions: FakePermissions;
+  readonly urlLauncher: FakeUrlLauncher;
   readonly filePicker: FakeFilePicker;
   readonly deviceInfo: FakeDeviceInfo;
   readonly wakeLock: FakeWakeLock;
@@ -62,6 +66,8 @@ export function createFakePlatform(): FakePlatform {
     mediaSession: new FakeMediaSessionHost(),
     connectivity: new FakeConnectivity(),
     downloader: new FakeBackgroundDownloader(fileSystem),
+    permissions: new FakePermissions(),
+    urlLauncher: new FakeUrlLauncher(),
     filePicker: new FakeFilePicker(),
     deviceInfo: new FakeDeviceInfo(),
     wakeLock: new FakeWakeLock(),

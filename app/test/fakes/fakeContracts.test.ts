@@ -14,8 +14,10 @@ import {
   runHttpClientContract,
   runImageCacheContract,
   runMediaSessionContract,
+  runPermissionsContract,
   runPreferencesContract,
   runSecureStoreContract,
+  runUrlLauncherContract,
   runWakeLockContract,
 } from '../contracts/runPlatformContracts';
 import { FakeAppLifecycle } from './FakeAppLifecycle';
@@ -29,8 +31,10 @@ import { FakeFileSystem } from './FakeFileSystem';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeImageCache } from './FakeImageCache';
 import { FakeMediaSessionHost } from './FakeMediaSessionHost';
+import { FakePermissions } from './FakePermissions';
 import { FakePreferencesStore } from './FakePreferencesStore';
 import { FakeSecureStore } from './FakeSecureStore';
+import { FakeUrlLauncher } from './FakeUrlLauncher';
 import { ServedFakeDownloader } from './ServedFakeDownloader';
 import { FakeWakeLock } from './FakeWakeLock';
 
@@ -92,6 +96,19 @@ runAppLifecycleContract(() => {
     },
     returnFromBack: async () => undefined,
   };
+});
+runPermissionsContract(() => {
+  const permissions = new FakePermissions();
+  return {
+    permissions,
+    setMicrophone: async (state) => {
+      permissions.microphone = state === 'granted' ? 'granted' : 'permanentlyDenied';
+    },
+  };
+});
+runUrlLauncherContract(() => {
+  const launcher = new FakeUrlLauncher();
+  return { launcher, okUrl: 'https://wa.me/919876543210', nextOpened: async () => launcher.opened.shift() ?? null };
 });
 runFilePickerContract(() => {
   const picker = new FakeFilePicker();
