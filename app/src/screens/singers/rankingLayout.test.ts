@@ -1,7 +1,7 @@
 // The leaderboard's vote format, bars and podium split.
 import { describe, expect, it } from 'vitest';
 import { SingerRank } from '../../models/SingerRank';
-import { barFraction, formatVotes, isLightAccent, leaderVotes, splitPodium, trimOneDecimal, voteWord } from './rankingLayout';
+import { barFraction, formatVotes, leaderVotes, splitPodium, trimOneDecimal, voteWord } from './rankingLayout';
 
 const rank = (n: number, votes: number) => new SingerRank({ rank: n, id: `g${n}`, name: `Singer ${n}`, photoUrl: null, songCount: 2, totalVotes: votes });
 
@@ -41,9 +41,5 @@ describe('ranking layout', () => {
     const two = splitPodium([rank(1, 5), rank(2, 3)]);
     expect(two.places.map((p) => p?.id ?? null)).toEqual(['g1', 'g2', null]);
     expect(two.rest).toEqual([]);
-  });
-
-  it('labels on a light accent are black, on a dark one white', () => {
-    expect([isLightAccent(0xffffe27a), isLightAccent(0xff1a1a2e), isLightAccent(0xffffffff), isLightAccent(0xff000000)]).toEqual([true, false, true, false]);
   });
 });

@@ -94,12 +94,5 @@ export function rowKey(period: RankingPeriod, id: string): string {
   return `${period}-row-${id}`;
 }
 
-/** Whether text on the accent colour should be black (a light accent) rather than white. */
-export function isLightAccent(argb: number): boolean {
-  const channel = (shift: number) => {
-    const c = ((argb >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  const l = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-  return (l + 0.05) ** 2 > 0.15;
-}
+/** The selected period label is black on a light accent, white on a dark one. */
+export { isLightColor as isLightAccent } from '../../core/utils/contrast';
