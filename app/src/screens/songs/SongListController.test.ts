@@ -130,13 +130,16 @@ describe('revealing a requested song', () => {
     expect(list.revealTarget?.index).toBe(7);
   });
 
-  it('an unknown song ends the request after the last page, and at most 24 extra pages', async () => {
-    server.songs = songs(3000);
+  it.each([
+    ['at most 24 extra pages', 3000, 25],
+    ['the last page', 60, 2],
+  ])('an unknown song ends the request after %s', async (_, total, asked) => {
+    server.songs = songs(total);
     list.start();
     await settle();
     HomeNav.revealSongId.value = 'nope';
     for (let i = 0; i < 30; i++) await settle();
-    expect(songPages()).toHaveLength(25);
+    expect(songPages()).toHaveLength(asked);
     expect(HomeNav.revealSongId.value).toBeNull();
     expect(list.revealTarget).toBeNull();
   });
