@@ -12,6 +12,7 @@ export function isNearEnd(offset: number, maxExtent: number): boolean {
   return offset >= maxExtent - LOAD_MORE_THRESHOLD;
 }
 
+/** `error` is the failure's text form; the error view shows it through ErrorHandler.getMessage. */
 export type ListBody =
   | { readonly kind: 'loading'; readonly text: string }
   | { readonly kind: 'error'; readonly error: string }
