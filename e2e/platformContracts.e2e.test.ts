@@ -1,7 +1,7 @@
 // The web platform pieces pass the same contract cases as their fakes, inside real Chromium:
 // localStorage preferences, the IndexedDB secure store, the OPFS file system, the JSON worker,
 // the browser's online state (the test cuts and restores the network) and the OPFS downloader
-// fetching catalogue audio from the seeded backend.
+// fetching catalogue audio from the seeded backend, and haptics on navigator.vibrate.
 // Also: a stored singer token is not readable in the clear from any storage, and the catalogue
 // copy is written and read whole through OPFS and the worker.
 import type { Page } from 'playwright-core';
@@ -10,6 +10,7 @@ import { backgroundDownloaderCases } from '../app/test/contracts/backgroundDownl
 import { backgroundWorkerCases } from '../app/test/contracts/backgroundWorkerCases';
 import { connectivityCases } from '../app/test/contracts/connectivityCases';
 import { fileSystemCases } from '../app/test/contracts/fileSystemCases';
+import { hapticsCases } from '../app/test/contracts/hapticsCases';
 import { preferencesCases } from '../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../app/test/contracts/secureStoreCases';
 import { startHarness, type Harness } from './harness/startHarness.js';
@@ -36,6 +37,7 @@ const suites: [string, { name: string }[]][] = [
   ['BackgroundWorker', backgroundWorkerCases],
   ['Connectivity', connectivityCases],
   ['BackgroundDownloader', backgroundDownloaderCases],
+  ['Haptics', hapticsCases],
 ];
 
 for (const [suite, cases] of suites) {

@@ -6,6 +6,7 @@ import { WebBackgroundDownloader } from '../../app/src/platform/WebBackgroundDow
 import { WebConnectivity } from '../../app/src/platform/WebConnectivity';
 import { WebBackgroundWorker } from '../../app/src/platform/WebBackgroundWorker';
 import { WebFileSystem } from '../../app/src/platform/WebFileSystem';
+import { WebHaptics } from '../../app/src/platform/WebHaptics';
 import { WebPreferencesStore } from '../../app/src/platform/WebPreferencesStore';
 import { WebSecureStore } from '../../app/src/platform/WebSecureStore';
 import { backgroundDownloaderCases, type DownloaderSubject } from '../../app/test/contracts/backgroundDownloaderCases';
@@ -13,6 +14,7 @@ import { backgroundWorkerCases } from '../../app/test/contracts/backgroundWorker
 import type { ContractCase } from '../../app/test/contracts/contractCase';
 import { connectivityCases, type ConnectivitySubject } from '../../app/test/contracts/connectivityCases';
 import { fileSystemCases } from '../../app/test/contracts/fileSystemCases';
+import { hapticsCases } from '../../app/test/contracts/hapticsCases';
 import { preferencesCases } from '../../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../../app/test/contracts/secureStoreCases';
 import type { PlatformContractsApi } from './PlatformContractsApi';
@@ -47,6 +49,7 @@ function audioFromCatalogue(): Promise<{ url: string; bytes: Uint8Array; missing
 }
 
 const suites: Record<string, Suite> = {
+  Haptics: { cases: hapticsCases as ContractCase<never>[], make: async () => new WebHaptics() },
   PreferencesStore: {
     cases: preferencesCases as ContractCase<never>[],
     make: async () => {

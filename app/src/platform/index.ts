@@ -6,10 +6,12 @@ import type { AudioFocus } from './AudioFocus';
 import type { AudioPlayer } from './AudioPlayer';
 import type { BackgroundDownloader } from './BackgroundDownloader';
 import type { BackgroundWorker } from './BackgroundWorker';
+import type { BrowserHistory } from './BrowserHistory';
 import type { Connectivity } from './Connectivity';
 import type { CrashReporter } from './CrashReporter';
 import type { Crypto } from './Crypto';
 import type { FileSystem } from './FileSystem';
+import type { Haptics } from './Haptics';
 import type { HttpClient } from './HttpClient';
 import type { ImageCache } from './ImageCache';
 import type { MediaSessionHost } from './MediaSessionHost';
@@ -17,6 +19,7 @@ import type { PaletteExtractor } from './PaletteExtractor';
 import type { PreferencesStore } from './PreferencesStore';
 import type { SecureStore } from './SecureStore';
 import type { TintBaker } from './TintBaker';
+import type { UrlLauncher } from './UrlLauncher';
 import { FetchHttpClient } from './FetchHttpClient';
 import { SentryCrashReporter } from './SentryCrashReporter';
 import { WebAppLifecycle } from './WebAppLifecycle';
@@ -24,15 +27,18 @@ import { WebAudioFocus } from './WebAudioFocus';
 import { WebAudioPlayer } from './WebAudioPlayer';
 import { WebBackgroundDownloader } from './WebBackgroundDownloader';
 import { WebBackgroundWorker } from './WebBackgroundWorker';
+import { WebBrowserHistory } from './WebBrowserHistory';
 import { WebConnectivity } from './WebConnectivity';
 import { WebCrypto } from './WebCrypto';
 import { WebFileSystem } from './WebFileSystem';
+import { WebHaptics } from './WebHaptics';
 import { WebImageCache } from './WebImageCache';
 import { WebMediaSessionHost } from './WebMediaSessionHost';
 import { WebPaletteExtractor } from './WebPaletteExtractor';
 import { WebPreferencesStore } from './WebPreferencesStore';
 import { WebSecureStore } from './WebSecureStore';
 import { WebTintBaker } from './WebTintBaker';
+import { WebUrlLauncher } from './WebUrlLauncher';
 
 let preferences: PreferencesStore | undefined;
 let fileSystem: FileSystem | undefined;
@@ -50,6 +56,9 @@ let audioPlayer: AudioPlayer | undefined;
 let mediaSession: MediaSessionHost | undefined;
 let connectivity: Connectivity | undefined;
 let downloader: BackgroundDownloader | undefined;
+let haptics: Haptics | undefined;
+let history: BrowserHistory | undefined;
+let urlLauncher: UrlLauncher | undefined;
 
 export const platform = {
   get preferences(): PreferencesStore {
@@ -100,5 +109,14 @@ export const platform = {
   },
   get downloader(): BackgroundDownloader {
     return (downloader ??= new WebBackgroundDownloader());
+  },
+  get haptics(): Haptics {
+    return (haptics ??= new WebHaptics());
+  },
+  get history(): BrowserHistory {
+    return (history ??= new WebBrowserHistory());
+  },
+  get urlLauncher(): UrlLauncher {
+    return (urlLauncher ??= new WebUrlLauncher());
   },
 };

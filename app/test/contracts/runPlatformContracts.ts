@@ -1,11 +1,13 @@
 // The platform contracts under Vitest, one entry per interface.
 import type { FileSystem } from '../../src/platform/FileSystem';
+import type { Haptics } from '../../src/platform/Haptics';
 import type { PreferencesStore } from '../../src/platform/PreferencesStore';
 import type { SecureStore } from '../../src/platform/SecureStore';
 import { backgroundDownloaderCases, type DownloaderSubject } from './backgroundDownloaderCases';
 import { backgroundWorkerCases, type WorkerSubject } from './backgroundWorkerCases';
 import { connectivityCases, type ConnectivitySubject } from './connectivityCases';
 import { fileSystemCases } from './fileSystemCases';
+import { hapticsCases } from './hapticsCases';
 import { preferencesCases } from './preferencesCases';
 import { runContract } from './runContract';
 import { secureStoreCases } from './secureStoreCases';
@@ -32,4 +34,8 @@ export function runConnectivityContract(make: () => ConnectivitySubject | Promis
 
 export function runBackgroundDownloaderContract(make: () => DownloaderSubject | Promise<DownloaderSubject>): void {
   runContract('BackgroundDownloader', backgroundDownloaderCases, make);
+}
+
+export function runHapticsContract(make: () => Haptics | Promise<Haptics>): void {
+  runContract('Haptics', hapticsCases, make);
 }

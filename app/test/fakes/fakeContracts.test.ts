@@ -5,6 +5,7 @@ import {
   runBackgroundDownloaderContract,
   runBackgroundWorkerContract,
   runConnectivityContract,
+  runHapticsContract,
   runPreferencesContract,
   runSecureStoreContract,
 } from '../contracts/runPlatformContracts';
@@ -12,6 +13,8 @@ import { FakeBackgroundDownloader } from './FakeBackgroundDownloader';
 import { FakeBackgroundWorker } from './FakeBackgroundWorker';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeFileSystem } from './FakeFileSystem';
+import { FakeHaptics } from './FakeHaptics';
+import { WebHaptics } from '../../src/platform/WebHaptics';
 import { FakePreferencesStore } from './FakePreferencesStore';
 import { FakeSecureStore } from './FakeSecureStore';
 import { ServedFakeDownloader } from './ServedFakeDownloader';
@@ -37,3 +40,7 @@ runBackgroundDownloaderContract(() => {
   const downloader = () => new ServedFakeDownloader(new FakeBackgroundDownloader(fs), routes);
   return { downloader: downloader(), fs, nextRun: downloader, goodUrl: 'https://media.example/song.mp3', served, missingUrl: 'https://media.example/missing.mp3' };
 });
+runHapticsContract(() => new FakeHaptics());
+runHapticsContract(() => new FakeHaptics(false));
+// jsdom has no vibration motor: the web haptics answer false, as on a desktop browser.
+runHapticsContract(() => new WebHaptics());
