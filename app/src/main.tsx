@@ -1,11 +1,10 @@
 // Start-up: wires the app's real services into the start-up sequence and mounts the root. The
-// background audio step also starts the media notification and saves the listening state when
-// the page is torn down.
+// background audio step also starts the media notification; the root saves the listening state
+// when the page is torn down.
 import { createRoot } from 'react-dom/client';
 import type { ReactElement } from 'react';
-import { PlaceholderApp } from './app/PlaceholderApp';
+import { KoruviSongPlayerApp } from './app/KoruviSongPlayerApp';
 import { crashReportOptions } from './app/crashReportOptions';
-import { saveOnDetach } from './app/saveOnDetach';
 import { startApp } from './app/startup';
 import { appConfig } from './config/appConfig';
 import { installWebHost } from './host/installWebHost';
@@ -15,7 +14,6 @@ import { AuthProvider } from './providers/AuthProvider';
 import { DownloadsProvider } from './providers/DownloadsProvider';
 import { AudioCacheCleaner } from './services/cache/AudioCacheCleaner';
 import { DebugLogService } from './services/DebugLogService';
-import { DownloadsService } from './services/downloads/DownloadsService';
 import { LocalCacheService } from './services/LocalCacheService';
 import { BackgroundAudio } from './services/media/BackgroundAudio';
 import { NetworkResilienceService } from './services/player/NetworkResilienceService';
@@ -27,13 +25,11 @@ const container = mountPoint('root');
 void startApp<ReactElement>({
   initBackgroundAudio: async () => {
     new BackgroundAudio(PlayerService.instance).start();
-    saveOnDetach(platform.appLifecycle, () => ({ player: PlayerService.instance, downloads: DownloadsService.instance }));
   },
   createDownloadsProvider: () => new DownloadsProvider(),
   createAuthProvider: () => new AuthProvider(),
   initializeLocalCache: () => LocalCacheService.instance.initialize(),
-  // The root component comes with the screens; the placeholder page stands in for it.
-  buildRoot: () => <PlaceholderApp />,
+  buildRoot: (auth, downloads) => <KoruviSongPlayerApp authProvider={auth} downloadsProvider={downloads} />,
   mount: (root) => {
     if (container) createRoot(container).render(root);
   },

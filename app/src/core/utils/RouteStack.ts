@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 
 /** How a route comes on and goes off the screen. */
-export type RouteTransitionName = 'page' | 'slideUp' | 'fullscreenDialog' | 'dialog' | 'sheet';
+export type RouteTransitionName = 'page' | 'slideUp' | 'fullscreenDialog' | 'dialog' | 'sheet' | 'drawer';
 
 /** A route as observers and pop predicates see it. */
 export interface RouteInfo {

@@ -1,6 +1,7 @@
 // The one entry point for toasts: short confirmations shown as a card at the top of the screen.
-// The card itself is drawn by whatever presenter the screens install; until one is installed a
-// request is only recorded (the newest 50 are kept), which is also what tests read.
+// Only one toast is ever shown: a new one replaces the current one at once. A toast asked for
+// before the frame's overlay exists is dropped. The newest 50 requests are also kept for tests.
+import { ValueNotifier } from '../utils/ValueNotifier';
 
 export type ToastIcon = 'favorite' | 'heartBroken' | 'arrowDown' | 'checkCircle' | 'close' | 'headphones';
 
@@ -12,17 +13,30 @@ export interface ToastRequest {
   durationMs: number;
 }
 
-export type ToastPresenter = (toast: ToastRequest) => void;
+/** A toast on screen; a new id is a new card. */
+export interface ShownToast extends ToastRequest {
+  readonly id: number;
+}
 
 const KEEP = 50;
 
 export class AppToast {
-  private static presenter: ToastPresenter | null = null;
+  /** The toast on screen, or null. */
+  static readonly _current = new ValueNotifier<ShownToast | null>(null);
+  private static overlays = 0;
+  private static nextId = 1;
   private static readonly recorded: ToastRequest[] = [];
 
-  /** Installs (or with null removes) the component that puts toasts on screen. */
-  static setPresenter(presenter: ToastPresenter | null): void {
-    AppToast.presenter = presenter;
+  /** The frame's overlay is there to draw toasts; answers the function that detaches it. */
+  static attachOverlay(): () => void {
+    AppToast.overlays++;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      AppToast.overlays--;
+      if (AppToast.overlays === 0) AppToast._current.value = null;
+    };
   }
 
   /** Every toast asked for, oldest first (the newest 50). */
@@ -39,7 +53,13 @@ export class AppToast {
     const toast = { message, icon, accent, durationMs };
     AppToast.recorded.push(toast);
     if (AppToast.recorded.length > KEEP) AppToast.recorded.shift();
-    AppToast.presenter?.(toast);
+    if (AppToast.overlays === 0) return;
+    AppToast._current.value = { ...toast, id: AppToast.nextId++ };
+  }
+
+  /** The card of toast `id` has gone; clears it when it is still the current one. */
+  static removed(id: number): void {
+    if (AppToast._current.value?.id === id) AppToast._current.value = null;
   }
 
   static favoriteAdded(): void {
