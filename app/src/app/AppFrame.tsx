@@ -1,6 +1,7 @@
-// The frame around every screen: the route stack above the band kept for the mini player (when it
-// shows on the route on top), the mini player pinned to the bottom, the offline banner along the
-// top and the toast overlay, all in the theme's colours and wrapped in the touch haptics.
+// The frame around every screen: the offline banner along the top (it moves the screen down rather
+// than covering its top row), the route stack above the band kept for the mini player (when it
+// shows on the route on top), the mini player pinned to the bottom and the toast overlay, all in
+// the theme's colours and wrapped in the touch haptics.
 import { useMemo, type CSSProperties } from 'react';
 import { AppTheme } from '../core/constants/themes/AppTheme';
 import type { ValueNotifier } from '../core/utils/ValueNotifier';
@@ -29,6 +30,9 @@ export function AppFrame({ navigator, currentRouteName }: { navigator: Navigator
   return (
     <AppHaptics haptics={services.haptics}>
       <div className={styles.frame} style={vars} data-skin={themeId}>
+        <div className={styles.banner}>
+          <ConnectivityBanner />
+        </div>
         <div className={styles.screen}>
           <NavigatorView navigator={navigator} />
         </div>
@@ -37,9 +41,6 @@ export function AppFrame({ navigator, currentRouteName }: { navigator: Navigator
           // The mini player's place; the bar itself is drawn by the player screens.
           <div className={styles.miniPlayer} data-skin={themeId} data-testid="mini-player" style={{ height: band }} />
         )}
-        <div className={styles.banner}>
-          <ConnectivityBanner />
-        </div>
         <AppToastOverlay />
       </div>
     </AppHaptics>

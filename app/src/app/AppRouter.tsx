@@ -1,9 +1,10 @@
 // The route table: each route name opens its screen. The start route and the home screen are in
 // the first chunk; every other screen loads when its route first opens.
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { rootNavigatorKey, type RouteSpec } from '../core/utils/RouteStack';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import { lazyScreen } from './lazyScreen';
 import { resolveRoute, routeTitle, type ResolvedRoute, type ScreenId } from './routeTable';
 
 export interface RouteSettings {
@@ -11,7 +12,7 @@ export interface RouteSettings {
   args?: unknown;
 }
 
-const PendingScreen = lazy(() => import('./PendingScreen').then((m) => ({ default: m.PendingScreen })));
+const PendingScreen = lazyScreen(() => import('./PendingScreen').then((m) => m.PendingScreen));
 
 /** A screen that is not in the app yet: a page with the route's title. */
 function pending(title: string): ComponentType<{ route: ResolvedRoute }> {

@@ -7,6 +7,7 @@ import { LoadingView } from '../core/widgets/LoadingView';
 import type { RouteSpec } from '../core/utils/RouteStack';
 import type { Navigator, StackEntry } from './Navigator';
 import { RouteContext } from './navigatorContext';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { ROUTE_MOTIONS } from './routeTransitions';
 import { useHolder } from './useHolder';
 import styles from './NavigatorView.module.css';
@@ -73,7 +74,11 @@ function RouteLayer({ entry, leaving, covered, hidden, onSettled, onLeft }: Laye
 
   const inactive = covered || leaving;
   const className = [styles.layer, entry.spec.opaque ? styles.opaque : '', hidden ? styles.hidden : ''].join(' ');
-  const content: ReactNode = <Suspense fallback={<LoadingView />}>{entry.spec.render(entry)}</Suspense>;
+  const content: ReactNode = (
+    <RouteErrorBoundary>
+      <Suspense fallback={<LoadingView />}>{entry.spec.render(entry)}</Suspense>
+    </RouteErrorBoundary>
+  );
   return (
     <div className={className} inert={inactive} aria-hidden={inactive || undefined} data-route={entry.name ?? ''}>
       {modal && (
