@@ -34,6 +34,8 @@ const MODAL_CLASS: Partial<Record<RouteSpec['transition'], string>> = {
   drawer: styles.drawerContent,
 };
 
+const BARRIER_FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+
 interface LayerProps {
   entry: StackEntry;
   leaving: boolean;
@@ -50,27 +52,23 @@ function RouteLayer({ entry, leaving, covered, hidden, onSettled, onLeft }: Laye
   const transition = entry.spec.transition;
   const modal = transition === 'dialog' || transition === 'sheet' || transition === 'drawer';
 
-  useLayoutEffect(() => {
-    const fade = [{ opacity: 0 }, { opacity: 1 }];
-    const stopBarrier = modal ? animate(barrier.current, fade, motion.enterMs, 'linear', false, () => undefined) : () => undefined;
-    const stop = animate(moving.current, motion.keyframes, motion.enterMs, motion.enterEasing, false, () => onSettled(entry));
+  /** Runs the route's motion in (or, reversed, out) with its barrier fading alongside. */
+  const play = (out: boolean, done: () => void) => {
+    const ms = out ? motion.exitMs : motion.enterMs;
+    const stopBarrier = modal ? animate(barrier.current, BARRIER_FADE, ms, 'linear', out, () => undefined) : () => undefined;
+    const stop = animate(moving.current, motion.keyframes, ms, out ? motion.exitEasing : motion.enterEasing, out, done);
     return () => {
       stop();
       stopBarrier();
     };
-    // The entrance runs once, when the route is first drawn.
-  }, []);
+  };
+
+  // The entrance runs once, when the route is first drawn.
+  useLayoutEffect(() => play(false, () => onSettled(entry)), []);
 
   useLayoutEffect(() => {
-    if (!leaving) return;
-    const fade = [{ opacity: 0 }, { opacity: 1 }];
-    const stopBarrier = modal ? animate(barrier.current, fade, motion.exitMs, 'linear', true, () => undefined) : () => undefined;
-    const stop = animate(moving.current, motion.keyframes, motion.exitMs, motion.exitEasing, true, () => onLeft(entry));
-    return () => {
-      stop();
-      stopBarrier();
-    };
-  }, [leaving, entry, modal, motion, onLeft]);
+    if (leaving) return play(true, () => onLeft(entry));
+  }, [leaving]);
 
   const inactive = covered || leaving;
   const className = [styles.layer, entry.spec.opaque ? styles.opaque : '', hidden ? styles.hidden : ''].join(' ');

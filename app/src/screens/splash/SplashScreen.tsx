@@ -7,6 +7,7 @@ import { useAppServices, useHolders } from '../../app/appContext';
 import { useNavigator, useRoute } from '../../app/navigatorContext';
 import { useHolder } from '../../app/useHolder';
 import { showConfirmDialog } from '../../core/widgets/AppDialog';
+import { ProgressSpinner } from '../../core/widgets/ProgressSpinner';
 import { SplashController } from './SplashController';
 import styles from './SplashScreen.module.css';
 
@@ -68,7 +69,7 @@ export function SplashScreen() {
             </button>
           </>
         ) : (
-          <span className={styles.spinner} role="progressbar" aria-label="Starting" />
+          <ProgressSpinner size={28} stroke={2.5} label="Starting" />
         )}
       </div>
     </main>
