@@ -93,6 +93,11 @@ describe('KoruviSongPlayerApp', () => {
   it('the privacy row closes the drawer and opens the page outside the app', async () => {
     const { urlLauncher } = await renderApp();
     fireEvent.click(await screen.findByRole('button', { name: 'Menu' }));
+    // Escape closes the drawer like the back gesture; the next opening is a fresh one.
+    fireEvent.keyDown(screen.getByRole('navigation', { name: 'Menu' }), { key: 'Escape' });
+    await flush();
+    expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     expect(screen.getByText('Koruvi Listener')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
     expect(urlLauncher.opened).toEqual(['https://example.org/privacy']);

@@ -63,8 +63,12 @@ function RouteLayer({ entry, leaving, covered, hidden, onSettled, onLeft }: Laye
     };
   };
 
-  // The entrance runs once, when the route is first drawn.
-  useLayoutEffect(() => play(false, () => onSettled(entry)), []);
+  // The entrance runs once, when the route is first drawn; a dialog, sheet or drawer takes the
+  // keyboard focus so that screen readers and keys start inside it.
+  useLayoutEffect(() => {
+    if (modal) moving.current?.focus({ preventScroll: true });
+    return play(false, () => onSettled(entry));
+  }, []);
 
   useLayoutEffect(() => {
     if (leaving) return play(true, () => onLeft(entry));
@@ -91,7 +95,18 @@ function RouteLayer({ entry, leaving, covered, hidden, onSettled, onLeft }: Laye
           }}
         />
       )}
-      <div ref={moving} className={modal ? MODAL_CLASS[transition] : styles.content}>
+      <div
+        ref={moving}
+        className={modal ? MODAL_CLASS[transition] : styles.content}
+        tabIndex={modal ? -1 : undefined}
+        onKeyDown={(e) => {
+          // Escape closes a dialog, sheet or drawer as the back gesture would.
+          if (modal && e.key === 'Escape' && entry.isCurrent && entry.spec.refusesPop?.() !== true) {
+            e.stopPropagation();
+            entry.close();
+          }
+        }}
+      >
         <RouteContext.Provider value={entry}>{content}</RouteContext.Provider>
       </div>
     </div>
