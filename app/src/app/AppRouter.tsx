@@ -1,7 +1,8 @@
 // The route table: each route name opens its screen. The start route and the home screen are in
 // the first chunk; every other screen loads when its route first opens.
 import type { ComponentType } from 'react';
-import { rootNavigatorKey, type RouteSpec } from '../core/utils/RouteStack';
+import { rootNavigatorKey } from '../core/utils/RouteStack';
+import type { RouteSpec } from './Navigator';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { lazyScreen } from './lazyScreen';

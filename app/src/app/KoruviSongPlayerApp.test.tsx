@@ -139,9 +139,13 @@ describe('KoruviSongPlayerApp', () => {
     act(() => AppToast.favoriteAdded());
     act(() => AppToast.downloadDone('Dhol'));
     expect(screen.getAllByTestId('app-toast').map((t) => t.textContent)).toEqual(['Downloaded "Dhol"']);
-    act(() => vi.advanceTimersByTime(2600 + 219));
+    act(() => {
+      vi.advanceTimersByTime(2600 + 219);
+    });
     expect(screen.queryByTestId('app-toast')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByTestId('app-toast')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteInfo, RouteSpec } from '../core/utils/RouteStack';
+import type { RouteInfo } from '../core/utils/RouteStack';
 import { FakeBrowserHistory } from '../../test/fakes/FakeBrowserHistory';
-import { Navigator } from './Navigator';
+import { Navigator, type RouteSpec } from './Navigator';
 import type { NavigatorObserver } from './NavigatorObserver';
 
 const page = (name: string, args?: unknown): RouteSpec => ({ name, args, transition: 'page', opaque: true, render: () => null });

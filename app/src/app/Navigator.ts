@@ -1,11 +1,15 @@
 // The app's route stack: named pages from the route table, dialogs and sheets as unnamed routes,
 // observers told of every change, routes that may refuse the back gesture, and the browser's
 // session history kept one entry per route so the phone's back gesture pops the top route.
+import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../core/utils/ChangeNotifier';
-import type { ActiveRoute, RouteInfo, RouteSpec, RouteStack } from '../core/utils/RouteStack';
+import type { ActiveRoute, RouteInfo, RouteSpec as RouteSpecOf, RouteStack } from '../core/utils/RouteStack';
 import type { BrowserHistory } from '../platform/BrowserHistory';
 import { HistoryBinding, type HistoryMove } from './HistoryBinding';
 import type { NavigatorObserver } from './NavigatorObserver';
+
+/** A route of the app's stack: it draws React elements. */
+export type RouteSpec = RouteSpecOf<ReactNode>;
 
 export type RouteFactory = (name: string, args: unknown) => RouteSpec;
 
@@ -52,7 +56,7 @@ export class StackEntry implements ActiveRoute {
   }
 }
 
-export class Navigator extends ChangeNotifier implements RouteStack {
+export class Navigator extends ChangeNotifier implements RouteStack<ReactNode> {
   private entries: StackEntry[] = [];
   private nextId = 1;
   private readonly observers: NavigatorObserver[];

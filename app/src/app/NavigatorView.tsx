@@ -4,8 +4,7 @@
 // screen readers.
 import { Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { LoadingView } from '../core/widgets/LoadingView';
-import type { RouteSpec } from '../core/utils/RouteStack';
-import type { Navigator, StackEntry } from './Navigator';
+import type { Navigator, RouteSpec, StackEntry } from './Navigator';
 import { RouteContext } from './navigatorContext';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { ROUTE_MOTIONS } from './routeTransitions';

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteSpec } from '../core/utils/RouteStack';
 import type { AppThemeId } from '../core/constants/themes/AppThemeId';
 import { miniPlayerBandCss, miniPlayerShows } from './miniPlayerRules';
 import { _MiniPlayerRouteObserver } from './MiniPlayerRouteObserver';
-import { Navigator } from './Navigator';
+import { Navigator, type RouteSpec } from './Navigator';
 
 const page = (name: string): RouteSpec => ({ name, transition: 'page', opaque: true, render: () => null });
 const dialog: RouteSpec = { name: null, transition: 'dialog', opaque: false, render: () => null };

@@ -6,7 +6,7 @@
 // it, so there (and wherever `routeElements` is off) elements are not captured: they play
 // directly, keep playing behind the lock screen, and the engine reports itself not ready, so the
 // app plays without effects rather than stopping.
-import type { MediaElementSink } from './MediaElementSink';
+import type { MediaElementSink } from '../platform/MediaElementSink';
 import { BassMeter } from './BassMeter';
 import { DspGraph } from './dsp/DspGraph';
 import type { DspParams } from './DspParams';

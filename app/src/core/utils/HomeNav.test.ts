@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../app/Navigator';
+import { Navigator, type RouteSpec } from '../../app/Navigator';
 import { HomeNav } from './HomeNav';
-import { NavigatorKey, rootNavigatorKey, type RouteSpec } from './RouteStack';
+import { NavigatorKey, rootNavigatorKey } from './RouteStack';
 
 const page = (name: string): RouteSpec => ({ name, transition: 'page', opaque: true, render: () => null });
 

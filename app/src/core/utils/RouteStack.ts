@@ -1,6 +1,6 @@
 // What code outside the screens (the offline banner, the home-tab controls, the mini player) may do
 // with the app's one route stack, and the key through which it reaches that stack once it exists.
-import type { ReactNode } from 'react';
+// `View` is what a route draws (React elements in the app); this layer does not need to know.
 
 /** How a route comes on and goes off the screen. */
 export type RouteTransitionName = 'page' | 'slideUp' | 'fullscreenDialog' | 'dialog' | 'sheet' | 'drawer';
@@ -15,7 +15,7 @@ export interface RouteInfo {
 }
 
 /** Everything needed to put a route on the stack. */
-export interface RouteSpec {
+export interface RouteSpec<View = unknown> {
   name: string | null;
   args?: unknown;
   transition: RouteTransitionName;
@@ -25,7 +25,7 @@ export interface RouteSpec {
   barrierDismissible?: boolean;
   /** Answers true while the back gesture must leave this route where it is. */
   refusesPop?: () => boolean;
-  render(route: ActiveRoute): ReactNode;
+  render(route: ActiveRoute): View;
 }
 
 /** A route on the stack, as its screen sees it. */
@@ -37,9 +37,9 @@ export interface ActiveRoute extends RouteInfo {
   close(result?: unknown): void;
 }
 
-export interface RouteStack {
+export interface RouteStack<View = unknown> {
   /** Puts a route on top; settles with the result it was popped with (undefined when none). */
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined>;
+  push<T = unknown>(spec: RouteSpec<View>): Promise<T | undefined>;
   /** Puts the named route from the route table on top. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
   /** Replaces the top route with the named route. */

@@ -1,6 +1,6 @@
 // A small question dialog in the theme's surface colour: a title, a text and a no / yes pair.
 // It is an unnamed route, so the back gesture and a tap beside it close it as a no.
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { ActiveRoute, RouteStack } from '../utils/RouteStack';
 import styles from './AppDialog.module.css';
 
@@ -32,7 +32,7 @@ function ConfirmDialog({ route, options }: { route: ActiveRoute; options: Confir
 }
 
 /** Asks; answers true only for the yes button. */
-export async function showConfirmDialog(stack: RouteStack, options: ConfirmOptions): Promise<boolean> {
+export async function showConfirmDialog(stack: RouteStack<ReactNode>, options: ConfirmOptions): Promise<boolean> {
   const answer = await stack.push<boolean>({
     name: null,
     transition: 'dialog',

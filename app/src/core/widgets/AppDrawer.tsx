@@ -24,7 +24,7 @@ import styles from './AppDrawer.module.css';
 export interface AppDrawerProps {
   /** The drawer's own route. */
   route: ActiveRoute;
-  stack: RouteStack;
+  stack: RouteStack<ReactNode>;
   themeId: AppThemeId;
   signedIn: boolean;
   openPrivacyPolicy(): void;
@@ -97,7 +97,7 @@ function _DrawerActionRow({ label, icon, onTap }: TileSpec) {
   );
 }
 
-function _SingerPortalSheet({ route, stack, themeId }: { route: ActiveRoute; stack: RouteStack; themeId: AppThemeId }) {
+function _SingerPortalSheet({ route, stack, themeId }: { route: ActiveRoute; stack: RouteStack<ReactNode>; themeId: AppThemeId }) {
   const open = (name: string) => {
     route.close();
     void stack.pushNamed(name);

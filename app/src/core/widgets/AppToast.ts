@@ -1,6 +1,6 @@
 // The one entry point for toasts: short confirmations shown as a card at the top of the screen.
-// Only one toast is ever shown: a new one replaces the current one at once. A toast asked for
-// before the frame's overlay exists is dropped. The newest 50 requests are also kept for tests.
+// The card is drawn by the presenter the frame installs (`presentOnScreen`); until one is installed
+// a request shows nothing. Only one toast is ever shown: a new one replaces the current one at once.
 import { ValueNotifier } from '../utils/ValueNotifier';
 
 export type ToastIcon = 'favorite' | 'heartBroken' | 'arrowDown' | 'checkCircle' | 'close' | 'headphones';
@@ -18,48 +18,33 @@ export interface ShownToast extends ToastRequest {
   readonly id: number;
 }
 
-const KEEP = 50;
+export type ToastPresenter = (toast: ToastRequest) => void;
 
 export class AppToast {
+  private static presenter: ToastPresenter | null = null;
+  private static nextId = 1;
   /** The toast on screen, or null. */
   static readonly _current = new ValueNotifier<ShownToast | null>(null);
-  private static overlays = 0;
-  private static nextId = 1;
-  private static readonly recorded: ToastRequest[] = [];
 
-  /** The frame's overlay is there to draw toasts; answers the function that detaches it. */
-  static attachOverlay(): () => void {
-    AppToast.overlays++;
-    let attached = true;
-    return () => {
-      if (!attached) return;
-      attached = false;
-      AppToast.overlays--;
-      if (AppToast.overlays === 0) AppToast._current.value = null;
-    };
+  /** Installs (or with null removes) the component that puts toasts on screen. */
+  static setPresenter(presenter: ToastPresenter | null): void {
+    AppToast.presenter = presenter;
+    if (presenter === null) AppToast._current.value = null;
   }
 
-  /** Every toast asked for, oldest first (the newest 50). */
-  static get history(): readonly ToastRequest[] {
-    return AppToast.recorded;
-  }
-
-  static clearHistory(): void {
-    AppToast.recorded.length = 0;
-  }
-
-  /** Shows one toast, replacing any toast still on screen. */
-  static show(message: string, icon: ToastIcon, accent: number, durationMs = 2200): void {
-    const toast = { message, icon, accent, durationMs };
-    AppToast.recorded.push(toast);
-    if (AppToast.recorded.length > KEEP) AppToast.recorded.shift();
-    if (AppToast.overlays === 0) return;
+  /** The frame's presenter: the toast becomes the one card on screen. */
+  static readonly presentOnScreen: ToastPresenter = (toast) => {
     AppToast._current.value = { ...toast, id: AppToast.nextId++ };
-  }
+  };
 
   /** The card of toast `id` has gone; clears it when it is still the current one. */
   static removed(id: number): void {
     if (AppToast._current.value?.id === id) AppToast._current.value = null;
+  }
+
+  /** Shows one toast, replacing any toast still on screen. */
+  static show(message: string, icon: ToastIcon, accent: number, durationMs = 2200): void {
+    AppToast.presenter?.({ message, icon, accent, durationMs });
   }
 
   static favoriteAdded(): void {

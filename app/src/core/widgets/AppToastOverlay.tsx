@@ -53,7 +53,10 @@ function ToastCard({ toast }: { toast: ShownToast }) {
 }
 
 export function AppToastOverlay() {
-  useEffect(() => AppToast.attachOverlay(), []);
+  useEffect(() => {
+    AppToast.setPresenter(AppToast.presentOnScreen);
+    return () => AppToast.setPresenter(null);
+  }, []);
   const toast = useHolder(AppToast._current, (c) => c.value);
   return <div className={styles.overlay}>{toast && <ToastCard key={toast.id} toast={toast} />}</div>;
 }

@@ -2,10 +2,10 @@
 import type { ReactNode } from 'react';
 import type { ActiveRoute, RouteStack } from '../utils/RouteStack';
 
-export function showModalSheet<T = unknown>(stack: RouteStack, render: (route: ActiveRoute) => ReactNode): Promise<T | undefined> {
+export function showModalSheet<T = unknown>(stack: RouteStack<ReactNode>, render: (route: ActiveRoute) => ReactNode): Promise<T | undefined> {
   return stack.push<T>({ name: null, transition: 'sheet', opaque: false, barrierDismissible: true, render });
 }
 
-export function showSideDrawer(stack: RouteStack, render: (route: ActiveRoute) => ReactNode): Promise<unknown> {
+export function showSideDrawer(stack: RouteStack<ReactNode>, render: (route: ActiveRoute) => ReactNode): Promise<unknown> {
   return stack.push({ name: null, transition: 'drawer', opaque: false, barrierDismissible: true, render });
 }
