@@ -16,8 +16,6 @@ import { NavigatorContext } from './navigatorContext';
 import { saveOnDetach } from './saveOnDetach';
 import './theme.css';
 
-export const APP_TITLE = 'Koruvi Song Player';
-
 interface RootState {
   _currentRouteName: ValueNotifier<string | null>;
   _routeObserver: _MiniPlayerRouteObserver;
