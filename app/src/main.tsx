@@ -1,45 +1,43 @@
-// Start-up: wires the app's real services into the start-up sequence and mounts the root. The
-// background audio step also starts the media notification; the root saves the listening state
-// when the page is torn down.
+// Start-up: builds the app's services on the web platform and installs them, builds the state
+// holders over them, then runs the start-up sequence, which mounts the root. The background audio
+// step also starts the media notification; the root saves the listening state when the page is
+// torn down.
 import { createRoot } from 'react-dom/client';
 import type { ReactElement } from 'react';
+import { createAppHolders } from './app/createAppServices';
+import { frameServices } from './app/FrameServices';
 import { KoruviSongPlayerApp } from './app/KoruviSongPlayerApp';
 import { crashReportOptions } from './app/crashReportOptions';
 import { startApp } from './app/startup';
+import { startWebServices } from './app/startWebServices';
 import { appConfig } from './config/appConfig';
-import { installWebHost } from './host/installWebHost';
 import { platform } from './platform';
-import { afterNextFrame, mountPoint } from './platform/page';
-import { AuthProvider } from './providers/AuthProvider';
-import { DownloadsProvider } from './providers/DownloadsProvider';
+import { afterNextFrame, mountPoint } from './platform/system/page';
 import { AudioCacheCleaner } from './services/cache/AudioCacheCleaner';
-import { DebugLogService } from './services/DebugLogService';
-import { LocalCacheService } from './services/LocalCacheService';
 import { BackgroundAudio } from './services/media/BackgroundAudio';
-import { NetworkResilienceService } from './services/player/NetworkResilienceService';
-import { PlayerService } from './services/player/PlayerService';
 
-installWebHost();
+const { services } = startWebServices();
+const holders = createAppHolders(services, platform);
 const container = mountPoint('root');
 
 void startApp<ReactElement>({
   initBackgroundAudio: async () => {
-    new BackgroundAudio(PlayerService.instance).start();
+    new BackgroundAudio(services.player, platform.mediaSession).start();
   },
-  createDownloadsProvider: () => new DownloadsProvider(),
-  createAuthProvider: () => new AuthProvider(),
-  initializeLocalCache: () => LocalCacheService.instance.initialize(),
-  buildRoot: (auth, downloads) => <KoruviSongPlayerApp authProvider={auth} downloadsProvider={downloads} />,
+  createDownloadsProvider: () => holders.downloads,
+  createAuthProvider: () => holders.auth,
+  initializeLocalCache: () => services.localCache.initialize(),
+  buildRoot: () => <KoruviSongPlayerApp holders={holders} frame={frameServices(services, platform)} />,
   mount: (root) => {
     if (container) createRoot(container).render(root);
   },
   crashReporter: platform.crashReporter,
   crashReportOptions: crashReportOptions(appConfig.sentryDsn),
   afterFirstFrame: afterNextFrame,
-  initNetworkResilience: () => NetworkResilienceService.instance.init(),
-  ensureNotificationPermission: () => PlayerService.instance.ensureNotificationPermission(),
-  restoreLastSession: () => PlayerService.instance.restoreLastSession(),
-  trimAudioCache: () => AudioCacheCleaner.trim(),
+  initNetworkResilience: () => services.networkResilience.init(),
+  ensureNotificationPermission: () => services.player.ensureNotificationPermission(),
+  restoreLastSession: () => services.player.restoreLastSession(),
+  trimAudioCache: () => new AudioCacheCleaner({ files: platform.fileSystem, log: (m) => services.debugLog.info(m) }).trim(),
   print: (m) => console.log(m),
-  log: (m) => DebugLogService.instance.log(m),
+  log: (m) => services.debugLog.log(m),
 });

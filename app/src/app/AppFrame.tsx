@@ -8,16 +8,16 @@ import type { ValueNotifier } from '../core/utils/ValueNotifier';
 import { AppHaptics } from '../core/widgets/AppHaptics';
 import { AppToastOverlay } from '../core/widgets/AppToastOverlay';
 import { ConnectivityBanner } from '../core/widgets/ConnectivityBanner';
-import { useAppServices, useHolders } from './appContext';
+import { useFrameServices, useHolders } from './appContext';
 import { miniPlayerBandCss, miniPlayerShows } from './miniPlayerRules';
 import type { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
-import { useHolder } from './useHolder';
+import { useHolder } from '../core/hooks/useHolder';
 import styles from './AppFrame.module.css';
 
 export function AppFrame({ navigator, currentRouteName }: { navigator: Navigator; currentRouteName: ValueNotifier<string | null> }) {
   const holders = useHolders();
-  const services = useAppServices();
+  const services = useFrameServices();
   const palette = useHolder(holders.theme, (t) => t.theme);
   const themeId = useHolder(holders.theme, (t) => t.themeId);
   // Only whether a song is loaded matters here, so the frame does not follow every player change.

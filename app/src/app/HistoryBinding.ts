@@ -1,7 +1,7 @@
 // Keeps the browser's session history in step with the route stack: one history entry per route,
 // its path the route's name, so the back gesture walks the stack. History moves arrive later as
 // pop events; while one of our own moves is under way, changes wait and the newest stack wins.
-import type { BrowserHistory } from '../platform/BrowserHistory';
+import type { BrowserHistory } from '../platform/system/BrowserHistory';
 
 interface EntryState {
   ksp: string;

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../core/utils/ChangeNotifier';
 import type { ActiveRoute, RouteInfo, RouteSpec as RouteSpecOf, RouteStack } from '../core/utils/RouteStack';
-import type { BrowserHistory } from '../platform/BrowserHistory';
+import type { BrowserHistory } from '../platform/system/BrowserHistory';
 import { HistoryBinding, type HistoryMove } from './HistoryBinding';
 import type { NavigatorObserver } from './NavigatorObserver';
 

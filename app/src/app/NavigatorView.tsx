@@ -8,7 +8,7 @@ import type { Navigator, RouteSpec, StackEntry } from './Navigator';
 import { RouteContext } from './navigatorContext';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { ROUTE_MOTIONS } from './routeTransitions';
-import { useHolder } from './useHolder';
+import { useHolder } from '../core/hooks/useHolder';
 import styles from './NavigatorView.module.css';
 
 function animate(el: HTMLElement | null, keyframes: Keyframe[], ms: number, easing: string, reverse: boolean, done: () => void): () => void {

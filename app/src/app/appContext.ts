@@ -1,10 +1,10 @@
 // The nine state holders and the frame's services, offered to every screen through context.
 import { createContext, useContext } from 'react';
-import type { AppHolders } from './AppHolders';
-import type { AppServices } from './AppServices';
+import type { AppHolders } from './AppServices';
+import type { FrameServices } from './FrameServices';
 
 export const HoldersContext = createContext<AppHolders | null>(null);
-export const AppServicesContext = createContext<AppServices | null>(null);
+export const FrameServicesContext = createContext<FrameServices | null>(null);
 
 export function useHolders(): AppHolders {
   const holders = useContext(HoldersContext);
@@ -12,8 +12,8 @@ export function useHolders(): AppHolders {
   return holders;
 }
 
-export function useAppServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (!services) throw new Error('useAppServices: no app root above this component');
+export function useFrameServices(): FrameServices {
+  const services = useContext(FrameServicesContext);
+  if (!services) throw new Error('useFrameServices: no app root above this component');
   return services;
 }

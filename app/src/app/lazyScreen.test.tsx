@@ -3,7 +3,7 @@ import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '../providers/ThemeProvider';
 import { FakePreferencesStore } from '../../test/fakes/FakePreferencesStore';
-import type { AppHolders } from './AppHolders';
+import type { AppHolders } from './AppServices';
 import { HoldersContext } from './appContext';
 import { lazyScreen } from './lazyScreen';
 import { RouteErrorBoundary, SCREEN_LOAD_FAILED } from './RouteErrorBoundary';
@@ -19,7 +19,7 @@ describe('a screen loaded on demand inside its route', () => {
       if (!online) throw new TypeError('Failed to fetch dynamically imported module: /assets/x.js');
       return () => <h1>Loaded</h1>;
     });
-    const theme = new ThemeProvider({ preferences: new FakePreferencesStore(), equalizer: { applyPreset: async () => undefined }, notifyBassChanged: async () => undefined, log: () => undefined });
+    const theme = new ThemeProvider({ preferences: new FakePreferencesStore(), equalizer: { presetId: 'koruvi-bass', applyPreset: async () => undefined }, notifyBassChanged: async () => undefined, log: () => undefined });
     render(
       <HoldersContext.Provider value={{ theme } as unknown as AppHolders}>
         <RouteErrorBoundary>

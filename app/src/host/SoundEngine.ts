@@ -6,7 +6,7 @@
 // it, so there (and wherever `routeElements` is off) elements are not captured: they play
 // directly, keep playing behind the lock screen, and the engine reports itself not ready, so the
 // app plays without effects rather than stopping.
-import type { MediaElementSink } from '../platform/MediaElementSink';
+import type { MediaElementSink } from '../platform/audio/MediaElementSink';
 import { BassMeter } from './BassMeter';
 import { DspGraph } from './dsp/DspGraph';
 import type { DspParams } from './DspParams';
@@ -26,7 +26,6 @@ export function suspendsAudioInBackground(nav: Navigator = navigator): boolean {
 }
 
 export class SoundEngine implements MediaElementSink {
-  private static _instance: SoundEngine | null = null;
   private ctx: AudioContext | null = null;
   /** Where every element source enters; goes straight to the speakers until the graph is built. */
   private entry: GainNode | null = null;
@@ -45,15 +44,6 @@ export class SoundEngine implements MediaElementSink {
   constructor(options: SoundEngineOptions = {}) {
     this.createContext = options.createContext ?? (() => new AudioContext({ latencyHint: 'playback' }));
     this.routeElements = options.routeElements ?? !suspendsAudioInBackground();
-  }
-
-  /** The process-wide engine the player routes its elements through. */
-  static get instance(): SoundEngine {
-    SoundEngine._instance ??= new SoundEngine();
-    return SoundEngine._instance;
-  }
-  static setInstanceForTests(next: SoundEngine | null): void {
-    SoundEngine._instance = next;
   }
 
   /** Builds the graph once; true when elements play through it. */

@@ -1,45 +1,52 @@
 // The composition root of the platform layer: the one place that picks the web implementations.
-// Services take platform pieces through their constructors and default to these. The platform
-// knows nothing of the host: the host hands in the sound engine as the player's sink.
-import type { AppLifecycle } from './AppLifecycle';
-import type { AudioFocus } from './AudioFocus';
-import type { AudioPlayer } from './AudioPlayer';
-import type { BackgroundDownloader } from './BackgroundDownloader';
-import type { BackgroundWorker } from './BackgroundWorker';
-import type { BrowserHistory } from './BrowserHistory';
-import type { Connectivity } from './Connectivity';
-import type { CrashReporter } from './CrashReporter';
-import type { Crypto } from './Crypto';
-import type { FileSystem } from './FileSystem';
-import type { Haptics } from './Haptics';
-import type { MediaElementSink } from './MediaElementSink';
-import type { HttpClient } from './HttpClient';
-import type { ImageCache } from './ImageCache';
-import type { MediaSessionHost } from './MediaSessionHost';
-import type { PaletteExtractor } from './PaletteExtractor';
-import type { PreferencesStore } from './PreferencesStore';
-import type { SecureStore } from './SecureStore';
-import type { TintBaker } from './TintBaker';
-import type { UrlLauncher } from './UrlLauncher';
-import { FetchHttpClient } from './FetchHttpClient';
-import { SentryCrashReporter } from './SentryCrashReporter';
-import { WebAppLifecycle } from './WebAppLifecycle';
-import { WebAudioFocus } from './WebAudioFocus';
-import { WebAudioPlayer } from './WebAudioPlayer';
-import { WebBackgroundDownloader } from './WebBackgroundDownloader';
-import { WebBackgroundWorker } from './WebBackgroundWorker';
-import { WebBrowserHistory } from './WebBrowserHistory';
-import { WebConnectivity } from './WebConnectivity';
-import { WebCrypto } from './WebCrypto';
-import { WebFileSystem } from './WebFileSystem';
-import { WebHaptics } from './WebHaptics';
-import { WebImageCache } from './WebImageCache';
-import { WebMediaSessionHost } from './WebMediaSessionHost';
-import { WebPaletteExtractor } from './WebPaletteExtractor';
-import { WebPreferencesStore } from './WebPreferencesStore';
-import { WebSecureStore } from './WebSecureStore';
-import { WebTintBaker } from './WebTintBaker';
-import { WebUrlLauncher } from './WebUrlLauncher';
+// The app's composition root hands this object to the services; tests hand a set of fakes instead.
+// The platform knows nothing of the host: the host hands in the sound engine as the player's sink.
+import type { AppLifecycle } from './system/AppLifecycle';
+import type { AudioFocus } from './audio/AudioFocus';
+import type { AudioPlayer } from './audio/AudioPlayer';
+import type { MediaElementSink } from './audio/MediaElementSink';
+import type { BackgroundDownloader } from './network/BackgroundDownloader';
+import type { BackgroundWorker } from './system/BackgroundWorker';
+import type { Connectivity } from './network/Connectivity';
+import type { CrashReporter } from './system/CrashReporter';
+import type { Crypto } from './system/Crypto';
+import type { DeviceInfo } from './system/DeviceInfo';
+import type { FilePicker } from './storage/FilePicker';
+import type { FileSystem } from './storage/FileSystem';
+import type { HttpClient } from './network/HttpClient';
+import type { ImageCache } from './images/ImageCache';
+import type { MediaSessionHost } from './mediaSession/MediaSessionHost';
+import type { PaletteExtractor } from './images/PaletteExtractor';
+import type { Permissions } from './system/Permissions';
+import type { PreferencesStore } from './storage/PreferencesStore';
+import type { SecureStore } from './storage/SecureStore';
+import type { TintBaker } from './images/TintBaker';
+import type { UrlLauncher } from './system/UrlLauncher';
+import type { BrowserHistory } from './system/BrowserHistory';
+import type { Haptics } from './system/Haptics';
+import type { Platform } from './Platform';
+import { FetchHttpClient } from './network/FetchHttpClient';
+import { SentryCrashReporter } from './system/SentryCrashReporter';
+import { WebAppLifecycle } from './system/WebAppLifecycle';
+import { WebAudioFocus } from './audio/WebAudioFocus';
+import { WebAudioPlayer } from './audio/WebAudioPlayer';
+import { WebBackgroundDownloader } from './network/WebBackgroundDownloader';
+import { WebBackgroundWorker } from './system/WebBackgroundWorker';
+import { WebConnectivity } from './network/WebConnectivity';
+import { WebCrypto } from './system/WebCrypto';
+import { WebDeviceInfo } from './system/WebDeviceInfo';
+import { WebFilePicker } from './storage/WebFilePicker';
+import { WebFileSystem } from './storage/WebFileSystem';
+import { WebImageCache } from './images/WebImageCache';
+import { WebMediaSessionHost } from './mediaSession/WebMediaSessionHost';
+import { WebPaletteExtractor } from './images/WebPaletteExtractor';
+import { WebPermissions } from './system/WebPermissions';
+import { WebPreferencesStore } from './storage/WebPreferencesStore';
+import { WebSecureStore } from './storage/WebSecureStore';
+import { WebTintBaker } from './images/WebTintBaker';
+import { WebUrlLauncher } from './system/WebUrlLauncher';
+import { WebBrowserHistory } from './system/WebBrowserHistory';
+import { WebHaptics } from './system/WebHaptics';
 
 let preferences: PreferencesStore | undefined;
 let fileSystem: FileSystem | undefined;
@@ -57,12 +64,30 @@ let audioPlayer: AudioPlayer | undefined;
 let mediaSession: MediaSessionHost | undefined;
 let connectivity: Connectivity | undefined;
 let downloader: BackgroundDownloader | undefined;
+let filePicker: FilePicker | undefined;
+let deviceInfo: DeviceInfo | undefined;
+let audioSink: MediaElementSink | undefined;
+let permissions: Permissions | undefined;
+let urlLauncher: UrlLauncher | undefined;
 let haptics: Haptics | undefined;
 let history: BrowserHistory | undefined;
-let urlLauncher: UrlLauncher | undefined;
-let audioSink: MediaElementSink | undefined;
 
-export const platform = {
+export type { Platform };
+
+/** The web platform, which the web host routes into its sound engine. */
+export interface WebPlatform extends Platform {
+  /**
+   * Routes the player's elements through `sink` (the host's sound engine). Called at start-up
+   * before the player is first read, since the player connects its elements when it is built.
+   */
+  routeAudioThrough(sink: MediaElementSink): void;
+  /** The vibration motor, for the touch clicks of the app frame. */
+  readonly haptics: Haptics;
+  /** The page's session history, which the app's route stack follows. */
+  readonly history: BrowserHistory;
+}
+
+export const platform: WebPlatform = {
   get preferences(): PreferencesStore {
     return (preferences ??= new WebPreferencesStore());
   },
@@ -120,13 +145,22 @@ export const platform = {
   get downloader(): BackgroundDownloader {
     return (downloader ??= new WebBackgroundDownloader());
   },
+  get permissions(): Permissions {
+    return (permissions ??= new WebPermissions());
+  },
+  get urlLauncher(): UrlLauncher {
+    return (urlLauncher ??= new WebUrlLauncher());
+  },
+  get filePicker(): FilePicker {
+    return (filePicker ??= new WebFilePicker());
+  },
+  get deviceInfo(): DeviceInfo {
+    return (deviceInfo ??= new WebDeviceInfo());
+  },
   get haptics(): Haptics {
     return (haptics ??= new WebHaptics());
   },
   get history(): BrowserHistory {
     return (history ??= new WebBrowserHistory());
-  },
-  get urlLauncher(): UrlLauncher {
-    return (urlLauncher ??= new WebUrlLauncher());
   },
 };

@@ -1,6 +1,7 @@
 // The song catalogue as the screens see it: loaded in pages of 50 with a copy on the device as
 // fallback, a local title/singer search over what is loaded, a remote search, and each singer's
 // songs kept in memory once fetched.
+import { searchFold } from '../core/utils/searchFold';
 import type { Song } from '../models/Song';
 import { LocalCacheService } from '../services/LocalCacheService';
 import { SongsService } from '../services/SongsService';
@@ -10,18 +11,23 @@ export type SongsSource = Pick<SongsService, 'fetchSongsPage' | 'searchSongs' | 
 export type SongsCopy = Pick<LocalCacheService, 'cacheSongs' | 'getCachedSongs'>;
 
 export class SongsProvider extends PagedListProvider<Song> {
-  songs: readonly Song[] = [];
+  private _songs: readonly Song[] = [];
   protected readonly logName = 'SongsProvider';
   protected readonly copyAppendedPages = true;
   private readonly singerSongsCache = new Map<string, Song[]>();
-  /** Lower-cased "title\u0000singer" per loaded song, kept in step with `songs` for local search. */
+  /** Folded "title\u0000singer" per loaded song, kept in step with `songs` for local search. */
   private searchKeys: string[] = [];
 
   constructor(
-    private readonly service: SongsSource = SongsService.instance,
-    private readonly cache: SongsCopy = LocalCacheService.instance,
+    private readonly service: SongsSource,
+    private readonly cache: SongsCopy,
   ) {
     super();
+  }
+
+  /** The loaded songs, in the backend's order. */
+  get songs(): readonly Song[] {
+    return this._songs;
   }
 
   /** Loads the first page; falls back to the device copy when the backend fails. */
@@ -36,7 +42,7 @@ export class SongsProvider extends PagedListProvider<Song> {
 
   /** Loaded songs whose title or singer name holds the trimmed query, ignoring case. */
   searchSongsLocal(query: string): Song[] {
-    const q = query.trim().toLowerCase();
+    const q = searchFold(query);
     if (q === '') return [];
     const out: Song[] = [];
     const keys = this.searchKeys;
@@ -70,15 +76,16 @@ export class SongsProvider extends PagedListProvider<Song> {
     return this.songs;
   }
   protected replaceItems(rows: readonly Song[]): void {
-    this.songs = rows;
+    this._songs = rows;
     this.searchKeys = rows.map(searchKey);
   }
   protected appendItems(rows: readonly Song[]): void {
-    this.songs = this.songs.concat(rows);
+    this._songs = this.songs.concat(rows);
     for (const s of rows) this.searchKeys.push(searchKey(s));
   }
   protected fetchPage(offset: number): Promise<Song[]> {
-    return this.service.fetchSongsPage(offset);
+    // Only the backend's list may become the device copy; anything else fails over to the copy.
+    return this.service.fetchSongsPage(offset, { requireList: true });
   }
   protected readCopy(): Promise<readonly Song[] | null> {
     return this.cache.getCachedSongs();
@@ -90,5 +97,5 @@ export class SongsProvider extends PagedListProvider<Song> {
 
 // The NUL between the two keeps a query from matching across the end of the title.
 function searchKey(song: Song): string {
-  return `${song.title}\u0000${song.singerName ?? ''}`.toLowerCase();
+  return `${searchFold(song.title)}\u0000${searchFold(song.singerName ?? '')}`;
 }

@@ -1,12 +1,9 @@
 // Every backend call goes through here: the address on the backend, the headers naming this
 // install and the signed-in singer, the time limit, the JSON answer, and one failure type.
 import { ApiException } from '../core/utils/ApiException';
-import { appConfig } from '../config/appConfig';
 import { isJsonMap } from '../models/jsonFields';
-import { platform } from '../platform';
-import { isNetworkFailure, type HttpClient, type HttpMethod, type HttpRequest } from '../platform/HttpClient';
-import { DeviceIdService } from './DeviceIdService';
-import { SingerSessionService } from './SingerSessionService';
+import { isNetworkFailure, type HttpClient, type HttpMethod, type HttpRequest } from '../platform/network/HttpClient';
+import { processInstance } from '../core/utils/processInstances';
 
 export type QueryMap = Record<string, string>;
 
@@ -21,22 +18,16 @@ interface SingerTokens {
 }
 
 export class ApiClient {
-  private static _instance: ApiClient | undefined;
-
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): ApiClient {
-    return (ApiClient._instance ??= new ApiClient());
-  }
-
-  /** Test-only: replace the process-wide client (undefined makes a fresh one on next use). */
-  static setInstanceForTesting(instance: ApiClient | undefined): void {
-    ApiClient._instance = instance;
+    return processInstance(ApiClient);
   }
 
   constructor(
-    private readonly http: HttpClient = platform.http,
-    private readonly baseUrl: string = appConfig.apiBaseUrl,
-    private readonly deviceIds: DeviceIds = DeviceIdService.instance,
-    private readonly session: SingerTokens = SingerSessionService.instance,
+    private readonly http: HttpClient,
+    private readonly baseUrl: string,
+    private readonly deviceIds: DeviceIds,
+    private readonly session: SingerTokens,
   ) {}
 
   /** GET; resolves to the decoded body. */
@@ -54,9 +45,9 @@ export class ApiClient {
     return this.send('DELETE', path, undefined, await this.headers('application/json'), undefined, REQUEST_TIME_LIMIT_MS, 'Request timed out');
   }
 
-  /** POST of raw bytes with their content type; 60 seconds allowed. */
-  async postBytes(path: string, bytes: Uint8Array, contentType: string, query?: QueryMap): Promise<unknown> {
-    return this.send('POST', path, query, await this.headers(contentType), bytes, UPLOAD_TIME_LIMIT_MS, 'Upload timed out');
+  /** POST of raw bytes with their content type; 60 seconds allowed; `onProgress` hears the bytes sent. */
+  async postBytes(path: string, bytes: Uint8Array, contentType: string, query?: QueryMap, onProgress?: (sent: number, total: number) => void): Promise<unknown> {
+    return this.send('POST', path, query, await this.headers(contentType), bytes, UPLOAD_TIME_LIMIT_MS, 'Upload timed out', onProgress);
   }
 
   /** The full address of `path` with `query` merged over any query it already has. */
@@ -86,6 +77,7 @@ export class ApiClient {
     body: HttpRequest['body'],
     timeLimitMs: number,
     timeoutText: string,
+    onUploadProgress?: HttpRequest['onUploadProgress'],
   ): Promise<unknown> {
     const url = this.uri(path, query).toString();
     const controller = new AbortController();
@@ -95,7 +87,9 @@ export class ApiClient {
       controller.abort();
     }, timeLimitMs);
     try {
-      const response = await this.http.send({ method, url, headers, body, signal: controller.signal });
+      const request: HttpRequest = { method, url, headers, body, signal: controller.signal };
+      if (onUploadProgress) request.onUploadProgress = onUploadProgress;
+      const response = await this.http.send(request);
       if (timedOut) throw new ApiException(408, timeoutText);
       if (response.status < 200 || response.status > 299) throw statusError(response.status, response.body);
       return decodeBody(response.body);

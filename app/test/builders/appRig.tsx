@@ -1,8 +1,8 @@
 // The whole app root on fakes, rendered with Testing Library: the nine holders, the route stack
 // on an in-memory session history, haptics, the URL launcher and the offline flag.
 import { render, type RenderResult } from '@testing-library/react';
-import { AppHolders } from '../../src/app/AppHolders';
-import type { AppServices } from '../../src/app/AppServices';
+import type { AppHolders } from '../../src/app/AppServices';
+import type { FrameServices } from '../../src/app/FrameServices';
 import { KoruviSongPlayerApp } from '../../src/app/KoruviSongPlayerApp';
 import { BroadcastStream } from '../../src/core/utils/BroadcastStream';
 import { ValueNotifier } from '../../src/core/utils/ValueNotifier';
@@ -13,6 +13,9 @@ import { DownloadsProvider } from '../../src/providers/DownloadsProvider';
 import { FavoritesProvider } from '../../src/providers/FavoritesProvider';
 import { LikesProvider } from '../../src/providers/LikesProvider';
 import { PlayerProvider } from '../../src/providers/PlayerProvider';
+import type { SingersProvider } from '../../src/providers/SingersProvider';
+import type { SleepTimerProvider } from '../../src/providers/SleepTimerProvider';
+import type { SongsProvider } from '../../src/providers/SongsProvider';
 import { ThemeProvider } from '../../src/providers/ThemeProvider';
 import { DownloadsService } from '../../src/services/downloads/DownloadsService';
 import type { MediaNotificationHooks } from '../../src/services/media/MediaNotificationHooks';
@@ -49,9 +52,14 @@ export interface AppRig {
 }
 
 const volume = { changes: new BroadcastStream<SystemVolumeEvent>(), get: async () => 1, set: async (v: number) => v };
-const unused = (name: string) => () => {
-  throw new Error(`${name} is not used by these screens`);
-};
+/** A holder these screens never read: any use of it fails the test loudly. */
+function unused<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get: () => {
+      throw new Error(`${name} is not used by these screens`);
+    },
+  });
+}
 
 export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
   const prefs = new FakePreferencesStore();
@@ -61,25 +69,36 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
   const downloads = new DownloadsProvider(new DownloadsService(new FakeBackgroundDownloader(files), files, () => true), prefs);
   const player = playerServiceRig();
   const hooks: MediaNotificationHooks = {};
-  const holders = new AppHolders(auth, downloads, {
+  // Like the equalizer, the fake owns the preset in force once it is applied.
+  const equalizer = {
+    presetId: 'koruvi-bass',
+    applyPreset: async (id: string) => {
+      equalizer.presetId = id;
+    },
+  };
+  const holders: AppHolders = {
+    auth,
+    downloads,
     favorites: new FavoritesProvider({ fetchFavoriteSongs: async () => [], addFavorite: async () => undefined, removeFavorite: async () => undefined }),
     likes: new LikesProvider({ getLikedSongIds: async () => new Set(), toggleLike: async () => 0 }),
-    makers: {
-      player: () => new PlayerProvider(player.service, volume, () => undefined),
-      songs: unused('SongsProvider'),
-      singers: unused('SingersProvider'),
-      sleepTimer: unused('SleepTimerProvider'),
-      theme: () => new ThemeProvider({ preferences: prefs, equalizer: { applyPreset: async () => undefined }, notifyBassChanged: async () => undefined, log: () => undefined }),
-    },
-    hooks,
-  });
+    player: new PlayerProvider(player.service, volume, () => undefined),
+    songs: unused<SongsProvider>('SongsProvider'),
+    singers: unused<SingersProvider>('SingersProvider'),
+    sleepTimer: unused<SleepTimerProvider>('SleepTimerProvider'),
+    theme: new ThemeProvider({
+      preferences: prefs,
+      equalizer,
+      notifyBassChanged: async () => undefined,
+      log: () => undefined,
+    }),
+  };
   const detached: string[] = [];
   const history = new FakeBrowserHistory('/');
   const haptics = new FakeHaptics();
   const urlLauncher = new FakeUrlLauncher();
   const lifecycle = new FakeAppLifecycle();
   const isOffline = new ValueNotifier(options.offline ?? false);
-  const services: AppServices = {
+  const frame: FrameServices = {
     haptics,
     urlLauncher,
     history,
@@ -90,6 +109,6 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
     privacyPolicyUrl: 'https://example.org/privacy',
   };
   await holders.theme.loaded;
-  const view = render(<KoruviSongPlayerApp authProvider={auth} downloadsProvider={downloads} services={services} holders={holders} />);
+  const view = render(<KoruviSongPlayerApp holders={holders} frame={frame} hooks={hooks} />);
   return { view, holders, history, haptics, urlLauncher, lifecycle, isOffline, hooks, player, detached };
 }

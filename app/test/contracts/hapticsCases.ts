@@ -1,6 +1,6 @@
 // What every Haptics must do: each kind of click answers a plain yes/no and never throws, also
 // many times in a row, so a screen may call it on every touch without guarding.
-import type { Haptics } from '../../src/platform/Haptics';
+import type { Haptics } from '../../src/platform/system/Haptics';
 import { check, type ContractCase } from './contractCase';
 
 export const hapticsCases: ContractCase<Haptics>[] = [

@@ -1,22 +1,27 @@
 // The platform contracts under Vitest, one entry per interface.
-import type { Crypto } from '../../src/platform/Crypto';
-import type { FileSystem } from '../../src/platform/FileSystem';
-import type { Haptics } from '../../src/platform/Haptics';
-import type { PreferencesStore } from '../../src/platform/PreferencesStore';
-import type { SecureStore } from '../../src/platform/SecureStore';
+import type { Haptics } from '../../src/platform/system/Haptics';
+import type { Crypto } from '../../src/platform/system/Crypto';
+import type { FileSystem } from '../../src/platform/storage/FileSystem';
+import type { PreferencesStore } from '../../src/platform/storage/PreferencesStore';
+import type { SecureStore } from '../../src/platform/storage/SecureStore';
+import type { DeviceInfo } from '../../src/platform/system/DeviceInfo';
 import { appLifecycleCases, type LifecycleSubject } from './appLifecycleCases';
 import { backgroundDownloaderCases, type DownloaderSubject } from './backgroundDownloaderCases';
 import { backgroundWorkerCases, type WorkerSubject } from './backgroundWorkerCases';
 import { connectivityCases, type ConnectivitySubject } from './connectivityCases';
 import { cryptoCases } from './cryptoCases';
+import { deviceInfoCases } from './deviceInfoCases';
+import { filePickerCases, type FilePickerSubject } from './filePickerCases';
 import { fileSystemCases } from './fileSystemCases';
-import { hapticsCases } from './hapticsCases';
 import { httpClientCases, type HttpClientSubject } from './httpClientCases';
 import { imageCacheCases, type ImageCacheSubject } from './imageCacheCases';
 import { mediaSessionCases, type MediaSessionSubject } from './mediaSessionCases';
+import { permissionsCases, type PermissionsSubject } from './permissionsCases';
 import { preferencesCases } from './preferencesCases';
+import { hapticsCases } from './hapticsCases';
 import { runContract } from './runContract';
 import { secureStoreCases } from './secureStoreCases';
+import { urlLauncherCases, type UrlLauncherSubject } from './urlLauncherCases';
 
 export function runPreferencesContract(make: () => PreferencesStore | Promise<PreferencesStore>): void {
   runContract('PreferencesStore', preferencesCases, make);
@@ -42,10 +47,6 @@ export function runBackgroundDownloaderContract(make: () => DownloaderSubject | 
   runContract('BackgroundDownloader', backgroundDownloaderCases, make);
 }
 
-export function runHapticsContract(make: () => Haptics | Promise<Haptics>): void {
-  runContract('Haptics', hapticsCases, make);
-}
-
 export function runImageCacheContract(make: () => ImageCacheSubject | Promise<ImageCacheSubject>): void {
   runContract('ImageCache', imageCacheCases, make);
 }
@@ -64,4 +65,24 @@ export function runCryptoContract(make: () => Crypto | Promise<Crypto>): void {
 
 export function runAppLifecycleContract(make: () => LifecycleSubject | Promise<LifecycleSubject>): void {
   runContract('AppLifecycle', appLifecycleCases, make);
+}
+
+export function runPermissionsContract(make: () => PermissionsSubject | Promise<PermissionsSubject>): void {
+  runContract('Permissions', permissionsCases, make);
+}
+
+export function runUrlLauncherContract(make: () => UrlLauncherSubject | Promise<UrlLauncherSubject>): void {
+  runContract('UrlLauncher', urlLauncherCases, make);
+}
+
+export function runFilePickerContract(make: () => FilePickerSubject | Promise<FilePickerSubject>): void {
+  runContract('FilePicker', filePickerCases, make);
+}
+
+export function runDeviceInfoContract(make: () => DeviceInfo | Promise<DeviceInfo>): void {
+  runContract('DeviceInfo', deviceInfoCases, make);
+}
+
+export function runHapticsContract(make: () => Haptics | Promise<Haptics>): void {
+  runContract('Haptics', hapticsCases, make);
 }

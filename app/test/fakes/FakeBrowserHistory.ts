@@ -1,6 +1,6 @@
 // In-memory session history for unit tests. Moves are reported on a later microtask, as a browser
 // reports popstate after `go`; `back()` plays the back gesture. `flush()` awaits pending reports.
-import type { BrowserHistory } from '../../src/platform/BrowserHistory';
+import type { BrowserHistory } from '../../src/platform/system/BrowserHistory';
 
 interface Entry {
   state: unknown;

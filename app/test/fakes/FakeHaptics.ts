@@ -1,6 +1,6 @@
 // In-memory haptics for unit tests: every click is recorded; `motor` false answers like a device
 // that cannot vibrate.
-import type { Haptics } from '../../src/platform/Haptics';
+import type { Haptics } from '../../src/platform/system/Haptics';
 
 export type HapticKind = 'selection' | 'light';
 

@@ -1,11 +1,14 @@
-// Records the addresses the app asked to open.
-import type { UrlLauncher } from '../../src/platform/UrlLauncher';
+// Records every address the app asks to open; `answer` is what the system says.
+import { launchableUrl, type UrlLauncher } from '../../src/platform/system/UrlLauncher';
 
 export class FakeUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];
+  answer = true;
 
-  open(url: string): boolean {
-    this.opened.push(url);
-    return true;
+  async open(url: string): Promise<boolean> {
+    const parsed = launchableUrl(url);
+    if (!parsed) return false;
+    this.opened.push(parsed.href);
+    return this.answer;
   }
 }

@@ -15,7 +15,7 @@ import Upload from 'lucide-react/icons/upload';
 import UserPlus from 'lucide-react/icons/user-plus';
 import type { AppThemeId } from '../constants/themes/AppThemeId';
 import type { ActiveRoute, RouteStack } from '../utils/RouteStack';
-import { afterNextFrame } from '../../platform/page';
+import { afterNextFrame } from '../../platform/system/page';
 import { drawerRadiusVars } from './drawerRadius';
 import { PlaceholderSheet } from './PlaceholderSheet';
 import { showModalSheet } from './showModalSheet';

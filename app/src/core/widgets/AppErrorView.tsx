@@ -4,7 +4,7 @@ import RefreshCw from 'lucide-react/icons/refresh-cw';
 import { ErrorHandler } from '../utils/ErrorHandler';
 import { isLightColor } from '../utils/contrast';
 import { useHolders } from '../../app/appContext';
-import { useHolder } from '../../app/useHolder';
+import { useHolder } from '../hooks/useHolder';
 import styles from './AppErrorView.module.css';
 
 export function AppErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {

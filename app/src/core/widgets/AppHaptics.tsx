@@ -1,7 +1,7 @@
 // A selection click under every finger that touches the app; mouse and pen stay silent. It only
 // watches: the touch goes on to whatever was touched.
 import type { ReactNode } from 'react';
-import type { Haptics } from '../../platform/Haptics';
+import type { Haptics } from '../../platform/system/Haptics';
 
 export function AppHaptics({ haptics, children, className }: { haptics: Haptics; children: ReactNode; className?: string }) {
   return (

@@ -8,7 +8,7 @@ import Heart from 'lucide-react/icons/heart';
 import HeartCrack from 'lucide-react/icons/heart-crack';
 import X from 'lucide-react/icons/x';
 import { Argb } from '../utils/Argb';
-import { useHolder } from '../../app/useHolder';
+import { useHolder } from '../hooks/useHolder';
 import { AppToast, type ShownToast, type ToastIcon } from './AppToast';
 import styles from './AppToastOverlay.module.css';
 

@@ -2,8 +2,8 @@
 import WifiOff from 'lucide-react/icons/wifi-off';
 import { HomeNav } from '../utils/HomeNav';
 import { rootNavigatorKey } from '../utils/RouteStack';
-import { useAppServices } from '../../app/appContext';
-import { useHolder } from '../../app/useHolder';
+import { useFrameServices } from '../../app/appContext';
+import { useHolder } from '../hooks/useHolder';
 import styles from './ConnectivityBanner.module.css';
 
 /** Shows the "Downloaded" tab of the home screen, closing every screen above it. */
@@ -13,7 +13,7 @@ export function _openDownloads(): void {
 }
 
 export function ConnectivityBanner() {
-  const offline = useHolder(useAppServices().isOffline, (n) => n.value);
+  const offline = useHolder(useFrameServices().isOffline, (n) => n.value);
   if (!offline) return null;
   return (
     <div className={styles.banner} role="status">

@@ -2,9 +2,9 @@
 // pager of the four category pages or the trending page; the side drawer opens from the brand row.
 import { useEffect, useState } from 'react';
 import { AppRouter } from '../../app/AppRouter';
-import { useAppServices, useHolders } from '../../app/appContext';
+import { useFrameServices, useHolders } from '../../app/appContext';
 import { useNavigator, useRoute } from '../../app/navigatorContext';
-import { useHolder } from '../../app/useHolder';
+import { useHolder } from '../../core/hooks/useHolder';
 import { AppThemeId } from '../../core/constants/themes/AppThemeId';
 import { HomeNav } from '../../core/utils/HomeNav';
 import { AppDrawer } from '../../core/widgets/AppDrawer';
@@ -20,7 +20,7 @@ import styles from './HomeScreen.module.css';
 
 export function HomeScreen() {
   const holders = useHolders();
-  const services = useAppServices();
+  const services = useFrameServices();
   const navigator = useNavigator();
   const route = useRoute();
   const [home] = useState(() => new HomeController(HomeNav.tabIndex, services.isOffline.value, () => route === null || navigator.routes.includes(route)));
@@ -49,7 +49,7 @@ export function HomeScreen() {
         stack={navigator}
         themeId={themeId}
         signedIn={signedIn}
-        openPrivacyPolicy={() => services.urlLauncher.open(services.privacyPolicyUrl)}
+        openPrivacyPolicy={() => void services.urlLauncher.open(services.privacyPolicyUrl)}
       />
     ));
     home.drawerClosed();

@@ -3,9 +3,9 @@
 // "Continue Offline".
 import { useEffect, useState } from 'react';
 import Music from 'lucide-react/icons/music';
-import { useAppServices, useHolders } from '../../app/appContext';
+import { useFrameServices, useHolders } from '../../app/appContext';
 import { useNavigator, useRoute } from '../../app/navigatorContext';
-import { useHolder } from '../../app/useHolder';
+import { useHolder } from '../../core/hooks/useHolder';
 import { showConfirmDialog } from '../../core/widgets/AppDialog';
 import { ProgressSpinner } from '../../core/widgets/ProgressSpinner';
 import { SplashController } from './SplashController';
@@ -13,7 +13,7 @@ import styles from './SplashScreen.module.css';
 
 export function SplashScreen() {
   const holders = useHolders();
-  const services = useAppServices();
+  const services = useFrameServices();
   const navigator = useNavigator();
   const route = useRoute();
   const isShown = () => route !== null && navigator.routes.includes(route);

@@ -1,13 +1,13 @@
 // Keeps playback going over network drop-outs. When the device comes back online it reloads and
 // resumes the player, retrying after 1, 2, 4, 8, 15 and 30 seconds while that fails; and in the
 // last 20 seconds of a song it has the next song's audio fetched into the cache ahead of time.
+import { AppException } from '../../core/utils/AppException';
 import { errorText } from '../../core/utils/errorText';
 import type { Stream, Subscription } from '../../core/utils/BroadcastStream';
-import type { ProcessingState } from '../../platform/AudioPlayer';
-import { isOffline, type Connectivity } from '../../platform/Connectivity';
-import { platform } from '../../platform';
-import { DebugLogService } from '../DebugLogService';
+import type { ProcessingState } from '../../platform/audio/AudioPlayer';
+import { isOffline, type Connectivity } from '../../platform/network/Connectivity';
 import { PlayerService } from './PlayerService';
+import { processInstance } from '../../core/utils/processInstances';
 
 /** What the service needs of the player service. */
 export interface ResiliencePlayer {
@@ -29,16 +29,9 @@ export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000, 15_00
 const PREFETCH_WINDOW_MS = 20_000;
 
 export class NetworkResilienceService {
-  private static _instance: NetworkResilienceService | null = null;
-
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): NetworkResilienceService {
-    return (NetworkResilienceService._instance ??= new NetworkResilienceService(resilienceView(PlayerService.instance)));
-  }
-
-  /** Test hook: replace (or with null reset) the single instance. */
-  static setInstanceForTests(instance: NetworkResilienceService | null): void {
-    NetworkResilienceService._instance?.dispose();
-    NetworkResilienceService._instance = instance;
+    return processInstance(NetworkResilienceService);
   }
 
   private initialized = false;
@@ -51,8 +44,8 @@ export class NetworkResilienceService {
 
   constructor(
     private readonly player: ResiliencePlayer,
-    private readonly connectivity: Connectivity = platform.connectivity,
-    private readonly log: (message: string) => void = (m) => DebugLogService.instance.log(m),
+    private readonly connectivity: Connectivity,
+    private readonly log: (message: string) => void,
   ) {}
 
   /** Starts watching connectivity and the position; later calls do nothing. */
@@ -112,6 +105,8 @@ export class NetworkResilienceService {
         const found = p.queue.findIndex((s) => s.id === this.lastSongId);
         const index = found >= 0 ? found : p.currentIndex;
         await p.seek(p.positionMs, index ?? undefined);
+        // The playing flag stays up through an error, so a reload that failed shows as an idle player.
+        if (p.processingState === 'idle') throw new AppException('the song could not be loaded again');
       }
       if (!p.playing) await p.play();
       this.retryAttempt = 0;
