@@ -47,6 +47,8 @@ import { WebTintBaker } from './images/WebTintBaker';
 import { WebUrlLauncher } from './system/WebUrlLauncher';
 import { WebBrowserHistory } from './system/WebBrowserHistory';
 import { WebHaptics } from './system/WebHaptics';
+import type { WakeLock } from './system/WakeLock';
+import { WebWakeLock } from './system/WebWakeLock';
 
 let preferences: PreferencesStore | undefined;
 let fileSystem: FileSystem | undefined;
@@ -71,6 +73,7 @@ let permissions: Permissions | undefined;
 let urlLauncher: UrlLauncher | undefined;
 let haptics: Haptics | undefined;
 let history: BrowserHistory | undefined;
+let wakeLock: WakeLock | undefined;
 
 export type { Platform };
 
@@ -162,5 +165,8 @@ export const platform: WebPlatform = {
   },
   get history(): BrowserHistory {
     return (history ??= new WebBrowserHistory());
+  },
+  get wakeLock(): WakeLock {
+    return (wakeLock ??= new WebWakeLock());
   },
 };

@@ -22,6 +22,7 @@ import { hapticsCases } from './hapticsCases';
 import { runContract } from './runContract';
 import { secureStoreCases } from './secureStoreCases';
 import { urlLauncherCases, type UrlLauncherSubject } from './urlLauncherCases';
+import { wakeLockCases, type WakeLockSubject } from './wakeLockCases';
 
 export function runPreferencesContract(make: () => PreferencesStore | Promise<PreferencesStore>): void {
   runContract('PreferencesStore', preferencesCases, make);
@@ -85,4 +86,8 @@ export function runDeviceInfoContract(make: () => DeviceInfo | Promise<DeviceInf
 
 export function runHapticsContract(make: () => Haptics | Promise<Haptics>): void {
   runContract('Haptics', hapticsCases, make);
+}
+
+export function runWakeLockContract(make: () => WakeLockSubject | Promise<WakeLockSubject>): void {
+  runContract('WakeLock', wakeLockCases, make);
 }
