@@ -3,6 +3,8 @@
 // names read from them, the holders handed to the root component, which offers them to the screens.
 import type { HostChannelRegistry } from '../host/HostChannelRegistry';
 import type { ImageCache } from '../platform/images/ImageCache';
+import type { Permissions } from '../platform/system/Permissions';
+import type { UrlLauncher } from '../platform/system/UrlLauncher';
 import type { FilePicker } from '../platform/storage/FilePicker';
 import type { AuthProvider } from '../providers/AuthProvider';
 import type { DownloadsProvider } from '../providers/DownloadsProvider';
@@ -18,6 +20,7 @@ import type { ArtTintService } from '../services/ArtTintService';
 import type { AuthService } from '../services/AuthService';
 import type { BassEnergy } from '../services/BassEnergy';
 import type { CoverColorService } from '../services/CoverColorService';
+import type { CustomSongService } from '../services/CustomSongService';
 import type { DebugLogService } from '../services/DebugLogService';
 import type { DeviceIdService } from '../services/DeviceIdService';
 import type { DownloadsService } from '../services/downloads/DownloadsService';
@@ -69,6 +72,7 @@ export interface AppServices {
   readonly favorites: FavoritesService;
   readonly likes: LikeService;
   readonly feedback: FeedbackService;
+  readonly customSong: CustomSongService;
   readonly auth: AuthService;
   readonly listenPings: ListenPingService;
   readonly systemVolume: SystemVolume;
@@ -83,6 +87,10 @@ export interface AppServices {
   readonly voiceAudioGate: VoiceAudioGate;
   readonly coverColor: CoverColorService;
   readonly artTint: ArtTintService;
+  /** The microphone permission for voice search (`platform.permissions`). */
+  readonly permissions: Permissions;
+  /** Opens addresses outside the app (`platform.urlLauncher`). */
+  readonly urlLauncher: UrlLauncher;
   // The singer portal: its screens' holders are made over these (see portalHolders.ts).
   readonly singerAuth: SingerAuthService;
   readonly singerUploads: SingerUploadService;

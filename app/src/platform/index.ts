@@ -17,9 +17,11 @@ import type { HttpClient } from './network/HttpClient';
 import type { ImageCache } from './images/ImageCache';
 import type { MediaSessionHost } from './mediaSession/MediaSessionHost';
 import type { PaletteExtractor } from './images/PaletteExtractor';
+import type { Permissions } from './system/Permissions';
 import type { PreferencesStore } from './storage/PreferencesStore';
 import type { SecureStore } from './storage/SecureStore';
 import type { TintBaker } from './images/TintBaker';
+import type { UrlLauncher } from './system/UrlLauncher';
 import type { Platform } from './Platform';
 import { FetchHttpClient } from './network/FetchHttpClient';
 import { SentryCrashReporter } from './system/SentryCrashReporter';
@@ -36,9 +38,13 @@ import { WebFileSystem } from './storage/WebFileSystem';
 import { WebImageCache } from './images/WebImageCache';
 import { WebMediaSessionHost } from './mediaSession/WebMediaSessionHost';
 import { WebPaletteExtractor } from './images/WebPaletteExtractor';
+import { WebPermissions } from './system/WebPermissions';
 import { WebPreferencesStore } from './storage/WebPreferencesStore';
 import { WebSecureStore } from './storage/WebSecureStore';
 import { WebTintBaker } from './images/WebTintBaker';
+import { WebUrlLauncher } from './system/WebUrlLauncher';
+import type { WakeLock } from './system/WakeLock';
+import { WebWakeLock } from './system/WebWakeLock';
 
 let preferences: PreferencesStore | undefined;
 let fileSystem: FileSystem | undefined;
@@ -59,6 +65,9 @@ let downloader: BackgroundDownloader | undefined;
 let filePicker: FilePicker | undefined;
 let deviceInfo: DeviceInfo | undefined;
 let audioSink: MediaElementSink | undefined;
+let permissions: Permissions | undefined;
+let urlLauncher: UrlLauncher | undefined;
+let wakeLock: WakeLock | undefined;
 
 export type { Platform };
 
@@ -129,10 +138,19 @@ export const platform: WebPlatform = {
   get downloader(): BackgroundDownloader {
     return (downloader ??= new WebBackgroundDownloader());
   },
+  get permissions(): Permissions {
+    return (permissions ??= new WebPermissions());
+  },
+  get urlLauncher(): UrlLauncher {
+    return (urlLauncher ??= new WebUrlLauncher());
+  },
   get filePicker(): FilePicker {
     return (filePicker ??= new WebFilePicker());
   },
   get deviceInfo(): DeviceInfo {
     return (deviceInfo ??= new WebDeviceInfo());
+  },
+  get wakeLock(): WakeLock {
+    return (wakeLock ??= new WebWakeLock());
   },
 };

@@ -15,9 +15,12 @@ import { fileSystemCases } from './fileSystemCases';
 import { httpClientCases, type HttpClientSubject } from './httpClientCases';
 import { imageCacheCases, type ImageCacheSubject } from './imageCacheCases';
 import { mediaSessionCases, type MediaSessionSubject } from './mediaSessionCases';
+import { permissionsCases, type PermissionsSubject } from './permissionsCases';
 import { preferencesCases } from './preferencesCases';
 import { runContract } from './runContract';
 import { secureStoreCases } from './secureStoreCases';
+import { urlLauncherCases, type UrlLauncherSubject } from './urlLauncherCases';
+import { wakeLockCases, type WakeLockSubject } from './wakeLockCases';
 
 export function runPreferencesContract(make: () => PreferencesStore | Promise<PreferencesStore>): void {
   runContract('PreferencesStore', preferencesCases, make);
@@ -63,10 +66,22 @@ export function runAppLifecycleContract(make: () => LifecycleSubject | Promise<L
   runContract('AppLifecycle', appLifecycleCases, make);
 }
 
+export function runPermissionsContract(make: () => PermissionsSubject | Promise<PermissionsSubject>): void {
+  runContract('Permissions', permissionsCases, make);
+}
+
+export function runUrlLauncherContract(make: () => UrlLauncherSubject | Promise<UrlLauncherSubject>): void {
+  runContract('UrlLauncher', urlLauncherCases, make);
+}
+
 export function runFilePickerContract(make: () => FilePickerSubject | Promise<FilePickerSubject>): void {
   runContract('FilePicker', filePickerCases, make);
 }
 
 export function runDeviceInfoContract(make: () => DeviceInfo | Promise<DeviceInfo>): void {
   runContract('DeviceInfo', deviceInfoCases, make);
+}
+
+export function runWakeLockContract(make: () => WakeLockSubject | Promise<WakeLockSubject>): void {
+  runContract('WakeLock', wakeLockCases, make);
 }

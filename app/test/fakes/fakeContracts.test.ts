@@ -14,8 +14,11 @@ import {
   runHttpClientContract,
   runImageCacheContract,
   runMediaSessionContract,
+  runPermissionsContract,
   runPreferencesContract,
   runSecureStoreContract,
+  runUrlLauncherContract,
+  runWakeLockContract,
 } from '../contracts/runPlatformContracts';
 import { FakeAppLifecycle } from './FakeAppLifecycle';
 import { FakeBackgroundDownloader } from './FakeBackgroundDownloader';
@@ -28,9 +31,12 @@ import { FakeFileSystem } from './FakeFileSystem';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeImageCache } from './FakeImageCache';
 import { FakeMediaSessionHost } from './FakeMediaSessionHost';
+import { FakePermissions } from './FakePermissions';
 import { FakePreferencesStore } from './FakePreferencesStore';
 import { FakeSecureStore } from './FakeSecureStore';
+import { FakeUrlLauncher } from './FakeUrlLauncher';
 import { ServedFakeDownloader } from './ServedFakeDownloader';
+import { FakeWakeLock } from './FakeWakeLock';
 
 runPreferencesContract(() => new FakePreferencesStore());
 runPreferencesContract(() => {
@@ -91,8 +97,25 @@ runAppLifecycleContract(() => {
     returnFromBack: async () => undefined,
   };
 });
+runPermissionsContract(() => {
+  const permissions = new FakePermissions();
+  return {
+    permissions,
+    setMicrophone: async (state) => {
+      permissions.microphone = state === 'granted' ? 'granted' : 'permanentlyDenied';
+    },
+  };
+});
+runUrlLauncherContract(() => {
+  const launcher = new FakeUrlLauncher();
+  return { launcher, okUrl: 'https://wa.me/919876543210', nextOpened: async () => launcher.opened.shift() ?? null };
+});
 runFilePickerContract(() => {
   const picker = new FakeFilePicker();
   return { picker, choose: (file) => picker.choose(file) };
 });
 runDeviceInfoContract(() => new FakeDeviceInfo());
+runWakeLockContract(() => {
+  const lock = new FakeWakeLock();
+  return { lock, hide: async () => lock.hide(), show: async () => lock.show(), systemLocks: () => (lock.held ? 1 : 0) };
+});
