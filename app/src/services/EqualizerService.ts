@@ -16,6 +16,9 @@ import { EqKeys } from './EqKeys';
 import { VolumeCoupling } from './VolumeCoupling';
 import { processInstance } from '../core/utils/processInstances';
 
+// Screens that read the stored preset keys beside the service import them from here.
+export { EqKeys };
+
 export interface EqualizerDeps {
   channels: HostChannelRegistry;
   volume: SystemVolume;
