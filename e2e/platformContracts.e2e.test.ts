@@ -4,8 +4,8 @@
 // fetching catalogue audio from the seeded backend, Cache Storage holding catalogue covers, the
 // page's media session, fetch, Web Crypto, the page's lifecycle events, the file chooser (answered
 // by the test as a user would), the device's system as the browser reports it, the microphone
-// permission (granted or refused by the test, a fake microphone behind it), window.open and the
-// Screen Wake Lock API.
+// permission (granted or refused by the test, a fake microphone behind it), window.open, the
+// vibration motor and the Screen Wake Lock API.
 // Also: a stored singer token is not readable in the clear from any storage, and the catalogue
 // copy is written and read whole through OPFS and the worker.
 import net, { type AddressInfo } from 'node:net';
@@ -23,6 +23,7 @@ import { httpClientCases } from '../app/test/contracts/httpClientCases';
 import { imageCacheCases } from '../app/test/contracts/imageCacheCases';
 import { mediaSessionCases } from '../app/test/contracts/mediaSessionCases';
 import { permissionsCases } from '../app/test/contracts/permissionsCases';
+import { hapticsCases } from '../app/test/contracts/hapticsCases';
 import { preferencesCases } from '../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../app/test/contracts/secureStoreCases';
 import { urlLauncherCases } from '../app/test/contracts/urlLauncherCases';
@@ -145,6 +146,7 @@ const suites: [string, { name: string }[]][] = [
   ['UrlLauncher', urlLauncherCases],
   ['FilePicker', filePickerCases],
   ['DeviceInfo', deviceInfoCases],
+  ['Haptics', hapticsCases],
   ['WakeLock', wakeLockCases],
 ];
 

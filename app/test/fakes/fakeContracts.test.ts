@@ -8,6 +8,7 @@ import {
   runBackgroundDownloaderContract,
   runBackgroundWorkerContract,
   runConnectivityContract,
+  runHapticsContract,
   runCryptoContract,
   runDeviceInfoContract,
   runFilePickerContract,
@@ -28,6 +29,8 @@ import { FakeCrypto } from './FakeCrypto';
 import { FakeDeviceInfo } from './FakeDeviceInfo';
 import { FakeFilePicker } from './FakeFilePicker';
 import { FakeFileSystem } from './FakeFileSystem';
+import { FakeHaptics } from './FakeHaptics';
+import { WebHaptics } from '../../src/platform/system/WebHaptics';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeImageCache } from './FakeImageCache';
 import { FakeMediaSessionHost } from './FakeMediaSessionHost';
@@ -59,6 +62,10 @@ runBackgroundDownloaderContract(() => {
   const downloader = () => new ServedFakeDownloader(new FakeBackgroundDownloader(fs), routes);
   return { downloader: downloader(), fs, nextRun: downloader, goodUrl: 'https://media.example/song.mp3', served, missingUrl: 'https://media.example/missing.mp3' };
 });
+runHapticsContract(() => new FakeHaptics());
+runHapticsContract(() => new FakeHaptics(false));
+// jsdom has no vibration motor: the web haptics answer false, as on a desktop browser.
+runHapticsContract(() => new WebHaptics());
 runImageCacheContract(() => {
   const url = 'https://cdn.example/cover.png';
   return { cache: new FakeImageCache().put(url, 'cover bytes'), url, bytes: new TextEncoder().encode('cover bytes'), missingUrl: 'https://cdn.example/none.png' };
