@@ -14,6 +14,7 @@ export interface RouteSettings {
 }
 
 const PendingScreen = lazyScreen(() => import('./PendingScreen').then((m) => m.PendingScreen));
+const SingerRankingScreen = lazyScreen(() => import('../screens/singers/SingerRankingScreen').then((m) => m.SingerRankingScreen));
 
 /** A screen that is not in the app yet: a page with the route's title. */
 function pending(title: string): ComponentType<{ route: ResolvedRoute }> {
@@ -37,7 +38,7 @@ const makeScreens = (): Record<ScreenId, ComponentType<{ route: ResolvedRoute }>
   singerOnboarding: pending(routeTitle('/singer-onboarding')),
   singerUpload: pending(routeTitle('/singer-upload')),
   customSong: pending(routeTitle('/custom-song')),
-  singerRanking: pending(routeTitle('/singer-ranking')),
+  singerRanking: SingerRankingScreen,
 });
 
 function screenRoute(name: string, args: unknown, resolved: ResolvedRoute, spec: Pick<RouteSpec, 'transition' | 'opaque'>): RouteSpec {

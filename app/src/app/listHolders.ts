@@ -48,6 +48,6 @@ export function createSingerProfileController(holders: AppHolders, singer: Singe
 }
 
 /** `haptic` is the selection click the period toggle gives. */
-export function createSingerRankingController(services: AppServices, routes: Pick<RouteOpener, 'openRoute'>, haptic: () => void): SingerRankingController {
+export function createSingerRankingController(services: Pick<AppServices, 'singers'>, routes: Pick<RouteOpener, 'openRoute'>, haptic: () => void): SingerRankingController {
   return new SingerRankingController({ service: services.singers, routes, haptic });
 }

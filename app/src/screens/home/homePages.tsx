@@ -1,6 +1,8 @@
 // What the home screen shows on each tab: the four pager pages (song list, singers, favourites,
 // downloads) and the trending page. Until each screen is in the app, its place shows its name.
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
+import { lazyScreen } from '../../app/lazyScreen';
+import { LoadingView } from '../../core/widgets/LoadingView';
 import Download from 'lucide-react/icons/download';
 import Heart from 'lucide-react/icons/heart';
 import House from 'lucide-react/icons/house';
@@ -35,8 +37,18 @@ function pagePlaceholder(title: string, Icon: LucideIcon): ComponentType {
   };
 }
 
+// The singers tab loads its code when it is first shown, so the start stays small.
+const SingersScreen = lazyScreen(() => import('../singers/SingersScreen').then((m) => m.SingersScreen));
+function SingersPage() {
+  return (
+    <Suspense fallback={<LoadingView />}>
+      <SingersScreen />
+    </Suspense>
+  );
+}
+
 /** The page makers of the pager, indices 0 to 3. */
-export const _categoryBuilders: readonly ComponentType[] = CATEGORY_TABS.map((t) => pagePlaceholder(t.label, t.icon));
+export const _categoryBuilders: readonly ComponentType[] = CATEGORY_TABS.map((t, i) => (i === 1 ? SingersPage : pagePlaceholder(t.label, t.icon)));
 
 /** The trending page, shown under the Home button. */
 export const TrendingPage: ComponentType = pagePlaceholder('Trending', House);
