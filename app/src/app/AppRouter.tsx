@@ -2,6 +2,7 @@
 // the first chunk; every other screen loads when its route first opens.
 import type { ComponentType } from 'react';
 import { rootNavigatorKey } from '../core/utils/RouteStack';
+import type { Singer } from '../models/Singer';
 import type { RouteSpec } from './Navigator';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
@@ -14,6 +15,7 @@ export interface RouteSettings {
 }
 
 const PendingScreen = lazyScreen(() => import('./PendingScreen').then((m) => m.PendingScreen));
+const SingerProfileScreen = lazyScreen(() => import('../screens/singers/SingerProfileScreen').then((m) => m.SingerProfileScreen));
 const SingerRankingScreen = lazyScreen(() => import('../screens/singers/SingerRankingScreen').then((m) => m.SingerRankingScreen));
 
 /** A screen that is not in the app yet: a page with the route's title. */
@@ -28,7 +30,7 @@ let screens: Record<ScreenId, ComponentType<{ route: ResolvedRoute }>> | null = 
 const makeScreens = (): Record<ScreenId, ComponentType<{ route: ResolvedRoute }>> => ({
   splash: SplashScreen,
   home: HomeScreen,
-  singerProfile: pending(routeTitle('/singer-profile')),
+  singerProfile: SingerProfileScreen,
   nowPlaying: pending(routeTitle('/now-playing')),
   feedback: pending(routeTitle('/feedback')),
   advanceSettings: pending(routeTitle('/advance-settings')),
@@ -58,8 +60,8 @@ export const AppRouter = {
     return screenRoute(settings.name, settings.args, resolved, spec);
   },
 
-  /** The search screen as a full-screen dialog route named "/search", starting on `query`. */
-  searchDialog(query: string | null): RouteSpec {
+  /** The search screen as a full-screen dialog route named "/search", starting on a query or within one singer's songs. */
+  searchDialog(query: string | Singer | null): RouteSpec {
     return screenRoute('/search', query, resolveRoute('/search', query), { transition: 'fullscreenDialog', opaque: true });
   },
 };
