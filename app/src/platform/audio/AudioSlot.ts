@@ -172,9 +172,13 @@ export class AudioSlot {
     this.media = media;
     const el = this.element;
     const metadata = waitFor(el, ['loadedmetadata'], ['error']);
+    // Setting the address runs the element's load by itself.
     el.src = media.url;
-    el.load();
     this.attached = true;
+    // A cached file that turns out not to be audio ends the load like a decode failure.
+    const checked = media.check?.() ?? Promise.resolve();
+    const badFile = checked.then(() => new Promise<never>(() => undefined));
+    badFile.catch(() => undefined);
     // A load resets the element to paused, so an early start is asked for after it.
     if (this.playEarly && positionMs <= 0) el.play().catch(() => undefined);
     const replaced = media.replacement?.then((next) => ({ next })) ?? new Promise<never>(() => undefined);
@@ -187,6 +191,7 @@ export class AudioSlot {
       ),
       broken,
       replaced,
+      badFile,
     ]);
     if (swap) {
       // The answer was a type that Media Source cannot take: play its saved bytes instead.
@@ -201,8 +206,10 @@ export class AudioSlot {
           throw mediaElementError(el.error);
         }),
         broken,
+        badFile,
       ]);
     }
+    await checked;
   }
 }
 

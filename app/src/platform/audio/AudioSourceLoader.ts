@@ -25,6 +25,11 @@ export interface LoadedMedia {
    * when the answer turns out to be one that Media Source cannot take; stays pending otherwise.
    */
   replacement?: Promise<LoadedMedia>;
+  /**
+   * Set on a cached song, whose element starts on the file before its first bytes are checked:
+   * the check, to run once the element has the address; rejects with a bad-file PlayerError.
+   */
+  check?: () => Promise<void>;
 }
 
 /** Chromium keeps at most about 12 MiB of audio in a Media Source buffer. */
@@ -42,8 +47,8 @@ export class AudioSourceLoader {
    */
   async open(source: AudioSource, onStreamFailure: (error: PlayerError) => void): Promise<LoadedMedia> {
     if (source.kind === 'file') return this.openFile(source.uri);
-    const cached = await this.cache.read(source.uri);
-    if (cached) return blobMedia(cached.blob, true);
+    const cached = await this.cache.open(source.uri);
+    if (cached) return { ...blobMedia(cached.blob, true), check: cached.check };
     const download = this.cache.download(source.uri);
     // An address that names an MP3 gets its Media Source at once, so the element opens it while
     // the fetch is still on its way; the answer's own type then confirms it or swaps it out.
