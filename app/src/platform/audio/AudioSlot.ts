@@ -175,10 +175,6 @@ export class AudioSlot {
     // Setting the address runs the element's load by itself.
     el.src = media.url;
     this.attached = true;
-    // A cached file that turns out not to be audio ends the load like a decode failure.
-    const checked = media.check?.() ?? Promise.resolve();
-    const badFile = checked.then(() => new Promise<never>(() => undefined));
-    badFile.catch(() => undefined);
     // A load resets the element to paused, so an early start is asked for after it.
     if (this.playEarly && positionMs <= 0) el.play().catch(() => undefined);
     const replaced = media.replacement?.then((next) => ({ next })) ?? new Promise<never>(() => undefined);
@@ -191,7 +187,6 @@ export class AudioSlot {
       ),
       broken,
       replaced,
-      badFile,
     ]);
     if (swap) {
       // The answer was a type that Media Source cannot take: play its saved bytes instead.
@@ -200,6 +195,11 @@ export class AudioSlot {
       return this.attach(token, swap.next, positionMs, broken);
     }
     if (positionMs > 0) el.currentTime = positionMs / 1000;
+    // The first bytes of a cached file are checked once the element has opened it, so the check
+    // is not on the way to the first sound; a file that is not audio fails like a decode error.
+    const checked = media.check?.() ?? Promise.resolve();
+    const badFile = checked.then(() => new Promise<never>(() => undefined));
+    badFile.catch(() => undefined);
     if (el.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) {
       await Promise.race([
         waitFor(el, ['canplay'], ['error']).catch(() => {
