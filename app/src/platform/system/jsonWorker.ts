@@ -2,6 +2,8 @@
 // parses JSON arrays, sending the elements back in chunks the page takes in one task each.
 // With a file target it also writes or reads the file here, so long texts never reach the page;
 // an array file can be extended with new elements without its old ones passing through the page.
+// A file's bytes are written in one go at the end: each write that grows a file asks the browser
+// for storage room, which under load costs more than keeping the few megabytes until then.
 // Decoded chunks go out one at a time, each when the page asks for the next, so the page's
 // other work (input, frames) runs between them.
 import { splitFolderPath } from '../storage/folderPath';
@@ -22,14 +24,16 @@ interface SyncHandle {
 }
 
 const scope = self as unknown as WorkerScope;
-/** One encoding in progress: its parts so far, or a file being written as the parts arrive. */
+/** One encoding in progress: its text so far, or for a file its bytes so far. */
 interface Encoding {
   parts: string[];
   file?: FileTarget;
-  // File writes of one encoding run in arrival order on this chain.
+  bytes: Uint8Array[];
+  size: number;
+  // The pieces of a file's text join in arrival order on this chain.
   chain: Promise<void>;
-  sync?: SyncHandle;
-  at: number;
+  /** The file's sync handle (undefined where workers have none), opened beside the encoding. */
+  opening?: Promise<SyncHandle | undefined>;
   encoder: TextEncoder;
   /** Whether an element has been written, so the next needs a separating comma. */
   started?: boolean;
@@ -50,30 +54,26 @@ async function fileHandle(target: FileTarget, create: boolean): Promise<FileSyst
 async function openSync(target: FileTarget): Promise<SyncHandle | undefined> {
   const handle = (await fileHandle(target, true)) as unknown as { createSyncAccessHandle?: () => Promise<SyncHandle> };
   if (typeof handle.createSyncAccessHandle !== 'function') return undefined;
-  const sync = await handle.createSyncAccessHandle();
-  sync.truncate(0);
-  return sync;
+  return handle.createSyncAccessHandle();
 }
 
 /**
- * Appends text to the result of `enc`: straight into its file when a sync handle is open, else
- * kept for the end. For a file the text is made only when its turn on the chain comes, after the
- * steps before it (which may still be reading the array being extended).
+ * Appends text to the result of `enc`. For a file the text is made (and encoded) only when its
+ * turn on the chain comes, after the steps before it (which may still be reading the array being
+ * extended).
  */
 function append(enc: Encoding, text: () => string): void {
   if (!enc.file) {
     enc.parts.push(text());
     return;
   }
-  enc.chain = enc.chain.then(() => writeNow(enc, text()));
+  enc.chain = enc.chain.then(() => collect(enc, text()));
 }
 
-function writeNow(enc: Encoding, text: string): void {
-  if (!enc.sync) {
-    enc.parts.push(text);
-    return;
-  }
-  enc.at += enc.sync.write(enc.encoder.encode(text), { at: enc.at });
+function collect(enc: Encoding, text: string): void {
+  const bytes = enc.encoder.encode(text);
+  enc.bytes.push(bytes);
+  enc.size += bytes.length;
 }
 
 /** The text of the JSON array in `target` without its closing bracket; rejects when it holds no array. */
@@ -86,25 +86,29 @@ async function openArray(target: FileTarget): Promise<string> {
 async function finishFile(enc: Encoding): Promise<void> {
   try {
     await enc.chain;
-    if (enc.sync) {
-      enc.sync.truncate(enc.at);
-      enc.sync.flush();
+    const sync = await enc.opening;
+    if (sync) {
+      // Sized first, so the writes below never grow the file.
+      sync.truncate(enc.size);
+      let at = 0;
+      for (const piece of enc.bytes) at += sync.write(piece, { at });
+      if (at !== enc.size) throw new Error(`Wrote ${at} of ${enc.size} bytes`);
+      sync.flush();
       return;
     }
     // Browsers without sync handles in workers: one whole-file write.
     const handle = await fileHandle(enc.file!, true);
     const writable = await handle.createWritable();
-    await writable.write(enc.encoder.encode(enc.parts.join('')));
+    await writable.write(new Blob(enc.bytes as Uint8Array<ArrayBuffer>[]));
     await writable.close();
   } finally {
-    // Always let go of the file, or it stays locked for every later write.
-    enc.sync?.close();
+    // Always let go of the file, or it stays locked for every later write (and the rename).
+    (await enc.opening?.catch(() => undefined))?.close();
   }
 }
 
 function closeQuietly(enc: Encoding | undefined): void {
-  if (!enc) return;
-  void enc.chain.then(() => enc.sync?.close()).catch(() => undefined);
+  void enc?.opening?.then((sync) => sync?.close()).catch(() => undefined);
 }
 
 function startDecoding(id: number, text: string, chunkSize: number): void {
@@ -130,12 +134,10 @@ function sendNext(id: number): void {
 async function handle(msg: ToJsonWorker): Promise<void> {
   switch (msg.op) {
     case 'encode-start': {
-      const enc: Encoding = { parts: [], file: msg.file, chain: Promise.resolve(), at: 0, encoder: new TextEncoder() };
+      const enc: Encoding = { parts: [], file: msg.file, bytes: [], size: 0, chain: Promise.resolve(), encoder: new TextEncoder() };
       if (msg.file) {
-        const file = msg.file;
-        enc.chain = openSync(file).then((sync) => {
-          enc.sync = sync;
-        });
+        enc.opening = openSync(msg.file);
+        enc.opening.catch(() => undefined);
       }
       encoding.set(msg.id, enc);
       if (msg.extend && msg.file) {
@@ -145,7 +147,7 @@ async function handle(msg: ToJsonWorker): Promise<void> {
         enc.chain = enc.chain.then(async () => {
           const text = await head;
           enc.started = text.length > 1;
-          writeNow(enc, text);
+          collect(enc, text);
         });
         return;
       }
