@@ -24,20 +24,24 @@ interface SyncHandle {
 }
 
 const scope = self as unknown as WorkerScope;
-/** One encoding in progress: its text so far, or for a file its bytes so far. */
+/**
+ * One encoding in progress. Without a file: its text so far. For a file: the elements of each
+ * part as bytes (encoded as they arrive, without the part's brackets), and the start of the
+ * array, "[" or the elements of the array being extended, read beside them.
+ */
 interface Encoding {
   parts: string[];
+  /** Whether an element has been added to `parts`, so the next needs a separating comma. */
+  started?: boolean;
   file?: FileTarget;
-  bytes: Uint8Array[];
-  size: number;
-  // The pieces of a file's text join in arrival order on this chain.
-  chain: Promise<void>;
+  bodies: Uint8Array[];
+  head: Promise<string>;
   /** The file's sync handle (undefined where workers have none), opened beside the encoding. */
   opening?: Promise<SyncHandle | undefined>;
-  encoder: TextEncoder;
-  /** Whether an element has been written, so the next needs a separating comma. */
-  started?: boolean;
 }
+const encoder = new TextEncoder();
+const COMMA = encoder.encode(',');
+const CLOSE = encoder.encode(']');
 const encoding = new Map<number, Encoding>();
 const decoded = new Map<number, { items: unknown[]; at: number; chunkSize: number }>();
 
@@ -57,25 +61,6 @@ async function openSync(target: FileTarget): Promise<SyncHandle | undefined> {
   return handle.createSyncAccessHandle();
 }
 
-/**
- * Appends text to the result of `enc`. For a file the text is made (and encoded) only when its
- * turn on the chain comes, after the steps before it (which may still be reading the array being
- * extended).
- */
-function append(enc: Encoding, text: () => string): void {
-  if (!enc.file) {
-    enc.parts.push(text());
-    return;
-  }
-  enc.chain = enc.chain.then(() => collect(enc, text()));
-}
-
-function collect(enc: Encoding, text: string): void {
-  const bytes = enc.encoder.encode(text);
-  enc.bytes.push(bytes);
-  enc.size += bytes.length;
-}
-
 /** The text of the JSON array in `target` without its closing bracket; rejects when it holds no array. */
 async function openArray(target: FileTarget): Promise<string> {
   const trimmed = (await (await fileHandle(target, false)).getFile().then((f) => f.text())).trim();
@@ -83,23 +68,38 @@ async function openArray(target: FileTarget): Promise<string> {
   return trimmed.slice(0, -1);
 }
 
+/** The file's bytes: the head, each part's elements with commas between, and "]". */
+async function fileBytes(enc: Encoding): Promise<Uint8Array[]> {
+  const head = await enc.head;
+  const pieces: Uint8Array[] = [encoder.encode(head)];
+  let started = head.length > 1;
+  for (const body of enc.bodies) {
+    if (started) pieces.push(COMMA);
+    pieces.push(body);
+    started = true;
+  }
+  pieces.push(CLOSE);
+  return pieces;
+}
+
 async function finishFile(enc: Encoding): Promise<void> {
   try {
-    await enc.chain;
+    const pieces = await fileBytes(enc);
+    const size = pieces.reduce((n, p) => n + p.length, 0);
     const sync = await enc.opening;
     if (sync) {
       // Sized first, so the writes below never grow the file.
-      sync.truncate(enc.size);
+      sync.truncate(size);
       let at = 0;
-      for (const piece of enc.bytes) at += sync.write(piece, { at });
-      if (at !== enc.size) throw new Error(`Wrote ${at} of ${enc.size} bytes`);
+      for (const piece of pieces) at += sync.write(piece, { at });
+      if (at !== size) throw new Error(`Wrote ${at} of ${size} bytes`);
       sync.flush();
       return;
     }
     // Browsers without sync handles in workers: one whole-file write.
     const handle = await fileHandle(enc.file!, true);
     const writable = await handle.createWritable();
-    await writable.write(new Blob(enc.bytes as Uint8Array<ArrayBuffer>[]));
+    await writable.write(new Blob(pieces as Uint8Array<ArrayBuffer>[]));
     await writable.close();
   } finally {
     // Always let go of the file, or it stays locked for every later write (and the rename).
@@ -134,36 +134,30 @@ function sendNext(id: number): void {
 async function handle(msg: ToJsonWorker): Promise<void> {
   switch (msg.op) {
     case 'encode-start': {
-      const enc: Encoding = { parts: [], file: msg.file, bytes: [], size: 0, chain: Promise.resolve(), encoder: new TextEncoder() };
+      const enc: Encoding = { parts: [], file: msg.file, bodies: [], head: Promise.resolve('[') };
       if (msg.file) {
         enc.opening = openSync(msg.file);
         enc.opening.catch(() => undefined);
+        if (msg.extend) enc.head = openArray(msg.extend);
+        enc.head.catch(() => undefined);
+      } else {
+        enc.parts.push('[');
       }
       encoding.set(msg.id, enc);
-      if (msg.extend && msg.file) {
-        const head = openArray(msg.extend);
-        // Read alongside the opening of the target; the parts wait behind it on the chain.
-        head.catch(() => undefined);
-        enc.chain = enc.chain.then(async () => {
-          const text = await head;
-          enc.started = text.length > 1;
-          collect(enc, text);
-        });
-        return;
-      }
-      append(enc, () => '[');
       return;
     }
     case 'encode-part': {
       const enc = encoding.get(msg.id);
       if (!enc) return;
       const json = JSON.stringify(msg.items);
-      if (json.length > 2) {
-        append(enc, () => {
-          const comma = enc.started ? ',' : '';
-          enc.started = true;
-          return comma + json.slice(1, -1);
-        });
+      if (json.length <= 2) return;
+      if (enc.file) {
+        // The brackets are one byte each: the elements are the bytes between them.
+        const bytes = encoder.encode(json);
+        enc.bodies.push(bytes.subarray(1, bytes.length - 1));
+      } else {
+        enc.parts.push((enc.started ? ',' : '') + json.slice(1, -1));
+        enc.started = true;
       }
       return;
     }
@@ -171,11 +165,11 @@ async function handle(msg: ToJsonWorker): Promise<void> {
       const enc = encoding.get(msg.id);
       encoding.delete(msg.id);
       if (!enc) throw new Error('Unknown encoding');
-      append(enc, () => ']');
       if (enc.file) {
         await finishFile(enc);
         reply({ id: msg.id, kind: 'written' });
       } else {
+        enc.parts.push(']');
         reply({ id: msg.id, kind: 'text', text: enc.parts.join('') });
       }
       return;
