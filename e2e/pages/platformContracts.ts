@@ -5,6 +5,7 @@ import { LocalCacheService } from '../../app/src/services/LocalCacheService';
 import { FetchHttpClient } from '../../app/src/platform/network/FetchHttpClient';
 import { APP_IMAGE_CACHE } from '../../app/src/platform/images/ImageCache';
 import { WebAppLifecycle } from '../../app/src/platform/system/WebAppLifecycle';
+import { WebHaptics } from '../../app/src/platform/system/WebHaptics';
 import { WebBackgroundDownloader } from '../../app/src/platform/network/WebBackgroundDownloader';
 import { WebConnectivity } from '../../app/src/platform/network/WebConnectivity';
 import { WebCrypto } from '../../app/src/platform/system/WebCrypto';
@@ -12,20 +13,31 @@ import { WebBackgroundWorker } from '../../app/src/platform/system/WebBackground
 import { WebFileSystem } from '../../app/src/platform/storage/WebFileSystem';
 import { WebImageCache } from '../../app/src/platform/images/WebImageCache';
 import { WebMediaSessionHost } from '../../app/src/platform/mediaSession/WebMediaSessionHost';
+import { WebPermissions } from '../../app/src/platform/system/WebPermissions';
 import { WebPreferencesStore } from '../../app/src/platform/storage/WebPreferencesStore';
 import { WebSecureStore } from '../../app/src/platform/storage/WebSecureStore';
+import { WebUrlLauncher } from '../../app/src/platform/system/WebUrlLauncher';
+import { WebDeviceInfo } from '../../app/src/platform/system/WebDeviceInfo';
+import { WebFilePicker } from '../../app/src/platform/storage/WebFilePicker';
+import { WebWakeLock, type ScreenWakeLockApi } from '../../app/src/platform/system/WebWakeLock';
 import { appLifecycleCases, type LifecycleSubject } from '../../app/test/contracts/appLifecycleCases';
 import { backgroundDownloaderCases, type DownloaderSubject } from '../../app/test/contracts/backgroundDownloaderCases';
 import { backgroundWorkerCases } from '../../app/test/contracts/backgroundWorkerCases';
 import type { ContractCase } from '../../app/test/contracts/contractCase';
 import { connectivityCases, type ConnectivitySubject } from '../../app/test/contracts/connectivityCases';
 import { cryptoCases } from '../../app/test/contracts/cryptoCases';
+import { deviceInfoCases } from '../../app/test/contracts/deviceInfoCases';
+import { filePickerCases, type FilePickerSubject } from '../../app/test/contracts/filePickerCases';
 import { fileSystemCases } from '../../app/test/contracts/fileSystemCases';
 import { httpClientCases, type HttpClientSubject } from '../../app/test/contracts/httpClientCases';
 import { imageCacheCases, type ImageCacheSubject } from '../../app/test/contracts/imageCacheCases';
 import { mediaSessionCases, type MediaSessionSubject, type SystemAction } from '../../app/test/contracts/mediaSessionCases';
+import { permissionsCases, type PermissionsSubject } from '../../app/test/contracts/permissionsCases';
+import { hapticsCases } from '../../app/test/contracts/hapticsCases';
 import { preferencesCases } from '../../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../../app/test/contracts/secureStoreCases';
+import { urlLauncherCases, type UrlLauncherSubject } from '../../app/test/contracts/urlLauncherCases';
+import { wakeLockCases, type WakeLockSubject } from '../../app/test/contracts/wakeLockCases';
 import type { PlatformContractsApi } from './PlatformContractsApi';
 
 type Suite = { cases: ContractCase<never>[]; make: () => Promise<unknown> };
@@ -117,10 +129,36 @@ function lifecycleSubject(): LifecycleSubject {
   };
 }
 
+// The real Screen Wake Lock API, watched so the test can count the locks held and, on a stood-in
+// hide, release them as the browser does when a page goes to the background.
+function wakeLockSubject(): WakeLockSubject {
+  visibility = 'visible';
+  const sentinels: WakeLockSentinel[] = [];
+  const api: ScreenWakeLockApi = {
+    request: async (type) => {
+      const sentinel = await navigator.wakeLock.request(type);
+      sentinels.push(sentinel);
+      return sentinel;
+    },
+  };
+  const setVisibility = async (next: DocumentVisibilityState) => {
+    visibility = next;
+    if (next === 'hidden') await Promise.all(sentinels.filter((s) => !s.released).map((s) => s.release()));
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  return {
+    lock: new WebWakeLock(api, document),
+    hide: () => setVisibility('hidden'),
+    show: () => setVisibility('visible'),
+    systemLocks: () => sentinels.filter((s) => !s.released).length,
+  };
+}
+
 let imageCaches = 0;
 const refusedPort = new URLSearchParams(location.search).get('refused');
 
 const suites: Record<string, Suite> = {
+  Haptics: { cases: hapticsCases as ContractCase<never>[], make: async () => new WebHaptics() },
   PreferencesStore: {
     cases: preferencesCases as ContractCase<never>[],
     make: async () => {
@@ -186,6 +224,27 @@ const suites: Record<string, Suite> = {
   },
   Crypto: { cases: cryptoCases as ContractCase<never>[], make: async () => new WebCrypto() },
   AppLifecycle: { cases: appLifecycleCases as ContractCase<never>[], make: async () => lifecycleSubject() },
+  Permissions: {
+    cases: permissionsCases as ContractCase<never>[],
+    make: async (): Promise<PermissionsSubject> => ({ permissions: new WebPermissions(), setMicrophone: (state) => window.platformContractsMicrophone(state) }),
+  },
+  UrlLauncher: {
+    cases: urlLauncherCases as ContractCase<never>[],
+    make: async (): Promise<UrlLauncherSubject> => {
+      await window.platformContractsOpenedPages();
+      return { launcher: new WebUrlLauncher(), okUrl: `${location.origin}/contract-hello.txt`, nextOpened: () => window.platformContractsNextOpened() };
+    },
+  },
+  DeviceInfo: { cases: deviceInfoCases as ContractCase<never>[], make: async () => new WebDeviceInfo() },
+  FilePicker: {
+    cases: filePickerCases as ContractCase<never>[],
+    make: async (): Promise<FilePickerSubject> => ({
+      picker: new WebFilePicker(),
+      // The test answers the chooser the page opened last, as the user would.
+      choose: (file) => window.platformContractsChoose(file && { name: file.name, bytes: [...file.bytes] }),
+    }),
+  },
+  WakeLock: { cases: wakeLockCases as ContractCase<never>[], make: async () => wakeLockSubject() },
 };
 
 function bytesOf(value: unknown, out: Uint8Array[]): void {

@@ -8,14 +8,19 @@ import type { BackgroundWorker } from './system/BackgroundWorker';
 import type { Connectivity } from './network/Connectivity';
 import type { CrashReporter } from './system/CrashReporter';
 import type { Crypto } from './system/Crypto';
+import type { DeviceInfo } from './system/DeviceInfo';
+import type { FilePicker } from './storage/FilePicker';
 import type { FileSystem } from './storage/FileSystem';
 import type { HttpClient } from './network/HttpClient';
 import type { ImageCache } from './images/ImageCache';
 import type { MediaSessionHost } from './mediaSession/MediaSessionHost';
 import type { PaletteExtractor } from './images/PaletteExtractor';
+import type { Permissions } from './system/Permissions';
 import type { PreferencesStore } from './storage/PreferencesStore';
 import type { SecureStore } from './storage/SecureStore';
 import type { TintBaker } from './images/TintBaker';
+import type { UrlLauncher } from './system/UrlLauncher';
+import type { WakeLock } from './system/WakeLock';
 
 export interface Platform {
   readonly preferences: PreferencesStore;
@@ -34,4 +39,9 @@ export interface Platform {
   readonly mediaSession: MediaSessionHost;
   readonly connectivity: Connectivity;
   readonly downloader: BackgroundDownloader;
+  readonly permissions: Permissions;
+  readonly urlLauncher: UrlLauncher;
+  readonly filePicker: FilePicker;
+  readonly deviceInfo: DeviceInfo;
+  readonly wakeLock: WakeLock;
 }

@@ -10,14 +10,20 @@ import type { BackgroundWorker } from './system/BackgroundWorker';
 import type { Connectivity } from './network/Connectivity';
 import type { CrashReporter } from './system/CrashReporter';
 import type { Crypto } from './system/Crypto';
+import type { DeviceInfo } from './system/DeviceInfo';
+import type { FilePicker } from './storage/FilePicker';
 import type { FileSystem } from './storage/FileSystem';
 import type { HttpClient } from './network/HttpClient';
 import type { ImageCache } from './images/ImageCache';
 import type { MediaSessionHost } from './mediaSession/MediaSessionHost';
 import type { PaletteExtractor } from './images/PaletteExtractor';
+import type { Permissions } from './system/Permissions';
 import type { PreferencesStore } from './storage/PreferencesStore';
 import type { SecureStore } from './storage/SecureStore';
 import type { TintBaker } from './images/TintBaker';
+import type { UrlLauncher } from './system/UrlLauncher';
+import type { BrowserHistory } from './system/BrowserHistory';
+import type { Haptics } from './system/Haptics';
 import type { Platform } from './Platform';
 import { FetchHttpClient } from './network/FetchHttpClient';
 import { SentryCrashReporter } from './system/SentryCrashReporter';
@@ -28,13 +34,21 @@ import { WebBackgroundDownloader } from './network/WebBackgroundDownloader';
 import { WebBackgroundWorker } from './system/WebBackgroundWorker';
 import { WebConnectivity } from './network/WebConnectivity';
 import { WebCrypto } from './system/WebCrypto';
+import { WebDeviceInfo } from './system/WebDeviceInfo';
+import { WebFilePicker } from './storage/WebFilePicker';
 import { WebFileSystem } from './storage/WebFileSystem';
 import { WebImageCache } from './images/WebImageCache';
 import { WebMediaSessionHost } from './mediaSession/WebMediaSessionHost';
 import { WebPaletteExtractor } from './images/WebPaletteExtractor';
+import { WebPermissions } from './system/WebPermissions';
 import { WebPreferencesStore } from './storage/WebPreferencesStore';
 import { WebSecureStore } from './storage/WebSecureStore';
 import { WebTintBaker } from './images/WebTintBaker';
+import { WebUrlLauncher } from './system/WebUrlLauncher';
+import { WebBrowserHistory } from './system/WebBrowserHistory';
+import { WebHaptics } from './system/WebHaptics';
+import type { WakeLock } from './system/WakeLock';
+import { WebWakeLock } from './system/WebWakeLock';
 
 let preferences: PreferencesStore | undefined;
 let fileSystem: FileSystem | undefined;
@@ -52,7 +66,14 @@ let audioPlayer: AudioPlayer | undefined;
 let mediaSession: MediaSessionHost | undefined;
 let connectivity: Connectivity | undefined;
 let downloader: BackgroundDownloader | undefined;
+let filePicker: FilePicker | undefined;
+let deviceInfo: DeviceInfo | undefined;
 let audioSink: MediaElementSink | undefined;
+let permissions: Permissions | undefined;
+let urlLauncher: UrlLauncher | undefined;
+let haptics: Haptics | undefined;
+let history: BrowserHistory | undefined;
+let wakeLock: WakeLock | undefined;
 
 export type { Platform };
 
@@ -63,6 +84,10 @@ export interface WebPlatform extends Platform {
    * before the player is first read, since the player connects its elements when it is built.
    */
   routeAudioThrough(sink: MediaElementSink): void;
+  /** The vibration motor, for the touch clicks of the app frame. */
+  readonly haptics: Haptics;
+  /** The page's session history, which the app's route stack follows. */
+  readonly history: BrowserHistory;
 }
 
 export const platform: WebPlatform = {
@@ -122,5 +147,26 @@ export const platform: WebPlatform = {
   },
   get downloader(): BackgroundDownloader {
     return (downloader ??= new WebBackgroundDownloader());
+  },
+  get permissions(): Permissions {
+    return (permissions ??= new WebPermissions());
+  },
+  get urlLauncher(): UrlLauncher {
+    return (urlLauncher ??= new WebUrlLauncher());
+  },
+  get filePicker(): FilePicker {
+    return (filePicker ??= new WebFilePicker());
+  },
+  get deviceInfo(): DeviceInfo {
+    return (deviceInfo ??= new WebDeviceInfo());
+  },
+  get haptics(): Haptics {
+    return (haptics ??= new WebHaptics());
+  },
+  get history(): BrowserHistory {
+    return (history ??= new WebBrowserHistory());
+  },
+  get wakeLock(): WakeLock {
+    return (wakeLock ??= new WebWakeLock());
   },
 };

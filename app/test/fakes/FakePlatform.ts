@@ -8,14 +8,19 @@ import { FakeBackgroundWorker } from './FakeBackgroundWorker';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeCrashReporter } from './FakeCrashReporter';
 import { FakeCrypto } from './FakeCrypto';
+import { FakeDeviceInfo } from './FakeDeviceInfo';
+import { FakeFilePicker } from './FakeFilePicker';
 import { FakeFileSystem } from './FakeFileSystem';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeImageCache } from './FakeImageCache';
 import { FakeMediaSessionHost } from './FakeMediaSessionHost';
 import { FakePaletteExtractor } from './FakePaletteExtractor';
+import { FakePermissions } from './FakePermissions';
 import { FakePreferencesStore } from './FakePreferencesStore';
 import { FakeSecureStore } from './FakeSecureStore';
 import { FakeTintBaker } from './FakeTintBaker';
+import { FakeUrlLauncher } from './FakeUrlLauncher';
+import { FakeWakeLock } from './FakeWakeLock';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferencesStore;
@@ -34,6 +39,11 @@ export interface FakePlatform extends Platform {
   readonly mediaSession: FakeMediaSessionHost;
   readonly connectivity: FakeConnectivity;
   readonly downloader: FakeBackgroundDownloader;
+  readonly permissions: FakePermissions;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly filePicker: FakeFilePicker;
+  readonly deviceInfo: FakeDeviceInfo;
+  readonly wakeLock: FakeWakeLock;
 }
 
 /** A fresh set of fakes; the worker and the downloader share the one file system. */
@@ -56,5 +66,10 @@ export function createFakePlatform(): FakePlatform {
     mediaSession: new FakeMediaSessionHost(),
     connectivity: new FakeConnectivity(),
     downloader: new FakeBackgroundDownloader(fileSystem),
+    permissions: new FakePermissions(),
+    urlLauncher: new FakeUrlLauncher(),
+    filePicker: new FakeFilePicker(),
+    deviceInfo: new FakeDeviceInfo(),
+    wakeLock: new FakeWakeLock(),
   };
 }

@@ -8,25 +8,38 @@ import {
   runBackgroundDownloaderContract,
   runBackgroundWorkerContract,
   runConnectivityContract,
+  runHapticsContract,
   runCryptoContract,
+  runDeviceInfoContract,
+  runFilePickerContract,
   runHttpClientContract,
   runImageCacheContract,
   runMediaSessionContract,
+  runPermissionsContract,
   runPreferencesContract,
   runSecureStoreContract,
+  runUrlLauncherContract,
+  runWakeLockContract,
 } from '../contracts/runPlatformContracts';
 import { FakeAppLifecycle } from './FakeAppLifecycle';
 import { FakeBackgroundDownloader } from './FakeBackgroundDownloader';
 import { FakeBackgroundWorker } from './FakeBackgroundWorker';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeCrypto } from './FakeCrypto';
+import { FakeDeviceInfo } from './FakeDeviceInfo';
+import { FakeFilePicker } from './FakeFilePicker';
 import { FakeFileSystem } from './FakeFileSystem';
+import { FakeHaptics } from './FakeHaptics';
+import { WebHaptics } from '../../src/platform/system/WebHaptics';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeImageCache } from './FakeImageCache';
 import { FakeMediaSessionHost } from './FakeMediaSessionHost';
+import { FakePermissions } from './FakePermissions';
 import { FakePreferencesStore } from './FakePreferencesStore';
 import { FakeSecureStore } from './FakeSecureStore';
+import { FakeUrlLauncher } from './FakeUrlLauncher';
 import { ServedFakeDownloader } from './ServedFakeDownloader';
+import { FakeWakeLock } from './FakeWakeLock';
 
 runPreferencesContract(() => new FakePreferencesStore());
 runPreferencesContract(() => {
@@ -49,6 +62,10 @@ runBackgroundDownloaderContract(() => {
   const downloader = () => new ServedFakeDownloader(new FakeBackgroundDownloader(fs), routes);
   return { downloader: downloader(), fs, nextRun: downloader, goodUrl: 'https://media.example/song.mp3', served, missingUrl: 'https://media.example/missing.mp3' };
 });
+runHapticsContract(() => new FakeHaptics());
+runHapticsContract(() => new FakeHaptics(false));
+// jsdom has no vibration motor: the web haptics answer false, as on a desktop browser.
+runHapticsContract(() => new WebHaptics());
 runImageCacheContract(() => {
   const url = 'https://cdn.example/cover.png';
   return { cache: new FakeImageCache().put(url, 'cover bytes'), url, bytes: new TextEncoder().encode('cover bytes'), missingUrl: 'https://cdn.example/none.png' };
@@ -86,4 +103,26 @@ runAppLifecycleContract(() => {
     },
     returnFromBack: async () => undefined,
   };
+});
+runPermissionsContract(() => {
+  const permissions = new FakePermissions();
+  return {
+    permissions,
+    setMicrophone: async (state) => {
+      permissions.microphone = state === 'granted' ? 'granted' : 'permanentlyDenied';
+    },
+  };
+});
+runUrlLauncherContract(() => {
+  const launcher = new FakeUrlLauncher();
+  return { launcher, okUrl: 'https://wa.me/919876543210', nextOpened: async () => launcher.opened.shift() ?? null };
+});
+runFilePickerContract(() => {
+  const picker = new FakeFilePicker();
+  return { picker, choose: (file) => picker.choose(file) };
+});
+runDeviceInfoContract(() => new FakeDeviceInfo());
+runWakeLockContract(() => {
+  const lock = new FakeWakeLock();
+  return { lock, hide: async () => lock.hide(), show: async () => lock.show(), systemLocks: () => (lock.held ? 1 : 0) };
 });
