@@ -2,8 +2,8 @@
 // parses JSON arrays, sending the elements back in chunks the page takes in one task each.
 // With a file target it also writes or reads the file here, so long texts never reach the page;
 // an array file can be extended with new elements without its old ones passing through the page.
-// A file's bytes are written in one go at the end: each write that grows a file asks the browser
-// for storage room, which under load costs more than keeping the few megabytes until then.
+// A file's bytes are put together and written in one go at the end: on a busy device one large
+// write is several times faster than a write per part, and worth keeping the few megabytes.
 // Decoded chunks go out one at a time, each when the page asks for the next, so the page's
 // other work (input, frames) runs between them.
 import { splitFolderPath } from '../storage/folderPath';
@@ -69,7 +69,7 @@ async function openArray(target: FileTarget): Promise<string> {
 }
 
 /** The file's bytes: the head, each part's elements with commas between, and "]". */
-async function fileBytes(enc: Encoding): Promise<Uint8Array[]> {
+async function fileBytes(enc: Encoding): Promise<Uint8Array> {
   const head = await enc.head;
   const pieces: Uint8Array[] = [encoder.encode(head)];
   let started = head.length > 1;
@@ -79,27 +79,30 @@ async function fileBytes(enc: Encoding): Promise<Uint8Array[]> {
     started = true;
   }
   pieces.push(CLOSE);
-  return pieces;
+  const bytes = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
 }
 
 async function finishFile(enc: Encoding): Promise<void> {
   try {
-    const pieces = await fileBytes(enc);
-    const size = pieces.reduce((n, p) => n + p.length, 0);
+    const bytes = await fileBytes(enc);
     const sync = await enc.opening;
     if (sync) {
-      // Sized first, so the writes below never grow the file.
-      sync.truncate(size);
-      let at = 0;
-      for (const piece of pieces) at += sync.write(piece, { at });
-      if (at !== size) throw new Error(`Wrote ${at} of ${size} bytes`);
+      const written = sync.write(bytes, { at: 0 });
+      if (written !== bytes.length) throw new Error(`Wrote ${written} of ${bytes.length} bytes`);
+      sync.truncate(bytes.length);
       sync.flush();
       return;
     }
     // Browsers without sync handles in workers: one whole-file write.
     const handle = await fileHandle(enc.file!, true);
     const writable = await handle.createWritable();
-    await writable.write(new Blob(pieces as Uint8Array<ArrayBuffer>[]));
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
     await writable.close();
   } finally {
     // Always let go of the file, or it stays locked for every later write (and the rename).
