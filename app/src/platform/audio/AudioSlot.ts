@@ -195,21 +195,17 @@ export class AudioSlot {
       return this.attach(token, swap.next, positionMs, broken);
     }
     if (positionMs > 0) el.currentTime = positionMs / 1000;
-    // The first bytes of a cached file are checked once the element has opened it, so the check
-    // is not on the way to the first sound; a file that is not audio fails like a decode error.
-    const checked = media.check?.() ?? Promise.resolve();
-    const badFile = checked.then(() => new Promise<never>(() => undefined));
-    badFile.catch(() => undefined);
     if (el.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) {
       await Promise.race([
         waitFor(el, ['canplay'], ['error']).catch(() => {
           throw mediaElementError(el.error);
         }),
         broken,
-        badFile,
       ]);
     }
-    await checked;
+    // The first bytes of a cached file are checked once the element can play it, so the check is
+    // not on the way to the first sound; a file that is not audio fails like a decode error.
+    await media.check?.();
   }
 }
 
