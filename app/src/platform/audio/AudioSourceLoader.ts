@@ -11,6 +11,7 @@ import { FileSystemError } from '../storage/FileSystem';
 import { playableType, SNIFF_BYTES, typeForPath } from './audioSniff';
 import { blobHead, readFileBlob } from './readFileBlob';
 import { PlayerError, PlayerErrorCode } from './PlayerError';
+import { joinBytes } from '../storage/joinBytes';
 
 export interface LoadedMedia {
   url: string;
@@ -136,7 +137,7 @@ function streamMedia(download: CacheDownload, durationMs: number | undefined, on
     const pump = () => {
       if (released || buffer.updating || mediaSource.readyState !== 'open') return;
       if (pending.length > 0) {
-        const chunk = pending.length === 1 ? pending[0]! : joinChunks(pending);
+        const chunk = pending.length === 1 ? pending[0]! : joinBytes(pending);
         pending.length = 0;
         try {
           buffer.appendBuffer(chunk as Uint8Array<ArrayBuffer>);
@@ -187,14 +188,4 @@ function streamMedia(download: CacheDownload, durationMs: number | undefined, on
       URL.revokeObjectURL(url);
     },
   };
-}
-
-function joinChunks(chunks: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
 }

@@ -7,6 +7,7 @@
 // Decoded chunks go out one at a time, each when the page asks for the next, so the page's
 // other work (input, frames) runs between them.
 import { splitFolderPath } from '../storage/folderPath';
+import { joinBytes } from '../storage/joinBytes';
 import type { FileTarget, FromJsonWorker, ToJsonWorker } from './jsonWorkerProtocol';
 import { opfsFolder, opfsRoot } from '../storage/opfsFolders';
 
@@ -79,13 +80,7 @@ async function fileBytes(enc: Encoding): Promise<Uint8Array> {
     started = true;
   }
   pieces.push(CLOSE);
-  const bytes = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.length;
-  }
-  return bytes;
+  return joinBytes(pieces);
 }
 
 async function finishFile(enc: Encoding): Promise<void> {
