@@ -1,6 +1,6 @@
 // The web platform pieces pass the same contract cases as their fakes, inside real Chromium:
 // localStorage preferences, the IndexedDB secure store, the OPFS file system, the JSON worker,
-// the browser's online state (the test cuts and restores the network) and the OPFS downloader
+// the browser's online state (the test cuts and restores the network), the install offer and the OPFS downloader
 // fetching catalogue audio from the seeded backend.
 // Also: a stored singer token is not readable in the clear from any storage, and the catalogue
 // copy is written and read whole through OPFS and the worker.
@@ -10,6 +10,7 @@ import { backgroundDownloaderCases } from '../app/test/contracts/backgroundDownl
 import { backgroundWorkerCases } from '../app/test/contracts/backgroundWorkerCases';
 import { connectivityCases } from '../app/test/contracts/connectivityCases';
 import { fileSystemCases } from '../app/test/contracts/fileSystemCases';
+import { installPromptCases } from '../app/test/contracts/installPromptCases';
 import { preferencesCases } from '../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../app/test/contracts/secureStoreCases';
 import { startHarness, type Harness } from './harness/startHarness.js';
@@ -35,6 +36,7 @@ const suites: [string, { name: string }[]][] = [
   ['FileSystem', fileSystemCases],
   ['BackgroundWorker', backgroundWorkerCases],
   ['Connectivity', connectivityCases],
+  ['InstallPrompt', installPromptCases],
   ['BackgroundDownloader', backgroundDownloaderCases],
 ];
 

@@ -6,6 +6,7 @@ import { WebBackgroundDownloader } from '../../app/src/platform/WebBackgroundDow
 import { WebConnectivity } from '../../app/src/platform/WebConnectivity';
 import { WebBackgroundWorker } from '../../app/src/platform/WebBackgroundWorker';
 import { WebFileSystem } from '../../app/src/platform/WebFileSystem';
+import { WebInstallPrompt, type BeforeInstallPromptEvent } from '../../app/src/platform/WebInstallPrompt';
 import { WebPreferencesStore } from '../../app/src/platform/WebPreferencesStore';
 import { WebSecureStore } from '../../app/src/platform/WebSecureStore';
 import { backgroundDownloaderCases, type DownloaderSubject } from '../../app/test/contracts/backgroundDownloaderCases';
@@ -13,6 +14,7 @@ import { backgroundWorkerCases } from '../../app/test/contracts/backgroundWorker
 import type { ContractCase } from '../../app/test/contracts/contractCase';
 import { connectivityCases, type ConnectivitySubject } from '../../app/test/contracts/connectivityCases';
 import { fileSystemCases } from '../../app/test/contracts/fileSystemCases';
+import { installPromptCases, type InstallPromptSubject } from '../../app/test/contracts/installPromptCases';
 import { preferencesCases } from '../../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../../app/test/contracts/secureStoreCases';
 import type { PlatformContractsApi } from './PlatformContractsApi';
@@ -74,6 +76,30 @@ const suites: Record<string, Suite> = {
     make: async (): Promise<ConnectivitySubject> => {
       await setNetwork(true);
       return { connectivity: new WebConnectivity(), setNetwork };
+    },
+  },
+  InstallPrompt: {
+    cases: installPromptCases as ContractCase<never>[],
+    make: async (): Promise<InstallPromptSubject> => {
+      // Each case listens on a fresh target, so offers sent for earlier cases reach no one here.
+      const target = new EventTarget();
+      const install = new WebInstallPrompt(target);
+      const send = (answer: 'accepted' | 'dismissed', refuse: boolean) => {
+        const event = new Event('beforeinstallprompt', { cancelable: true });
+        const fields: Pick<BeforeInstallPromptEvent, 'prompt' | 'userChoice'> = {
+          prompt: async () => {
+            if (refuse) throw new DOMException('The prompt() method must be called with a user gesture', 'NotAllowedError');
+          },
+          userChoice: Promise.resolve({ outcome: answer }),
+        };
+        target.dispatchEvent(Object.assign(event, fields));
+      };
+      return {
+        install,
+        offer: (answer) => send(answer, false),
+        offerRefusingDialog: () => send('accepted', true),
+        installed: () => target.dispatchEvent(new Event('appinstalled')),
+      };
     },
   },
   BackgroundDownloader: {

@@ -2,6 +2,7 @@
 // Services take platform pieces through their constructors and default to these.
 import { SoundEngine } from '../host/SoundEngine';
 import type { AppLifecycle } from './AppLifecycle';
+import type { AppUpdates } from './AppUpdates';
 import type { AudioFocus } from './AudioFocus';
 import type { AudioPlayer } from './AudioPlayer';
 import type { BackgroundDownloader } from './BackgroundDownloader';
@@ -12,6 +13,7 @@ import type { Crypto } from './Crypto';
 import type { FileSystem } from './FileSystem';
 import type { HttpClient } from './HttpClient';
 import type { ImageCache } from './ImageCache';
+import type { InstallPrompt } from './InstallPrompt';
 import type { MediaSessionHost } from './MediaSessionHost';
 import type { PaletteExtractor } from './PaletteExtractor';
 import type { PreferencesStore } from './PreferencesStore';
@@ -20,6 +22,7 @@ import type { TintBaker } from './TintBaker';
 import { FetchHttpClient } from './FetchHttpClient';
 import { SentryCrashReporter } from './SentryCrashReporter';
 import { WebAppLifecycle } from './WebAppLifecycle';
+import { WebAppUpdates } from './WebAppUpdates';
 import { WebAudioFocus } from './WebAudioFocus';
 import { WebAudioPlayer } from './WebAudioPlayer';
 import { WebBackgroundDownloader } from './WebBackgroundDownloader';
@@ -28,6 +31,7 @@ import { WebConnectivity } from './WebConnectivity';
 import { WebCrypto } from './WebCrypto';
 import { WebFileSystem } from './WebFileSystem';
 import { WebImageCache } from './WebImageCache';
+import { WebInstallPrompt } from './WebInstallPrompt';
 import { WebMediaSessionHost } from './WebMediaSessionHost';
 import { WebPaletteExtractor } from './WebPaletteExtractor';
 import { WebPreferencesStore } from './WebPreferencesStore';
@@ -50,6 +54,8 @@ let audioPlayer: AudioPlayer | undefined;
 let mediaSession: MediaSessionHost | undefined;
 let connectivity: Connectivity | undefined;
 let downloader: BackgroundDownloader | undefined;
+let installPrompt: InstallPrompt | undefined;
+let appUpdates: AppUpdates | undefined;
 
 export const platform = {
   get preferences(): PreferencesStore {
@@ -100,5 +106,12 @@ export const platform = {
   },
   get downloader(): BackgroundDownloader {
     return (downloader ??= new WebBackgroundDownloader());
+  },
+  /** Made at start-up, before the browser sends its offer. */
+  get installPrompt(): InstallPrompt {
+    return (installPrompt ??= new WebInstallPrompt());
+  },
+  get appUpdates(): AppUpdates {
+    return (appUpdates ??= new WebAppUpdates());
   },
 };

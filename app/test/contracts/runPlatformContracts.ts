@@ -6,6 +6,7 @@ import { backgroundDownloaderCases, type DownloaderSubject } from './backgroundD
 import { backgroundWorkerCases, type WorkerSubject } from './backgroundWorkerCases';
 import { connectivityCases, type ConnectivitySubject } from './connectivityCases';
 import { fileSystemCases } from './fileSystemCases';
+import { installPromptCases, type InstallPromptSubject } from './installPromptCases';
 import { preferencesCases } from './preferencesCases';
 import { runContract } from './runContract';
 import { secureStoreCases } from './secureStoreCases';
@@ -32,4 +33,8 @@ export function runConnectivityContract(make: () => ConnectivitySubject | Promis
 
 export function runBackgroundDownloaderContract(make: () => DownloaderSubject | Promise<DownloaderSubject>): void {
   runContract('BackgroundDownloader', backgroundDownloaderCases, make);
+}
+
+export function runInstallPromptContract(make: () => InstallPromptSubject | Promise<InstallPromptSubject>): void {
+  runContract('InstallPrompt', installPromptCases, make);
 }

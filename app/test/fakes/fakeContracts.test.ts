@@ -5,6 +5,7 @@ import {
   runBackgroundDownloaderContract,
   runBackgroundWorkerContract,
   runConnectivityContract,
+  runInstallPromptContract,
   runPreferencesContract,
   runSecureStoreContract,
 } from '../contracts/runPlatformContracts';
@@ -12,6 +13,7 @@ import { FakeBackgroundDownloader } from './FakeBackgroundDownloader';
 import { FakeBackgroundWorker } from './FakeBackgroundWorker';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeFileSystem } from './FakeFileSystem';
+import { FakeInstallPrompt } from './FakeInstallPrompt';
 import { FakePreferencesStore } from './FakePreferencesStore';
 import { FakeSecureStore } from './FakeSecureStore';
 import { ServedFakeDownloader } from './ServedFakeDownloader';
@@ -36,4 +38,16 @@ runBackgroundDownloaderContract(() => {
   const routes = new Map([['https://media.example/song.mp3', served]]);
   const downloader = () => new ServedFakeDownloader(new FakeBackgroundDownloader(fs), routes);
   return { downloader: downloader(), fs, nextRun: downloader, goodUrl: 'https://media.example/song.mp3', served, missingUrl: 'https://media.example/missing.mp3' };
+});
+runInstallPromptContract(() => {
+  const install = new FakeInstallPrompt();
+  return {
+    install,
+    offer: (answer) => install.offer(answer),
+    offerRefusingDialog: () => {
+      install.offer('accepted');
+      install.showError = new Error('The dialog needs a tap');
+    },
+    installed: () => install.installed(),
+  };
 });

@@ -1,0 +1,81 @@
+// Lighthouse 12 (mobile settings: simulated slow 4G and a 4× slower CPU) on the app's home screen
+// with the demo catalogue, next to a bare React 19 page built by the same Vite and served by the
+// same backend in the same run. Aims: performance score ≥ 0.95, LCP at most 1.3 times the bare
+// page's, total blocking time ≤ 50 ms. Each page is measured RUNS times; the median run counts.
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import { chromiumArgs, findChromium } from '../e2e/harness/launchBrowser.js';
+import { startBackend, type Backend } from '../e2e/harness/startBackend.js';
+import { buildBareReact } from './startBuilds.js';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const AIM_SCORE = 0.95;
+const AIM_LCP_RATIO = 1.3;
+const AIM_TBT_MS = 50;
+
+interface Run {
+  score: number;
+  lcpMs: number;
+  tbtMs: number;
+  fcpMs: number;
+}
+
+function median(runs: Run[]): Run {
+  const sorted = [...runs].sort((a, b) => a.score - b.score || b.lcpMs - a.lcpMs);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+async function measure(url: string, port: number): Promise<Run> {
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+  const lhr = result?.lhr;
+  if (!lhr) throw new Error(`Lighthouse gave no report for ${url}`);
+  if (lhr.runtimeError) throw new Error(`Lighthouse could not load ${url}: ${lhr.runtimeError.message}`);
+  const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  if (process.env.BENCH_VERBOSE) {
+    const tasks = (lhr.audits['long-tasks']?.details as { items?: { url?: string; duration?: number; startTime?: number }[] } | undefined)?.items ?? [];
+    console.log(url, 'long tasks:', tasks.map((t) => `${t.url ?? '?'} @${Math.round(t.startTime ?? 0)} ${Math.round(t.duration ?? 0)}ms`).join('; '));
+    const m = (lhr.audits['metrics']?.details as { items?: Record<string, number>[] } | undefined)?.items?.[0] ?? {};
+    console.log('observed FCP/LCP/load:', m.observedFirstContentfulPaint, m.observedLargestContentfulPaint, m.observedLoad);
+    const reqs = (lhr.audits['network-requests']?.details as { items?: { url: string; priority?: string; networkEndTime?: number }[] } | undefined)?.items ?? [];
+    console.log(reqs.map((r) => `${r.url.replace(/^https?:\/\/[^/]+/, '')} ${r.priority} ${Math.round(r.networkEndTime ?? 0)}`).join('\n'));
+    console.log('LCP element:', JSON.stringify((lhr.audits['largest-contentful-paint-element']?.details as { items?: unknown[] } | undefined)?.items?.[0] ?? null).slice(0, 600));
+  }
+  return {
+    score: lhr.categories.performance?.score ?? 0,
+    lcpMs: audit('largest-contentful-paint'),
+    tbtMs: audit('total-blocking-time'),
+    fcpMs: audit('first-contentful-paint'),
+  };
+}
+
+const bareDir = await buildBareReact();
+const backends: Backend[] = [];
+let chrome: chromeLauncher.LaunchedChrome | null = null;
+try {
+  const app = await startBackend();
+  backends.push(app);
+  const bare = await startBackend({ env: { APP_DIR: bareDir } });
+  backends.push(bare);
+  chrome = await chromeLauncher.launch({ chromePath: process.env.CHROME_PATH ?? findChromium(), chromeFlags: ['--headless=new', ...chromiumArgs()] });
+  const appRuns: Run[] = [];
+  const bareRuns: Run[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    bareRuns.push(await measure(`${bare.origin}/`, chrome.port));
+    appRuns.push(await measure(`${app.origin}/`, chrome.port));
+  }
+  const a = median(appRuns);
+  const b = median(bareRuns);
+  const lcpRatio = a.lcpMs / b.lcpMs;
+  console.log(`median of ${RUNS} runs each (Lighthouse mobile)`);
+  console.log('page     score   FCP(ms)   LCP(ms)   TBT(ms)');
+  for (const [name, r] of [['app', a], ['bare', b]] as const) {
+    console.log(`${name.padEnd(7)} ${r.score.toFixed(2).padStart(6)} ${r.fcpMs.toFixed(0).padStart(9)} ${r.lcpMs.toFixed(0).padStart(9)} ${r.tbtMs.toFixed(0).padStart(9)}`);
+  }
+  const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  console.log(`score ${a.score.toFixed(2)}   aim ≥${AIM_SCORE}   ${verdict(a.score >= AIM_SCORE)}`);
+  console.log(`LCP ratio ${lcpRatio.toFixed(2)}×   aim ≤${AIM_LCP_RATIO}×   ${verdict(lcpRatio <= AIM_LCP_RATIO)}`);
+  console.log(`TBT ${a.tbtMs.toFixed(0)} ms   aim ≤${AIM_TBT_MS} ms   ${verdict(a.tbtMs <= AIM_TBT_MS)}`);
+} finally {
+  await chrome?.kill();
+  for (const b of backends) await b.dispose();
+}
