@@ -1,7 +1,6 @@
 // The two builds the start benchmarks compare, made by the same Vite in the same run: the app
-// with every screen in place, and a bare React 19 page (bench/pages/bare-react). And what a
-// browser must fetch of a build before the first paint: the entry script, the chunks it
-// preloads and its style sheets, each gzipped.
+// with every screen in place, and a bare React 19 page (bench/pages/bare-react); and how much of
+// a build runs before its first screen.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -24,31 +23,54 @@ export async function buildBareReact(): Promise<string> {
     root: path.join(REPO_ROOT, 'bench/pages/bare-react'),
     plugins: [react()],
     logLevel: 'warn',
-    build: { outDir: BARE_OUT_DIR, emptyOutDir: true },
+    build: { outDir: BARE_OUT_DIR, emptyOutDir: true, manifest: true },
   });
   return BARE_OUT_DIR;
 }
 
 /** Builds the app with its own config into `outDir`. */
 export async function buildAppInto(outDir: string): Promise<string> {
-  await build({ configFile: path.join(REPO_ROOT, 'app/vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ configFile: path.join(REPO_ROOT, 'app/vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } });
   return outDir;
 }
 
-/** The gzip bytes of everything index.html loads before the first paint. */
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
+/**
+ * The gzip bytes of what a build runs before its first screen: the page's entry, the chunks the
+ * entry imports at once (the app's entry only holds them back until the page's own splash is
+ * drawn) and everything those import statically, with their style sheets. Chunks imported later
+ * (routes, crash reporting, the palette extractor) do not count.
+ */
 export function startChunk(outDir: string): StartChunk {
-  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const refs = [
-    ...[...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]!),
-    ...[...html.matchAll(/<link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*href="([^"]+)"/g)].map((m) => m[1]!),
-  ];
-  const files = [...new Set(refs)].filter((f) => !/^https?:/.test(f));
+  const manifest = JSON.parse(fs.readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const entry = Object.values(manifest).find((c) => c.isEntry);
+  if (!entry) throw new Error(`No entry in the build manifest of ${outDir}`);
+  const files = new Set<string>();
+  const take = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const dep of chunk.imports ?? []) take(dep);
+  };
+  const entryKey = Object.keys(manifest).find((k) => manifest[k] === entry)!;
+  take(entryKey);
+  for (const dep of entry.dynamicImports ?? []) take(dep);
   let jsGzip = 0;
-  let cssGzip = 0;
+  // Style written into the page itself counts as start CSS too.
+  const inlineStyle = [...fs.readFileSync(path.join(outDir, 'index.html'), 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+  let cssGzip = inlineStyle ? zlib.gzipSync(inlineStyle, { level: 6 }).length : 0;
   for (const f of files) {
-    const bytes = zlib.gzipSync(fs.readFileSync(path.join(outDir, f.replace(/^\//, ''))), { level: 6 }).length;
+    const bytes = zlib.gzipSync(fs.readFileSync(path.join(outDir, f)), { level: 6 }).length;
     if (f.endsWith('.css')) cssGzip += bytes;
     else jsGzip += bytes;
   }
-  return { jsGzip, cssGzip, files };
+  return { jsGzip, cssGzip, files: [...files] };
 }

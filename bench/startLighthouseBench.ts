@@ -38,6 +38,10 @@ async function measure(url: string, port: number): Promise<Run> {
     console.log('observed FCP/LCP/load:', m.observedFirstContentfulPaint, m.observedLargestContentfulPaint, m.observedLoad);
     const reqs = (lhr.audits['network-requests']?.details as { items?: { url: string; priority?: string; networkEndTime?: number }[] } | undefined)?.items ?? [];
     console.log(reqs.map((r) => `${r.url.replace(/^https?:\/\/[^/]+/, '')} ${r.priority} ${Math.round(r.networkEndTime ?? 0)}`).join('\n'));
+    const boot = (lhr.audits['bootup-time']?.details as { items?: { url: string; scripting: number; scriptParseCompile: number; total: number }[] } | undefined)?.items ?? [];
+    console.log(boot.map((b) => `${b.url} total ${Math.round(b.total)} script ${Math.round(b.scripting)} parse ${Math.round(b.scriptParseCompile)}`).join('\n'));
+    const work = (lhr.audits['mainthread-work-breakdown']?.details as { items?: { groupLabel: string; duration: number }[] } | undefined)?.items ?? [];
+    console.log(work.map((w) => `${w.groupLabel} ${Math.round(w.duration)}`).join('; '));
     console.log('LCP element:', JSON.stringify((lhr.audits['largest-contentful-paint-element']?.details as { items?: unknown[] } | undefined)?.items?.[0] ?? null).slice(0, 600));
   }
   return {
