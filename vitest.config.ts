@@ -29,9 +29,6 @@ export default defineConfig({
           root: './e2e',
           environment: 'node',
           include: ['**/*.e2e.test.ts'],
-          // Real audio runs on the machine's clock; one retry absorbs a scheduling hiccup on a
-          // loaded machine, and a fault that repeats still fails.
-          retry: 1,
           testTimeout: 120000,
           hookTimeout: 180000,
           fileParallelism: false,

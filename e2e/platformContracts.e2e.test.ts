@@ -1,16 +1,23 @@
 // The web platform pieces pass the same contract cases as their fakes, inside real Chromium:
 // localStorage preferences, the IndexedDB secure store, the OPFS file system, the JSON worker,
-// the browser's online state (the test cuts and restores the network), the install offer and the OPFS downloader
-// fetching catalogue audio from the seeded backend.
+// the browser's online state (the test cuts and restores the network), the OPFS downloader
+// fetching catalogue audio from the seeded backend, Cache Storage holding catalogue covers, the
+// page's media session, fetch, Web Crypto, the page's lifecycle events and the install offer.
 // Also: a stored singer token is not readable in the clear from any storage, and the catalogue
 // copy is written and read whole through OPFS and the worker.
+import net, { type AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appLifecycleCases } from '../app/test/contracts/appLifecycleCases';
 import { backgroundDownloaderCases } from '../app/test/contracts/backgroundDownloaderCases';
 import { backgroundWorkerCases } from '../app/test/contracts/backgroundWorkerCases';
 import { connectivityCases } from '../app/test/contracts/connectivityCases';
+import { cryptoCases } from '../app/test/contracts/cryptoCases';
 import { fileSystemCases } from '../app/test/contracts/fileSystemCases';
 import { installPromptCases } from '../app/test/contracts/installPromptCases';
+import { httpClientCases } from '../app/test/contracts/httpClientCases';
+import { imageCacheCases } from '../app/test/contracts/imageCacheCases';
+import { mediaSessionCases } from '../app/test/contracts/mediaSessionCases';
 import { preferencesCases } from '../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../app/test/contracts/secureStoreCases';
 import { startHarness, type Harness } from './harness/startHarness.js';
@@ -19,9 +26,18 @@ import type {} from './pages/PlatformContractsApi.js';
 let harness: Harness;
 let page: Page;
 
+async function closedPort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
 beforeAll(async () => {
   harness = await startHarness();
-  page = await harness.openPage('/platform-contracts.html');
+  // A port nobody listens on, for the HTTP client's request that gets no answer.
+  page = await harness.openPage(`/platform-contracts.html?refused=${await closedPort()}`);
   await page.exposeFunction('platformContractsNetwork', (online: boolean) => page.context().setOffline(!online));
   await page.waitForFunction(() => 'platformContracts' in window, null, { timeout: 60_000 });
 });
@@ -38,6 +54,11 @@ const suites: [string, { name: string }[]][] = [
   ['Connectivity', connectivityCases],
   ['InstallPrompt', installPromptCases],
   ['BackgroundDownloader', backgroundDownloaderCases],
+  ['ImageCache', imageCacheCases],
+  ['MediaSessionHost', mediaSessionCases],
+  ['HttpClient', httpClientCases],
+  ['Crypto', cryptoCases],
+  ['AppLifecycle', appLifecycleCases],
 ];
 
 for (const [suite, cases] of suites) {

@@ -1,7 +1,7 @@
 // The player service in Chromium against the real backend: a catalogue list plays through the web
 // audio player, its window grows as playback moves, the listening state survives a reload, and a
 // short media outage is ridden out by the playback-error recovery.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness/startHarness.js';
 import type { PlayerPageState } from './pages/PlayerServicePageApi.js';
@@ -24,13 +24,27 @@ describe('PlayerService in Chromium', () => {
 
   beforeAll(async () => {
     harness = await startHarness();
+  });
+  beforeEach(async () => {
+    // Every test starts on a fresh install with the first 120 songs of the catalogue loaded.
     page = await harness.openPage('/player-service.html');
     await ready();
     ids = await page.evaluate(() => window.playerServicePage.loadCatalogue(120));
   });
+  afterEach(async () => {
+    await page.context().close();
+  });
   afterAll(async () => {
     await harness?.stop();
   });
+
+  /** Starts at song 10 and moves to song 53, past the growth point: the window grows to 0..79. */
+  async function playPastGrowthPoint(): Promise<void> {
+    await page.evaluate(() => window.playerServicePage.start(10));
+    await page.evaluate(() => window.playerServicePage.jump(50));
+    for (let i = 0; i < 3; i++) await page.evaluate(() => window.playerServicePage.next());
+    await page.waitForFunction(() => window.playerServicePage.state().queueIds.length === 80);
+  }
 
   it('starts a 120-song list at song 100 with a window of 60 ending at the last song, and plays it', async () => {
     expect(ids).toHaveLength(120);
@@ -60,6 +74,8 @@ describe('PlayerService in Chromium', () => {
   });
 
   it('seeks and pauses, and after a reload restores the song paused at the saved position', async () => {
+    await playPastGrowthPoint();
+    await advancing();
     await page.evaluate(() => window.playerServicePage.seek(20_000));
     await page.waitForFunction(() => window.playerServicePage.state().elementTime >= 20);
     await page.evaluate(() => window.playerServicePage.pause());
@@ -87,13 +103,22 @@ describe('PlayerService in Chromium', () => {
   });
 
   it('rides out a short media outage: the failed song is retried at the same place and plays', async () => {
+    await page.evaluate(() => window.playerServicePage.start(10));
     await page.evaluate(() => window.playerServicePage.play());
     await advancing();
     // The demo songs share a few audio files: empty the device cache so the next song must stream.
     await page.evaluate(() => window.playerServicePage.clearAudioCache());
     const target = await page.evaluate(() => window.playerServicePage.indexWithOtherAudio());
     const errorsBefore = (await state()).errors.length;
-    await page.context().route('**/media/**', (route) => route.abort('internetdisconnected'));
+    // The outage takes only the first request for the target's audio, so the retry 400 ms later
+    // always finds the network back, however slow the machine is.
+    const targetUrl = new URL(await page.evaluate((i) => window.playerServicePage.audioUrlAt(i), target)).pathname;
+    let cut = false;
+    await page.context().route('**/media/**', async (route) => {
+      if (cut || new URL(route.request().url()).pathname !== targetUrl) return route.continue();
+      cut = true;
+      return route.abort('internetdisconnected');
+    });
     void page.evaluate((i) => window.playerServicePage.jump(i).catch(() => undefined), target);
     await page.waitForFunction((n) => window.playerServicePage.state().errors.length > n, errorsBefore, { timeout: 30_000, polling: 10 });
     await page.context().unroute('**/media/**');

@@ -34,6 +34,8 @@ export interface PlayerServicePageApi {
   clearAudioCache(): Promise<void>;
   /** A queue position after the next song whose audio differs from the current and the next song's. */
   indexWithOtherAudio(): number;
+  /** The audio address of the queue song at `i`, empty when there is none. */
+  audioUrlAt(i: number): string;
   state(): PlayerPageState;
   /** The debug log's messages, oldest first. */
   debugLog(): string[];

@@ -2,19 +2,30 @@
 // per call from the test, each on fresh storage; and looks for a stored secret in the clear.
 import { Song } from '../../app/src/models/Song';
 import { LocalCacheService } from '../../app/src/services/LocalCacheService';
+import { FetchHttpClient } from '../../app/src/platform/FetchHttpClient';
+import { APP_IMAGE_CACHE } from '../../app/src/platform/ImageCache';
+import { WebAppLifecycle } from '../../app/src/platform/WebAppLifecycle';
 import { WebBackgroundDownloader } from '../../app/src/platform/WebBackgroundDownloader';
 import { WebConnectivity } from '../../app/src/platform/WebConnectivity';
+import { WebCrypto } from '../../app/src/platform/WebCrypto';
 import { WebBackgroundWorker } from '../../app/src/platform/WebBackgroundWorker';
 import { WebFileSystem } from '../../app/src/platform/WebFileSystem';
 import { WebInstallPrompt, type BeforeInstallPromptEvent } from '../../app/src/platform/WebInstallPrompt';
+import { WebImageCache } from '../../app/src/platform/WebImageCache';
+import { WebMediaSessionHost } from '../../app/src/platform/WebMediaSessionHost';
 import { WebPreferencesStore } from '../../app/src/platform/WebPreferencesStore';
 import { WebSecureStore } from '../../app/src/platform/WebSecureStore';
+import { appLifecycleCases, type LifecycleSubject } from '../../app/test/contracts/appLifecycleCases';
 import { backgroundDownloaderCases, type DownloaderSubject } from '../../app/test/contracts/backgroundDownloaderCases';
 import { backgroundWorkerCases } from '../../app/test/contracts/backgroundWorkerCases';
 import type { ContractCase } from '../../app/test/contracts/contractCase';
 import { connectivityCases, type ConnectivitySubject } from '../../app/test/contracts/connectivityCases';
+import { cryptoCases } from '../../app/test/contracts/cryptoCases';
 import { fileSystemCases } from '../../app/test/contracts/fileSystemCases';
 import { installPromptCases, type InstallPromptSubject } from '../../app/test/contracts/installPromptCases';
+import { httpClientCases, type HttpClientSubject } from '../../app/test/contracts/httpClientCases';
+import { imageCacheCases, type ImageCacheSubject } from '../../app/test/contracts/imageCacheCases';
+import { mediaSessionCases, type MediaSessionSubject, type SystemAction } from '../../app/test/contracts/mediaSessionCases';
 import { preferencesCases } from '../../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../../app/test/contracts/secureStoreCases';
 import type { PlatformContractsApi } from './PlatformContractsApi';
@@ -47,6 +58,69 @@ function audioFromCatalogue(): Promise<{ url: string; bytes: Uint8Array; missing
   })();
   return catalogueAudio;
 }
+
+/** A catalogue cover's address and bytes, fetched once, and an address beside it that is not there. */
+let catalogueCover: Promise<{ url: string; bytes: Uint8Array; missing: string }> | null = null;
+function coverFromCatalogue(): Promise<{ url: string; bytes: Uint8Array; missing: string }> {
+  catalogueCover ??= (async () => {
+    const songs = (await (await fetch('/api/songs?offset=0&limit=20')).json()) as { cover_image_url: string | null }[];
+    const url = songs.find((s) => s.cover_image_url)!.cover_image_url!;
+    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    return { url, bytes, missing: url.replace(/[^/]+$/, 'no-such-cover.png') };
+  })();
+  return catalogueCover;
+}
+
+// The system's buttons as the page's media session holds them: the browser offers no way to read
+// its handlers back, so setting one is also noted here.
+const systemButtons = new Map<SystemAction, MediaSessionActionHandler>();
+const setActionHandler = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+navigator.mediaSession.setActionHandler = (action, handler) => {
+  setActionHandler(action, handler);
+  if (handler) systemButtons.set(action as SystemAction, handler);
+  else systemButtons.delete(action as SystemAction);
+};
+
+function mediaSessionSubject(): MediaSessionSubject {
+  const session = navigator.mediaSession;
+  session.metadata = null;
+  session.playbackState = 'none';
+  for (const action of [...systemButtons.keys()]) session.setActionHandler(action, null);
+  return {
+    host: new WebMediaSessionHost(session),
+    shown: () => session.metadata && { title: session.metadata.title, artist: session.metadata.artist, album: session.metadata.album, artwork: session.metadata.artwork.map((a) => a.src) },
+    playbackState: () => session.playbackState,
+    actions: () => [...systemButtons.keys()].sort(),
+    press: (action, details = {}) => systemButtons.get(action)?.({ action, ...details }),
+  };
+}
+
+// Headless Chromium keeps every page visible, so the page's visibility is stood in for and the
+// browser's own visibility and page-transition events are dispatched to the real lifecycle.
+let visibility: DocumentVisibilityState = 'visible';
+Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+
+function lifecycleSubject(): LifecycleSubject {
+  visibility = 'visible';
+  const setVisibility = async (next: DocumentVisibilityState) => {
+    visibility = next;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  return {
+    lifecycle: new WebAppLifecycle(document, window),
+    hide: () => setVisibility('hidden'),
+    show: () => setVisibility('visible'),
+    leave: async (persisted) => {
+      window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted }));
+    },
+    returnFromBack: async () => {
+      window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
+    },
+  };
+}
+
+let imageCaches = 0;
+const refusedPort = new URLSearchParams(location.search).get('refused');
 
 const suites: Record<string, Suite> = {
   PreferencesStore: {
@@ -117,6 +191,27 @@ const suites: Record<string, Suite> = {
       };
     },
   },
+  ImageCache: {
+    cases: imageCacheCases as ContractCase<never>[],
+    make: async (): Promise<ImageCacheSubject> => {
+      const cover = await coverFromCatalogue();
+      const cache = new WebImageCache({ ...APP_IMAGE_CACHE, key: `image-contract-${imageCaches++}` });
+      return { cache, url: cover.url, bytes: cover.bytes, missingUrl: cover.missing };
+    },
+  },
+  MediaSessionHost: { cases: mediaSessionCases as ContractCase<never>[], make: async () => mediaSessionSubject() },
+  HttpClient: {
+    cases: httpClientCases as ContractCase<never>[],
+    make: async (): Promise<HttpClientSubject> => ({
+      client: new FetchHttpClient(),
+      okUrl: `${location.origin}/contract-hello.txt`,
+      okBody: 'hello\n',
+      missingUrl: `${location.origin}/api/songs/no-such-song`,
+      refusedUrl: `http://127.0.0.1:${refusedPort}/`,
+    }),
+  },
+  Crypto: { cases: cryptoCases as ContractCase<never>[], make: async () => new WebCrypto() },
+  AppLifecycle: { cases: appLifecycleCases as ContractCase<never>[], make: async () => lifecycleSubject() },
 };
 
 function bytesOf(value: unknown, out: Uint8Array[]): void {

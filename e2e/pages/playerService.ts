@@ -53,6 +53,9 @@ const page: PlayerServicePageApi = {
     if (found < 0) throw new Error('no song with other audio in the queue');
     return found;
   },
+  audioUrlAt(i: number) {
+    return service.queue[i]?.audioUrl ?? '';
+  },
   state() {
     const player = service.player as WebAudioPlayer;
     return {

@@ -8,12 +8,16 @@ import { ArtTintService } from '../../app/src/services/ArtTintService';
 import { BassEnergy } from '../../app/src/services/BassEnergy';
 import { CoverColorService } from '../../app/src/services/CoverColorService';
 import { EqualizerService } from '../../app/src/services/EqualizerService';
+import { EqualizerState } from '../../app/src/services/EqualizerState';
 import type { CoverColourReport, SoundLabApi } from './SoundLabApi';
 import { APP_IMAGE_CACHE } from '../../app/src/platform/ImageCache';
 import { platform } from '../../app/src/platform';
 
 installWebHost();
 const engine = SoundEngine.instance;
+// The lab's equalizer (nothing else on this page uses one), its state handed in to be read.
+const equalizerState = new EqualizerState();
+const equalizer = new EqualizerService({ state: equalizerState });
 let element: HTMLAudioElement | null = null;
 let tap: AnalyserNode | null = null;
 
@@ -91,8 +95,8 @@ async function pixelsOf(url: string): Promise<Uint8ClampedArray> {
 
 const lab: SoundLabApi = {
   async start(): Promise<boolean> {
-    await EqualizerService.instance.init();
-    return EqualizerService.instance.state.dspReady;
+    await equalizer.init();
+    return equalizerState.dspReady;
   },
   async play(url: string): Promise<number> {
     element ??= new Audio();
@@ -114,13 +118,13 @@ const lab: SoundLabApi = {
     await element?.play();
   },
   async preset(id: string): Promise<void> {
-    await EqualizerService.instance.applyPreset(id);
+    await equalizer.applyPreset(id);
   },
   /** Low-band level (dB) of the same stretch of the song under two presets. */
   async compareLowBand(a: string, b: string, from: number, ms: number): Promise<[number, number]> {
     const out: number[] = [];
     for (const id of [a, b]) {
-      await EqualizerService.instance.applyPreset(id);
+      await equalizer.applyPreset(id);
       element!.currentTime = from;
       await sleep(300);
       out.push(await average(ms, lowBandDbNow));
@@ -157,7 +161,7 @@ const lab: SoundLabApi = {
       colour,
       hue,
       shareNearHue: hues.length ? near / hues.length : 0,
-      stored: platform.preferences.getInt(CoverColorService._key(songId, url)),
+      stored: platform.preferences.getInt(CoverColorService.storageKey(songId, url)),
       inImageCache: (await cache.match(url)) !== undefined,
     };
   },

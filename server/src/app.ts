@@ -78,7 +78,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       done(null, undefined);
       return;
     }
-    jsonParser(request, String(body), done);
+    // The default parser answers through `done`, at once.
+    void jsonParser(request, String(body), done);
   });
 
   app.setErrorHandler((error, request, reply) => {
@@ -115,7 +116,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       prefix: '/',
       wildcard: true,
       index: 'index.html',
-      setHeaders: (reply, filePath) => reply.header('Cache-Control', appFileCaching(path.relative(appDir, filePath))),
+      setHeaders: (reply, filePath) => {
+        reply.header('Cache-Control', appFileCaching(path.relative(appDir, filePath)));
+      },
     });
   }
 

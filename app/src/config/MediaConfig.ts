@@ -68,16 +68,27 @@ function hostOf(url: string): string | null {
 }
 
 export class MediaConfig {
-  /** Replaceable in tests; read from the build settings otherwise. */
-  static allowedHosts: readonly string[] = audioHostsFrom((import.meta.env ?? {}) as AudioHostSettings);
+  /** The app's hosts, read from the build settings. */
+  static readonly app = new MediaConfig(audioHostsFrom((import.meta.env ?? {}) as AudioHostSettings));
+
+  readonly allowedHosts: readonly string[];
+
+  constructor(allowedHosts: readonly string[]) {
+    this.allowedHosts = Object.freeze([...allowedHosts]);
+  }
 
   /**
    * True when the address parses, has a host, and that host (lower-cased) is exactly one of the
    * allowed hosts. Scheme, port and path play no part; sub-domains are not allowed hosts.
    */
-  static isAllowedAudioUrl(url: string): boolean {
+  isAllowedAudioUrl(url: string): boolean {
     const host = hostOf(url);
-    return host !== null && MediaConfig.allowedHosts.includes(host);
+    return host !== null && this.allowedHosts.includes(host);
+  }
+
+  /** `isAllowedAudioUrl` against the app's hosts. */
+  static isAllowedAudioUrl(url: string): boolean {
+    return MediaConfig.app.isAllowedAudioUrl(url);
   }
 
   /** True when the address parses with a non-empty host. */

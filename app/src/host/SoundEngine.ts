@@ -12,7 +12,7 @@
 // plays something, so both wait for the first gesture or the first play of a connected element:
 // until then `init` answers whether the graph will be there, and parameters and volume are kept
 // for it.
-import type { MediaElementSink } from './MediaElementSink';
+import type { MediaElementSink } from '../platform/MediaElementSink';
 import { BassMeter } from './BassMeter';
 import { DspGraph } from './dsp/DspGraph';
 import type { DspParams } from './DspParams';

@@ -1,4 +1,5 @@
-// Puts the web host behind the named channels: the sound engine and the speech recogniser.
+// Puts the web host behind the named channels (the sound engine and the speech recogniser) and
+// routes the platform's audio player through the sound engine.
 import { platform } from '../platform';
 import { HostChannels } from './HostChannels';
 import { SoundEngine } from './SoundEngine';
@@ -11,6 +12,7 @@ let installed = false;
 export function installWebHost(channels: HostChannels = HostChannels.instance): void {
   if (installed && channels === HostChannels.instance) return;
   installed = true;
+  platform.routeAudioThrough(SoundEngine.instance);
   new SoundHost(SoundEngine.instance, platform.preferences).install(channels);
   new VoiceHost().install(channels);
 }

@@ -3,8 +3,8 @@
 // starts at once, inside that event, so the change of song has no gap and happens while the page
 // is hidden (media events fire there, timers are throttled). Both elements are routed into the
 // sound engine through the MediaElementSink. Playlist arithmetic is PlaylistModel's.
-import type { MediaElementSink } from '../host/MediaElementSink';
-import { PassThroughSink } from '../host/PassThroughSink';
+import type { MediaElementSink } from './MediaElementSink';
+import { PassThroughSink } from './PassThroughSink';
 import type { AudioSource, CachingAudioSource, LoopMode, SetPlaylistOptions } from './AudioPlayer';
 import { AudioPlayerBase, clamp } from './AudioPlayerBase';
 import { AudioCache } from './AudioCache';

@@ -47,6 +47,11 @@ function setup(maxObjects = 500) {
 
 const text = async (b: Blob) => new Response(b).text();
 
+/** Lets microtasks run until `ready` holds or `limit` of them have passed. */
+async function microtasks(ready: () => boolean, limit = 1000): Promise<void> {
+  for (let i = 0; i < limit && !ready(); i++) await Promise.resolve();
+}
+
 describe('WebImageCache', () => {
   it('downloads once while fresh, again once stale, and serves the stale copy when offline', async () => {
     const t = setup();
@@ -80,6 +85,36 @@ describe('WebImageCache', () => {
     await Promise.all([...Array(8).keys()].map((i) => t.cache.getFile(`https://cdn/${i % 6}.jpg`)));
     expect(t.fetched).toHaveLength(6);
     expect(t.peak()).toBeLessThanOrEqual(3);
+  });
+
+  it('with a limit of one, a request arriving just as a download finishes still waits its turn', async () => {
+    // The request lands a few microtasks after the first download ends, in turn at each moment
+    // between that download's release and the next waiting download's start.
+    for (let lateBy = 0; lateBy < 30; lateBy++) {
+      let active = 0;
+      let peak = 0;
+      const finish: (() => void)[] = [];
+      const fetchFn = (async (input: RequestInfo | URL) => {
+        active++;
+        peak = Math.max(peak, active);
+        await new Promise<void>((r) => finish.push(r));
+        active--;
+        return new Response(`bytes of ${String(input)}`);
+      }) as typeof fetch;
+      const cache = new WebImageCache({ key: 'image_cache', stalePeriodMs: 1000, maxObjects: 10, concurrentDownloads: 1 }, new MemoryCaches() as unknown as CacheStorage, fetchFn, () => 0);
+      const settled = [cache.getFile('https://cdn/a.jpg'), cache.getFile('https://cdn/b.jpg')];
+      await microtasks(() => finish.length === 1);
+      finish.shift()?.();
+      await microtasks(() => false, lateBy);
+      settled.push(cache.getFile('https://cdn/c.jpg'));
+      let done = false;
+      void Promise.all(settled).then(() => (done = true));
+      while (!done) {
+        finish.shift()?.();
+        await microtasks(() => done || finish.length > 0);
+      }
+      expect({ lateBy, peak }).toEqual({ lateBy, peak: 1 });
+    }
   });
 
   it('the record survives a new instance (a restart)', async () => {

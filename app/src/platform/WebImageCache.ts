@@ -1,7 +1,7 @@
 // The image cache on Cache Storage. The browser keeps the bytes; our own record (a JSON entry in
 // the same cache) keeps when each image was stored and last used, for the stale period and the
 // limit on the number of images (least recently used go first).
-import { ConcurrencyLimiter } from '../core/utils/ConcurrencyLimiter';
+import pLimit, { type LimitFunction } from 'p-limit';
 import { APP_IMAGE_CACHE, type ImageCache, type ImageCacheConfig } from './ImageCache';
 
 interface Entry {
@@ -13,7 +13,7 @@ type Record_ = Record<string, Entry>;
 const RECORD_URL = 'https://image-cache.invalid/record.json';
 
 export class WebImageCache implements ImageCache {
-  private readonly limiter: ConcurrencyLimiter;
+  private readonly limit: LimitFunction;
   private record: Promise<Record_> | null = null;
   private readonly downloads = new Map<string, Promise<Blob>>();
   private saveChain: Promise<void> = Promise.resolve();
@@ -24,7 +24,7 @@ export class WebImageCache implements ImageCache {
     private readonly fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init),
     private readonly now: () => number = Date.now,
   ) {
-    this.limiter = new ConcurrencyLimiter(config.concurrentDownloads);
+    this.limit = pLimit(config.concurrentDownloads);
   }
 
   async getFile(url: string): Promise<Blob> {
@@ -81,20 +81,18 @@ export class WebImageCache implements ImageCache {
   private download(cache: Cache, record: Record_, key: string): Promise<Blob> {
     let running = this.downloads.get(key);
     if (running) return running;
-    running = this.limiter
-      .run(async () => {
-        const res = await this.fetchFn(key);
-        if (!res.ok) throw new Error(`Image download failed (${res.status}): ${key}`);
-        const blob = await res.blob();
-        const headers = { 'content-type': res.headers.get('content-type') ?? blob.type ?? 'application/octet-stream' };
-        await cache.put(key, new Response(blob, { headers }));
-        const t = this.now();
-        record[key] = { stored: t, used: t };
-        await this.trim(cache, record);
-        this.save(cache, record);
-        return blob;
-      })
-      .finally(() => this.downloads.delete(key));
+    running = this.limit(async () => {
+      const res = await this.fetchFn(key);
+      if (!res.ok) throw new Error(`Image download failed (${res.status}): ${key}`);
+      const blob = await res.blob();
+      const headers = { 'content-type': res.headers.get('content-type') ?? blob.type ?? 'application/octet-stream' };
+      await cache.put(key, new Response(blob, { headers }));
+      const t = this.now();
+      record[key] = { stored: t, used: t };
+      await this.trim(cache, record);
+      this.save(cache, record);
+      return blob;
+    }).finally(() => this.downloads.delete(key));
     this.downloads.set(key, running);
     return running;
   }

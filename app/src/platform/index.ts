@@ -1,6 +1,6 @@
 // The composition root of the platform layer: the one place that picks the web implementations.
-// Services take platform pieces through their constructors and default to these.
-import { SoundEngine } from '../host/SoundEngine';
+// Services take platform pieces through their constructors and default to these. The platform
+// knows nothing of the host: the host hands in the sound engine as the player's sink.
 import type { AppLifecycle } from './AppLifecycle';
 import type { AppUpdates } from './AppUpdates';
 import type { AudioFocus } from './AudioFocus';
@@ -11,6 +11,7 @@ import type { Connectivity } from './Connectivity';
 import type { CrashReporter } from './CrashReporter';
 import type { Crypto } from './Crypto';
 import type { FileSystem } from './FileSystem';
+import type { MediaElementSink } from './MediaElementSink';
 import type { HttpClient } from './HttpClient';
 import type { ImageCache } from './ImageCache';
 import type { InstallPrompt } from './InstallPrompt';
@@ -56,6 +57,7 @@ let connectivity: Connectivity | undefined;
 let downloader: BackgroundDownloader | undefined;
 let installPrompt: InstallPrompt | undefined;
 let appUpdates: AppUpdates | undefined;
+let audioSink: MediaElementSink | undefined;
 
 export const platform = {
   get preferences(): PreferencesStore {
@@ -94,9 +96,17 @@ export const platform = {
   get tintBaker(): TintBaker {
     return (tintBaker ??= new WebTintBaker());
   },
-  /** The player's elements play through the sound engine's graph. */
+  /** The player's elements play through the sink routed in by `routeAudioThrough`. */
   get audioPlayer(): AudioPlayer {
-    return (audioPlayer ??= new WebAudioPlayer({ files: platform.fileSystem, sink: SoundEngine.instance }));
+    return (audioPlayer ??= new WebAudioPlayer({ files: platform.fileSystem, sink: audioSink }));
+  },
+  /**
+   * Routes the player's elements through `sink` (the host's sound engine). Called at start-up
+   * before the player is first read, since the player connects its elements when it is built.
+   */
+  routeAudioThrough(sink: MediaElementSink): void {
+    if (audioPlayer && audioSink !== sink) throw new Error('The audio player was built before its sink was routed in');
+    audioSink = sink;
   },
   get mediaSession(): MediaSessionHost {
     return (mediaSession ??= new WebMediaSessionHost());

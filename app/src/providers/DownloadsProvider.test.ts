@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeNav } from '../core/utils/HomeNav';
-import { AppToast } from '../core/widgets/AppToast';
+import { AppToast, type ToastRequest } from '../core/widgets/AppToast';
 import { OfflineModeService } from '../services/downloads/OfflineModeService';
 import { DownloadsService } from '../services/downloads/DownloadsService';
 import { songFilePath } from '../services/downloads/offlineSongFiles';
@@ -18,6 +18,7 @@ describe('DownloadsProvider', () => {
   let downloader: FakeBackgroundDownloader;
   let prefs: FakePreferencesStore;
   let provider: DownloadsProvider;
+  let shown: ToastRequest[];
   const song = aSong('s1', { title: 'Dhol' });
 
   beforeEach(() => {
@@ -25,12 +26,16 @@ describe('DownloadsProvider', () => {
     downloader = new FakeBackgroundDownloader(files);
     prefs = new FakePreferencesStore();
     provider = new DownloadsProvider(new DownloadsService(downloader, files, () => true), prefs);
-    AppToast.clearHistory();
+    shown = [];
+    AppToast.setPresenter((t) => shown.push(t));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    AppToast.setPresenter(null);
+    vi.restoreAllMocks();
+  });
 
-  const toasts = () => AppToast.history.map((t) => t.message);
+  const toasts = () => shown.map((t) => t.message);
 
   it('downloads with progress, stores both keys and toasts start and end', async () => {
     const seen: number[] = [];
@@ -49,7 +54,7 @@ describe('DownloadsProvider', () => {
     expect(prefs.getStringList(KEY_DOWNLOADED_SONG_IDS)).toEqual(['s1']);
     expect(JSON.parse(prefs.getStringList(KEY_DOWNLOADED_SONGS_JSON)![0]!)).toEqual(song.toJson());
     expect(toasts()).toEqual(['Downloading "Dhol"', 'Downloaded "Dhol"']);
-    expect(AppToast.history[1]).toMatchObject({ accent: 0xff4cd964, durationMs: 2600 });
+    expect(shown[1]).toMatchObject({ accent: 0xff4cd964, durationMs: 2600 });
     // Already downloaded: nothing happens, no toast.
     await provider.downloadSong(song);
     expect(toasts()).toHaveLength(2);

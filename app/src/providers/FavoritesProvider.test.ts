@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../core/utils/ApiException';
-import { AppToast } from '../core/widgets/AppToast';
+import { AppToast, type ToastRequest } from '../core/widgets/AppToast';
 import type { Song } from '../models/Song';
 import { Profile } from '../models/Profile';
 import { aSong } from '../../test/builders/songs';
@@ -48,16 +48,19 @@ describe('FavoritesProvider', () => {
   let api: FakeFavorites;
   let provider: FavoritesProvider;
   const song = aSong('s1');
+  let shown: ToastRequest[];
   beforeEach(() => {
     api = new FakeFavorites();
     provider = new FavoritesProvider(api);
-    AppToast.clearHistory();
+    shown = [];
+    AppToast.setPresenter((t) => shown.push(t));
   });
+  afterEach(() => AppToast.setPresenter(null));
 
   it('three fast toggles reach the server in tap order; a failed first call rolls nothing back', async () => {
     const done = [provider.toggleFavorite(song), provider.toggleFavorite(song), provider.toggleFavorite(song)];
     expect(provider.isFavoriteSync('s1')).toBe(true);
-    expect(AppToast.history.map((t) => t.message)).toEqual(['Added to Favorites', 'Removed from Favorites', 'Added to Favorites']);
+    expect(shown.map((t) => t.message)).toEqual(['Added to Favorites', 'Removed from Favorites', 'Added to Favorites']);
     await flush();
     expect(api.calls).toEqual(['add s1']); // the next waits for this one
     api.pending[0]!.reject(offline());

@@ -53,7 +53,7 @@ export class ArtTintService {
   }
 
   /** The SVG feColorMatrix hueRotate matrix (4 × 5, row-major). */
-  static _hueMatrix(degrees: number): number[] {
+  static hueMatrix(degrees: number): number[] {
     const r = (degrees * Math.PI) / 180;
     const c = Math.cos(r), s = Math.sin(r);
     return [
@@ -90,7 +90,7 @@ export class ArtTintService {
 
   private async _bake(bucket: number): Promise<DecodedImage> {
     const base = await this._loadBase();
-    const image = bucket === 0 ? base : await this.baker.bake(base, ArtTintService._hueMatrix(bucket));
+    const image = bucket === 0 ? base : await this.baker.bake(base, ArtTintService.hueMatrix(bucket));
     this._put(bucket, image);
     return image;
   }

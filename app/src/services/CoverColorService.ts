@@ -39,13 +39,13 @@ export class CoverColorService {
   }
 
   /** The key in memory and in the preferences. */
-  static _key(songId: string, coverUrl: string | null | undefined): string {
+  static storageKey(songId: string, coverUrl: string | null | undefined): string {
     return `cover_dom_${songId}_${coverUrl ?? ''}`;
   }
 
   /** The colour already known for this song and cover, or null. */
   cached(songId: string, coverUrl: string | null | undefined): number | null {
-    return this._memory.get(CoverColorService._key(songId, coverUrl)) ?? null;
+    return this._memory.get(CoverColorService.storageKey(songId, coverUrl)) ?? null;
   }
 
   /**
@@ -53,7 +53,7 @@ export class CoverColorService {
    * While an extraction for the same key runs, answers what is known now (usually null).
    */
   async colorFor(coverUrl: string | null | undefined, songId: string): Promise<number | null> {
-    const k = CoverColorService._key(songId, coverUrl);
+    const k = CoverColorService.storageKey(songId, coverUrl);
     const known = this._memory.get(k);
     if (known !== undefined) return known;
     if (!coverUrl) return null;
@@ -101,7 +101,7 @@ export class CoverColorService {
   }
 
   /** The queue sheet's colour: the cover colour darkened to 22 % at 92 % opacity; near-black without one. */
-  static _sheetColor(c: number | null): number {
+  static sheetColor(c: number | null): number {
     if (c === null) return 0xc7000000;
     const f = (x: number): number => Math.round(x * 0.22);
     return Argb.fromChannels(Math.round(0.92 * 255), f(Argb.red(c)), f(Argb.green(c)), f(Argb.blue(c)));

@@ -5,6 +5,7 @@ import { FakePreferencesStore } from '../../test/fakes/FakePreferencesStore';
 import { ChannelNames } from '../host/HostChannels';
 import type { HostMap } from '../host/HostValue';
 import { EqKeys, EqualizerService } from './EqualizerService';
+import { EqualizerState } from './EqualizerState';
 import { boostedStreamLevel, invertLoudnessNet, lerpPts, loudnessMakeupDbFor } from './LoudnessCurve';
 import { SystemVolume } from './SystemVolume';
 
@@ -23,10 +24,11 @@ function setup(opts: { level?: number; prefs?: Record<string, string>; emitOnSet
   const prefs = new FakePreferencesStore();
   for (const [k, v] of Object.entries(opts.prefs ?? {})) void prefs.setString(k, v);
   const lifecycle = new FakeAppLifecycle('resumed');
-  const eq = new EqualizerService({ channels: host, volume: new SystemVolume(host), preferences: prefs, lifecycle });
+  const state = new EqualizerState();
+  const eq = new EqualizerService({ channels: host, volume: new SystemVolume(host), preferences: prefs, lifecycle, state });
   const sets = () => host.callsOf(volume, 'set').map((c) => (c.args as HostMap).value as number);
   const applies = () => host.callsOf(dsp, 'apply').map((c) => c.args as HostMap);
-  return { host, prefs, lifecycle, eq, sets, applies, level: () => level };
+  return { host, prefs, lifecycle, eq, state, sets, applies, level: () => level };
 }
 
 /** A hardware key press or panel drag: the platform level changes, not flagged as the app's. */
@@ -67,7 +69,7 @@ describe('EqualizerService start-up', () => {
     const t = setup({ level: 0.675 });
     await t.eq.init();
     expect(t.prefs.getString(EqKeys.preset)).toBe('koruvi-bass');
-    expect(t.eq.state.netVolume).toBeCloseTo(0.5, 4);
+    expect(t.state.netVolume).toBeCloseTo(0.5, 4);
     expect(t.sets()).toEqual([]); // no volume jump
     const a = t.applies();
     expect(a).toHaveLength(1);
@@ -85,7 +87,7 @@ describe('EqualizerService start-up', () => {
   it('a missing engine makes every push a no-op, and init runs once even when called twice at once', async () => {
     const t = setup({ dsp: false });
     await Promise.all([t.eq.init(), t.eq.init(), t.eq.applyPreset('vocal')]);
-    expect(t.eq.state.dspReady).toBe(false);
+    expect(t.state.dspReady).toBe(false);
     expect(t.host.callsOf(dsp, 'init')).toHaveLength(1);
     expect(t.applies()).toEqual([]);
   });
@@ -94,14 +96,14 @@ describe('EqualizerService start-up', () => {
     const t = setup({ level: 0.5, prefs: { [EqKeys.preset]: 'normal' } });
     t.host.on(dsp, 'apply', () => { throw new Error('engine died'); });
     await t.eq.init();
-    expect(t.eq.state.dspReady).toBe(false);
+    expect(t.state.dspReady).toBe(false);
     t.host.on(dsp, 'apply', null);
     await t.eq.applyPreset('treble');
     expect(t.applies()).toHaveLength(1);
     t.lifecycle.move('paused');
     t.lifecycle.move('resumed');
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.eq.state.dspReady).toBe(true);
+    expect(t.state.dspReady).toBe(true);
     expect(t.applies()).toHaveLength(2);
     expect(t.applies()[1]?.gains).toEqual([0, 0, 0, 0, 0, 0, 1.25, 2.5, 4.25, 6]);
   });
@@ -113,7 +115,7 @@ describe('EqualizerService presets and the media volume', () => {
     await t.eq.init();
     await t.eq.applyPreset('vocal');
     expect(t.sets()[0]).toBeCloseTo(0.5, 4);
-    expect(t.eq.state.boostFloor).toBeNull();
+    expect(t.state.boostFloor).toBeNull();
     expect(t.level()).toBeCloseTo(0.5, 4);
   });
 
@@ -144,7 +146,7 @@ describe('EqualizerService presets and the media volume', () => {
     const before = t.sets().length;
     hardware(t.host, 1.0);
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.eq.state.hwVolume).toBe(want);
+    expect(t.state.hwVolume).toBe(want);
     if (want === 0.95) expect(t.sets().slice(before)).toEqual([0.95]);
     else expect(t.sets().slice(before)).toEqual([]);
   });
@@ -152,12 +154,12 @@ describe('EqualizerService presets and the media volume', () => {
   it('a single key press moves the net level one step and refreshes the make-up gain after 80 ms', async () => {
     const t = setup({ level: 0.675 });
     await t.eq.init();
-    const net = t.eq.state.netVolume;
+    const net = t.state.netVolume;
     hardware(t.host, 0.675 + 1 / 15);
     await vi.advanceTimersByTimeAsync(79);
     expect(t.applies()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(t.eq.state.netVolume).toBeCloseTo(net + 1 / 15, 9);
+    expect(t.state.netVolume).toBeCloseTo(net + 1 / 15, 9);
     expect(t.applies()).toHaveLength(2);
     expect(t.applies()[1]?.makeup).toBeCloseTo(loudnessMakeupDbFor('koruvi-bass', net + 1 / 15), 6);
     expect(t.sets()).toEqual([]);
@@ -170,8 +172,8 @@ describe('EqualizerService presets and the media volume', () => {
     await vi.advanceTimersByTimeAsync(40);
     hardware(t.host, 0.1);
     await vi.advanceTimersByTimeAsync(80);
-    expect(t.eq.state.netVolume).toBeCloseTo(invertLoudnessNet('koruvi-bass', 0.1), 6);
-    expect(t.eq.state.boostFloor).toBe(t.eq.state.netVolume);
+    expect(t.state.netVolume).toBeCloseTo(invertLoudnessNet('koruvi-bass', 0.1), 6);
+    expect(t.state.boostFloor).toBe(t.state.netVolume);
     expect(t.applies()).toHaveLength(2);
   });
 
@@ -179,23 +181,23 @@ describe('EqualizerService presets and the media volume', () => {
     const t = setup({ level: 0.675 });
     await t.eq.init();
     await t.eq.applyPreset('vocal'); // writes 0.5
-    expect(t.eq.state.selfWrite).toBe(true);
+    expect(t.state.selfWrite).toBe(true);
     hardware(t.host, 0.3); // echo of the system, not flagged
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.eq.state.netVolume).toBeCloseTo(0.5, 4);
+    expect(t.state.netVolume).toBeCloseTo(0.5, 4);
     await vi.advanceTimersByTimeAsync(800);
-    expect(t.eq.state.selfWrite).toBe(false);
+    expect(t.state.selfWrite).toBe(false);
     hardware(t.host, 0.3);
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.eq.state.netVolume).toBe(0.3);
+    expect(t.state.netVolume).toBe(0.3);
   });
 
   it('an event flagged as the app\'s own clears the self-write flag at once', async () => {
     const t = setup({ level: 0.675, emitOnSet: true });
     await t.eq.init();
     await t.eq.applyPreset('vocal');
-    expect(t.eq.state.selfWrite).toBe(false);
-    expect(t.eq.state.hwVolume).toBeCloseTo(0.5, 4);
+    expect(t.state.selfWrite).toBe(false);
+    expect(t.state.hwVolume).toBeCloseTo(0.5, 4);
   });
 
   it('stops following the volume in the background and resyncs on return', async () => {
@@ -209,7 +211,7 @@ describe('EqualizerService presets and the media volume', () => {
     t.lifecycle.move('resumed');
     await vi.advanceTimersByTimeAsync(0);
     expect(t.host.listenerCount(volumeEvents)).toBe(1);
-    expect(t.eq.state.netVolume).toBe(0.8);
+    expect(t.state.netVolume).toBe(0.8);
     expect(t.host.callsOf(dsp, 'init')).toHaveLength(2);
   });
 });
@@ -243,7 +245,7 @@ describe('EqualizerService custom curve', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(t.prefs.getString(EqKeys.customGains)).toBe('[15,0,0,0,-1]');
     expect(t.prefs.getDouble(EqKeys.customBassBoost)).toBe(6);
-    expect(t.eq.state.presetId).toBe('custom');
+    expect(t.state.presetId).toBe('custom');
   });
 
   it.each([5, -1, 1.5])('setBandGain with index %s changes and pushes nothing', async (index) => {

@@ -10,6 +10,7 @@ import { platform } from '../platform';
 import type { AppLifecycle, AppLifecycleState } from '../platform/AppLifecycle';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { type EqPreset, EqPresets } from './EqPresets';
+import { EqualizerState } from './EqualizerState';
 import {
   boostedStreamLevel, clamp01, invertLoudnessNet, loudnessBoostPctFor, loudnessMakeupDbFor, streamCap,
 } from './LoudnessCurve';
@@ -33,6 +34,7 @@ export interface EqualizerDeps {
   volume?: SystemVolume;
   preferences?: PreferencesStore;
   lifecycle?: AppLifecycle;
+  state?: EqualizerState;
 }
 
 const PERSIST_MS = 280;
@@ -49,18 +51,12 @@ export class EqualizerService {
   private readonly volume: SystemVolume;
   private readonly prefs: PreferencesStore;
   private readonly lifecycle: AppLifecycle;
+  private readonly state: EqualizerState;
 
   private _initialized = false;
   private _initRunning: Promise<void> | null = null;
-  private _dspReady = false;
-  private _presetId = 'koruvi-bass';
-  private _hwVolume = 1.0;
-  private _netVolume = 1.0;
-  private _selfWrite = false;
   private _selfWriteTimer: ReturnType<typeof setTimeout> | null = null;
   private _volumeStep = 1 / 15;
-  private _foreground = true;
-  private _boostFloor: number | null = null;
   private _persistTimer: ReturnType<typeof setTimeout> | null = null;
   private _pendingGains: number[] | null = null;
   private _pendingBassBoost: number | null = null;
@@ -73,6 +69,7 @@ export class EqualizerService {
     this.volume = deps.volume ?? SystemVolume.instance;
     this.prefs = deps.preferences ?? platform.preferences;
     this.lifecycle = deps.lifecycle ?? platform.appLifecycle;
+    this.state = deps.state ?? new EqualizerState();
   }
 
   static get instance(): EqualizerService {
@@ -86,14 +83,6 @@ export class EqualizerService {
   static loudnessBoostPctFor = loudnessBoostPctFor;
   static loudnessMakeupDbFor = loudnessMakeupDbFor;
   static invertLoudnessNet = invertLoudnessNet;
-
-  /** Read-only view of the state, for the settings screen and tests. */
-  get state(): { presetId: string; dspReady: boolean; hwVolume: number; netVolume: number; boostFloor: number | null; selfWrite: boolean; foreground: boolean } {
-    return {
-      presetId: this._presetId, dspReady: this._dspReady, hwVolume: this._hwVolume, netVolume: this._netVolume,
-      boostFloor: this._boostFloor, selfWrite: this._selfWrite, foreground: this._foreground,
-    };
-  }
 
   /** Prepares the engine, restores the stored preset and starts following the volume. Runs once. */
   async init(): Promise<void> {
@@ -109,7 +98,7 @@ export class EqualizerService {
   }
 
   private async runInit(): Promise<void> {
-    this._dspReady = await this.engineInit();
+    this.state.dspReady = await this.engineInit();
     this._initialized = true;
     this._unsubscribeVolumeChanges();
 
@@ -123,15 +112,15 @@ export class EqualizerService {
     }
 
     try {
-      this._hwVolume = await this.volume.get();
+      this.state.hwVolume = await this.volume.get();
       this._volumeStep = 1 / (await this.volume.maxSteps());
       if (EqPresets.isLoudnessBoost(id)) {
-        this._netVolume = invertLoudnessNet(id, this._hwVolume);
-        this._boostFloor = this._netVolume;
-      } else this._netVolume = this._hwVolume;
+        this.state.netVolume = invertLoudnessNet(id, this.state.hwVolume);
+        this.state.boostFloor = this.state.netVolume;
+      } else this.state.netVolume = this.state.hwVolume;
     } catch {
-      this._hwVolume = 1.0;
-      this._netVolume = 1.0;
+      this.state.hwVolume = 1.0;
+      this.state.netVolume = 1.0;
     }
 
     await this.applyPreset(id);
@@ -139,24 +128,24 @@ export class EqualizerService {
     this._lifecycleListener?.();
     this._lifecycleListener = this.lifecycle.onChange((s) => this.onLifecycle(s));
     const now = this.lifecycle.state;
-    this._foreground = now === null || now === 'resumed';
-    if (this._foreground) this._subscribeVolumeChanges();
+    this.state.foreground = now === null || now === 'resumed';
+    if (this.state.foreground) this._subscribeVolumeChanges();
   }
 
   /** Makes `id` (a catalogue id or "custom") the preset in force, pushes and stores it. Never fails. */
   async applyPreset(id: string): Promise<void> {
     try {
       if (!this._initialized) await this.init();
-      const wasBoost = EqPresets.isLoudnessBoost(this._presetId);
+      const wasBoost = EqPresets.isLoudnessBoost(this.state.presetId);
       if (id === 'custom') {
-        this._presetId = 'custom';
+        this.state.presetId = 'custom';
         if (wasBoost) await this._leaveBoostFloor();
         await this._applyPersistedCustomEq();
         await this._savePresetId('custom');
         return;
       }
       const preset = EqPresets.byId(id);
-      this._presetId = preset.id;
+      this.state.presetId = preset.id;
       if (EqPresets.isLoudnessBoost(preset.id)) this._enterBoostFloor();
       else if (wasBoost) await this._leaveBoostFloor();
       await this._pushNative(preset, true);
@@ -256,17 +245,17 @@ export class EqualizerService {
   }
 
   private async _pushNative(preset: EqPreset, writeStream = true): Promise<void> {
-    if (!this._dspReady) return;
+    if (!this.state.dspReady) return;
     try {
       const gains = preset.tenBand ? [...preset.gains] : EqPresets.upsample5to10(preset.gains);
-      const makeup = preset.id === 'koruvi-bass' ? loudnessMakeupDbFor('koruvi-bass', this._netVolume) : 0;
-      if (writeStream && this._foreground) {
+      const makeup = preset.id === 'koruvi-bass' ? loudnessMakeupDbFor('koruvi-bass', this.state.netVolume) : 0;
+      if (writeStream && this.state.foreground) {
         let target: number;
         if (EqPresets.isLoudnessBoost(preset.id)) {
           this._enterBoostFloor();
-          target = boostedStreamLevel(preset.id, this._netVolume);
-        } else target = streamCap(preset.id, this._netVolume);
-        if (Math.abs(target - this._hwVolume) > 0.005) await this.writeVolume(target, SELF_WRITE_CLEAR_MS);
+          target = boostedStreamLevel(preset.id, this.state.netVolume);
+        } else target = streamCap(preset.id, this.state.netVolume);
+        if (Math.abs(target - this.state.hwVolume) > 0.005) await this.writeVolume(target, SELF_WRITE_CLEAR_MS);
       }
       const ten = preset.tenBand;
       await this.channels.invoke(ChannelNames.dsp, 'apply', {
@@ -283,12 +272,12 @@ export class EqualizerService {
         compress: false,
       });
     } catch {
-      this._dspReady = false;
+      this.state.dspReady = false;
     }
   }
 
   private async _pushCustom(gains: readonly number[], bassBoostDb: number): Promise<void> {
-    if (!this._dspReady) return;
+    if (!this.state.dspReady) return;
     try {
       await this.channels.invoke(ChannelNames.dsp, 'apply', {
         gains: EqPresets.upsample5to10(gains),
@@ -297,7 +286,7 @@ export class EqualizerService {
         compress: false,
       });
     } catch {
-      this._dspReady = false;
+      this.state.dspReady = false;
     }
   }
 
@@ -331,32 +320,32 @@ export class EqualizerService {
   // ---- boost floor and volume ----
 
   private _enterBoostFloor(): void {
-    if (this._boostFloor === null) this._boostFloor = this._netVolume;
+    if (this.state.boostFloor === null) this.state.boostFloor = this.state.netVolume;
   }
 
   private async _leaveBoostFloor(): Promise<void> {
-    if (this._boostFloor === null) return;
-    const saved = this._boostFloor;
-    this._boostFloor = null;
-    this._netVolume = streamCap(this._presetId, saved);
-    if (this._foreground && Math.abs(this._netVolume - this._hwVolume) > 0.005) {
-      await this.writeVolume(this._netVolume, SELF_WRITE_CLEAR_MS);
+    if (this.state.boostFloor === null) return;
+    const saved = this.state.boostFloor;
+    this.state.boostFloor = null;
+    this.state.netVolume = streamCap(this.state.presetId, saved);
+    if (this.state.foreground && Math.abs(this.state.netVolume - this.state.hwVolume) > 0.005) {
+      await this.writeVolume(this.state.netVolume, SELF_WRITE_CLEAR_MS);
     }
   }
 
   /** Writes the platform volume with the self-write flag up, cleared `clearMs` after the write completes. */
   private async writeVolume(level: number, clearMs: number): Promise<void> {
-    this._selfWrite = true;
+    this.state.selfWrite = true;
     if (this._selfWriteTimer) clearTimeout(this._selfWriteTimer);
     this._selfWriteTimer = null;
     try {
       // The answer is the level now set; without it a later leave or push would compare against a stale level.
-      this._hwVolume = await this.volume.set(level);
+      this.state.hwVolume = await this.volume.set(level);
     } finally {
       if (this._selfWriteTimer) clearTimeout(this._selfWriteTimer);
       this._selfWriteTimer = setTimeout(() => {
         this._selfWriteTimer = null;
-        this._selfWrite = false;
+        this.state.selfWrite = false;
       }, clearMs);
     }
   }
@@ -380,12 +369,12 @@ export class EqualizerService {
 
   private async onVolumeEvent(e: SystemVolumeEvent): Promise<void> {
     if (e.fromApp) {
-      this._hwVolume = e.value;
-      this._selfWrite = false;
+      this.state.hwVolume = e.value;
+      this.state.selfWrite = false;
       if (this._selfWriteTimer) clearTimeout(this._selfWriteTimer);
       this._selfWriteTimer = null;
-    } else if (this._selfWrite) {
-      this._hwVolume = e.value;
+    } else if (this.state.selfWrite) {
+      this.state.hwVolume = e.value;
     } else {
       await this._onHardwareVolume(e.value);
     }
@@ -393,32 +382,32 @@ export class EqualizerService {
 
   private async _onHardwareVolume(x: number): Promise<void> {
     // The level is taken before the lock check so that quick successive events each see the right previous level.
-    const prev = this._hwVolume;
-    this._hwVolume = x;
+    const prev = this.state.hwVolume;
+    this.state.hwVolume = x;
     const locked = await this.volume.isLocked();
     const delta = Math.abs(x - prev);
-    const id = this._presetId;
+    const id = this.state.presetId;
     if (EqPresets.isLoudnessBoost(id)) {
-      if (this._foreground && !locked && delta <= 1.8 * this._volumeStep) {
-        if (prev > x + 0.008) this._netVolume -= this._volumeStep;
-        else if (x > prev + 0.008) this._netVolume += this._volumeStep;
+      if (this.state.foreground && !locked && delta <= 1.8 * this._volumeStep) {
+        if (prev > x + 0.008) this.state.netVolume -= this._volumeStep;
+        else if (x > prev + 0.008) this.state.netVolume += this._volumeStep;
         else return;
-        this._netVolume = clamp01(this._netVolume);
-      } else this._netVolume = invertLoudnessNet(id, x);
-      this._boostFloor = this._netVolume;
-    } else this._netVolume = x;
+        this.state.netVolume = clamp01(this.state.netVolume);
+      } else this.state.netVolume = invertLoudnessNet(id, x);
+      this.state.boostFloor = this.state.netVolume;
+    } else this.state.netVolume = x;
 
     if (id !== 'koruvi-bass' && x > 0.951) {
-      this._hwVolume = 0.95;
-      this._netVolume = 0.95;
-      if (this._foreground && !locked) await this.writeVolume(0.95, CAP_SELF_WRITE_CLEAR_MS);
+      this.state.hwVolume = 0.95;
+      this.state.netVolume = 0.95;
+      if (this.state.foreground && !locked) await this.writeVolume(0.95, CAP_SELF_WRITE_CLEAR_MS);
     }
 
     if (EqPresets.isLoudnessBoost(id)) {
       if (this._volumeDebounce) clearTimeout(this._volumeDebounce);
       this._volumeDebounce = setTimeout(() => {
         this._volumeDebounce = null;
-        void this._pushNative(EqPresets.byId(this._presetId), false);
+        void this._pushNative(EqPresets.byId(this.state.presetId), false);
       }, VOLUME_DEBOUNCE_MS);
     }
   }
@@ -426,7 +415,7 @@ export class EqualizerService {
   // ---- lifecycle ----
 
   private onLifecycle(state: AppLifecycleState): void {
-    this._foreground = state === 'resumed';
+    this.state.foreground = state === 'resumed';
     if (state === 'resumed') {
       this._subscribeVolumeChanges();
       void this._syncFromHardwareThenDsp();
@@ -437,11 +426,11 @@ export class EqualizerService {
 
   private async _syncFromHardwareThenDsp(): Promise<void> {
     try {
-      this._hwVolume = await this.volume.get();
-      if (EqPresets.isLoudnessBoost(this._presetId)) {
-        this._netVolume = invertLoudnessNet(this._presetId, this._hwVolume);
-        this._boostFloor = this._netVolume;
-      } else this._netVolume = this._hwVolume;
+      this.state.hwVolume = await this.volume.get();
+      if (EqPresets.isLoudnessBoost(this.state.presetId)) {
+        this.state.netVolume = invertLoudnessNet(this.state.presetId, this.state.hwVolume);
+        this.state.boostFloor = this.state.netVolume;
+      } else this.state.netVolume = this.state.hwVolume;
     } catch {
       // Keep the last known levels.
     }
@@ -450,15 +439,15 @@ export class EqualizerService {
 
   private async _reassertEngine(): Promise<void> {
     try {
-      this._dspReady = (await this.channels.invoke(ChannelNames.dsp, 'init')) === true;
+      this.state.dspReady = (await this.channels.invoke(ChannelNames.dsp, 'init')) === true;
     } catch (err) {
       if (err instanceof HostChannelMissingError) {
-        this._dspReady = false;
+        this.state.dspReady = false;
         return;
       }
     }
-    if (this._presetId === 'custom') await this._applyPersistedCustomEq();
-    else await this._pushNative(EqPresets.byId(this._presetId), false);
+    if (this.state.presetId === 'custom') await this._applyPersistedCustomEq();
+    else await this._pushNative(EqPresets.byId(this.state.presetId), false);
   }
 }
 

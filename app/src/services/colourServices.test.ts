@@ -76,8 +76,8 @@ describe('CoverColorService', () => {
     expect(b.s).toBeCloseTo(0.6, 2);
     expect(b.l).toBeCloseTo(0.32, 2);
     expect(Argb.toHsl(CoverColorService.backdropDeep(0xff808080)).s).toBeCloseTo(0.35, 1);
-    expect(CoverColorService._sheetColor(null)).toBe(0xc7000000);
-    expect(CoverColorService._sheetColor(0xffff8000)).toBe(Argb.fromChannels(235, 56, 28, 0));
+    expect(CoverColorService.sheetColor(null)).toBe(0xc7000000);
+    expect(CoverColorService.sheetColor(0xffff8000)).toBe(Argb.fromChannels(235, 56, 28, 0));
   });
 });
 
@@ -95,9 +95,9 @@ describe('ArtTintService', () => {
   });
 
   it('the hue matrix is the identity at 0° and keeps greys grey', () => {
-    const m = ArtTintService._hueMatrix(0);
+    const m = ArtTintService.hueMatrix(0);
     expect(m.map((x) => +x.toFixed(6))).toEqual([1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0]);
-    const r = ArtTintService._hueMatrix(120);
+    const r = ArtTintService.hueMatrix(120);
     for (const row of [0, 5, 10]) expect((r[row] ?? 0) + (r[row + 1] ?? 0) + (r[row + 2] ?? 0)).toBeCloseTo(1, 6);
   });
 

@@ -1,12 +1,18 @@
 // The platform contracts under Vitest, one entry per interface.
+import type { Crypto } from '../../src/platform/Crypto';
 import type { FileSystem } from '../../src/platform/FileSystem';
 import type { PreferencesStore } from '../../src/platform/PreferencesStore';
 import type { SecureStore } from '../../src/platform/SecureStore';
+import { appLifecycleCases, type LifecycleSubject } from './appLifecycleCases';
 import { backgroundDownloaderCases, type DownloaderSubject } from './backgroundDownloaderCases';
 import { backgroundWorkerCases, type WorkerSubject } from './backgroundWorkerCases';
 import { connectivityCases, type ConnectivitySubject } from './connectivityCases';
+import { cryptoCases } from './cryptoCases';
 import { fileSystemCases } from './fileSystemCases';
 import { installPromptCases, type InstallPromptSubject } from './installPromptCases';
+import { httpClientCases, type HttpClientSubject } from './httpClientCases';
+import { imageCacheCases, type ImageCacheSubject } from './imageCacheCases';
+import { mediaSessionCases, type MediaSessionSubject } from './mediaSessionCases';
 import { preferencesCases } from './preferencesCases';
 import { runContract } from './runContract';
 import { secureStoreCases } from './secureStoreCases';
@@ -37,4 +43,24 @@ export function runBackgroundDownloaderContract(make: () => DownloaderSubject | 
 
 export function runInstallPromptContract(make: () => InstallPromptSubject | Promise<InstallPromptSubject>): void {
   runContract('InstallPrompt', installPromptCases, make);
+}
+
+export function runImageCacheContract(make: () => ImageCacheSubject | Promise<ImageCacheSubject>): void {
+  runContract('ImageCache', imageCacheCases, make);
+}
+
+export function runMediaSessionContract(make: () => MediaSessionSubject | Promise<MediaSessionSubject>): void {
+  runContract('MediaSessionHost', mediaSessionCases, make);
+}
+
+export function runHttpClientContract(make: () => HttpClientSubject | Promise<HttpClientSubject>): void {
+  runContract('HttpClient', httpClientCases, make);
+}
+
+export function runCryptoContract(make: () => Crypto | Promise<Crypto>): void {
+  runContract('Crypto', cryptoCases, make);
+}
+
+export function runAppLifecycleContract(make: () => LifecycleSubject | Promise<LifecycleSubject>): void {
+  runContract('AppLifecycle', appLifecycleCases, make);
 }

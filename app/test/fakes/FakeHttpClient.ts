@@ -30,6 +30,8 @@ export class FakeHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
     const answer = await this.handler(request, new URL(request.url));
+    // As fetch does: a request aborted before its answer arrived rejects, whatever the answer.
+    if (request.signal?.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
     if (answer === 'hang') {
       return new Promise((_, reject) => {
         const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));

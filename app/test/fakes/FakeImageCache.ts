@@ -1,4 +1,5 @@
-// Images by URL for unit tests; counts every fetch, rejects for unknown URLs.
+// Images by URL for unit tests: `files` are the images the network serves; counts every request,
+// rejects for unknown URLs.
 import type { ImageCache } from '../../src/platform/ImageCache';
 
 export class FakeImageCache implements ImageCache {
@@ -15,10 +16,7 @@ export class FakeImageCache implements ImageCache {
     if (!f) throw new Error(`404: ${url}`);
     return f;
   }
-  async removeFile(url: string): Promise<void> {
-    this.files.delete(url);
-  }
-  async emptyCache(): Promise<void> {
-    this.files.clear();
-  }
+  // No device copies are kept, so there is nothing to drop: the next request answers again.
+  async removeFile(): Promise<void> {}
+  async emptyCache(): Promise<void> {}
 }

@@ -1,19 +1,31 @@
 // The fakes (and localStorage preferences, which jsdom has) meet the same contracts as the web
 // implementations do in real Chromium.
 import { WebPreferencesStore } from '../../src/platform/WebPreferencesStore';
+import { HttpNetworkError } from '../../src/platform/HttpClient';
+import type { SystemAction } from '../contracts/mediaSessionCases';
 import {
+  runAppLifecycleContract,
   runBackgroundDownloaderContract,
   runBackgroundWorkerContract,
   runConnectivityContract,
   runInstallPromptContract,
+  runCryptoContract,
+  runHttpClientContract,
+  runImageCacheContract,
+  runMediaSessionContract,
   runPreferencesContract,
   runSecureStoreContract,
 } from '../contracts/runPlatformContracts';
+import { FakeAppLifecycle } from './FakeAppLifecycle';
 import { FakeBackgroundDownloader } from './FakeBackgroundDownloader';
 import { FakeBackgroundWorker } from './FakeBackgroundWorker';
 import { FakeConnectivity } from './FakeConnectivity';
+import { FakeCrypto } from './FakeCrypto';
 import { FakeFileSystem } from './FakeFileSystem';
 import { FakeInstallPrompt } from './FakeInstallPrompt';
+import { FakeHttpClient } from './FakeHttpClient';
+import { FakeImageCache } from './FakeImageCache';
+import { FakeMediaSessionHost } from './FakeMediaSessionHost';
 import { FakePreferencesStore } from './FakePreferencesStore';
 import { FakeSecureStore } from './FakeSecureStore';
 import { ServedFakeDownloader } from './ServedFakeDownloader';
@@ -49,5 +61,43 @@ runInstallPromptContract(() => {
       install.showError = new Error('The dialog needs a tap');
     },
     installed: () => install.installed(),
+  };
+});
+runImageCacheContract(() => {
+  const url = 'https://cdn.example/cover.png';
+  return { cache: new FakeImageCache().put(url, 'cover bytes'), url, bytes: new TextEncoder().encode('cover bytes'), missingUrl: 'https://cdn.example/none.png' };
+});
+runMediaSessionContract(() => {
+  const host = new FakeMediaSessionHost();
+  return {
+    host,
+    shown: () => host.metadata && { title: host.metadata.title, artist: host.metadata.artist, album: host.metadata.album, artwork: host.metadata.artUri ? [host.metadata.artUri] : [] },
+    playbackState: () => host.playbackState,
+    actions: () => host.actions as SystemAction[],
+    press: (action, details) => host.press(action, details),
+  };
+});
+runHttpClientContract(() => {
+  const client = new FakeHttpClient((_, url) => {
+    if (url.pathname === '/hello.txt') return { status: 200, body: 'hello\n' };
+    if (url.hostname === 'nowhere.example') return new HttpNetworkError('Failed to fetch');
+    return FakeHttpClient.json({ error: 'Not found' }, 404);
+  });
+  return { client, okUrl: 'https://api.example/hello.txt', okBody: 'hello\n', missingUrl: 'https://api.example/songs/none', refusedUrl: 'https://nowhere.example/' };
+});
+runCryptoContract(() => new FakeCrypto());
+runAppLifecycleContract(() => {
+  const lifecycle = new FakeAppLifecycle('resumed');
+  return {
+    lifecycle,
+    hide: async () => {
+      lifecycle.move('hidden');
+      lifecycle.move('paused');
+    },
+    show: async () => lifecycle.move('resumed'),
+    leave: async (keptForBack) => {
+      if (!keptForBack) lifecycle.move('detached');
+    },
+    returnFromBack: async () => undefined,
   };
 });

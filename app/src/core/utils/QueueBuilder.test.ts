@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MediaConfig } from '../../config/MediaConfig';
 import { QueueBuilder } from './QueueBuilder';
 
@@ -63,10 +63,6 @@ describe('QueueBuilder.remapStartIndex', () => {
 });
 
 describe('MediaConfig.isAllowedAudioUrl', () => {
-  const saved = MediaConfig.allowedHosts;
-  afterEach(() => {
-    MediaConfig.allowedHosts = saved;
-  });
   it.each([
     ['https://media.koruvi.in/x.mp3', true],
     ['HTTPS://MEDIA.KORUVI.IN/x.mp3', true],
@@ -79,18 +75,14 @@ describe('MediaConfig.isAllowedAudioUrl', () => {
   ])('%s → %s', (url, allowed) => {
     expect(MediaConfig.isAllowedAudioUrl(url)).toBe(allowed);
   });
-  it('follows replaced hosts', () => {
-    MediaConfig.allowedHosts = ['cdn.example'];
-    expect(MediaConfig.isAllowedAudioUrl('https://CDN.example/a')).toBe(true);
-    expect(MediaConfig.isAllowedAudioUrl('https://media.koruvi.in/a')).toBe(false);
+  it('follows the hosts it is given', () => {
+    const config = new MediaConfig(['cdn.example']);
+    expect(config.isAllowedAudioUrl('https://CDN.example/a')).toBe(true);
+    expect(config.isAllowedAudioUrl('https://media.koruvi.in/a')).toBe(false);
   });
 });
 
 describe('MediaConfig host reading shared by addresses of one host', () => {
-  const saved = MediaConfig.allowedHosts;
-  afterEach(() => {
-    MediaConfig.allowedHosts = saved;
-  });
   const byParser = (url: string) => {
     try {
       const h = new URL(url).hostname.toLowerCase();
@@ -126,8 +118,8 @@ describe('MediaConfig host reading shared by addresses of one host', () => {
     'no-scheme-here',
   ])('agrees with the full parser for %s', (url) => {
     const host = byParser(url);
-    MediaConfig.allowedHosts = ['media.koruvi.in', '127.0.0.1', '1.2.3.4', 'media.koruvi.in.', 'localhost', 'foo.123'];
+    const config = new MediaConfig(['media.koruvi.in', '127.0.0.1', '1.2.3.4', 'media.koruvi.in.', 'localhost', 'foo.123']);
     expect(MediaConfig.hasHost(url)).toBe(host !== null);
-    expect(MediaConfig.isAllowedAudioUrl(url)).toBe(host !== null && MediaConfig.allowedHosts.includes(host));
+    expect(config.isAllowedAudioUrl(url)).toBe(host !== null && config.allowedHosts.includes(host));
   });
 });

@@ -1,6 +1,6 @@
 // The one entry point for toasts: short confirmations shown as a card at the top of the screen.
 // The card itself is drawn by whatever presenter the screens install; until one is installed a
-// request is only recorded (the newest 50 are kept), which is also what tests read.
+// request shows nothing.
 
 export type ToastIcon = 'favorite' | 'heartBroken' | 'arrowDown' | 'checkCircle' | 'close' | 'headphones';
 
@@ -14,32 +14,17 @@ export interface ToastRequest {
 
 export type ToastPresenter = (toast: ToastRequest) => void;
 
-const KEEP = 50;
-
 export class AppToast {
   private static presenter: ToastPresenter | null = null;
-  private static readonly recorded: ToastRequest[] = [];
 
   /** Installs (or with null removes) the component that puts toasts on screen. */
   static setPresenter(presenter: ToastPresenter | null): void {
     AppToast.presenter = presenter;
   }
 
-  /** Every toast asked for, oldest first (the newest 50). */
-  static get history(): readonly ToastRequest[] {
-    return AppToast.recorded;
-  }
-
-  static clearHistory(): void {
-    AppToast.recorded.length = 0;
-  }
-
   /** Shows one toast, replacing any toast still on screen. */
   static show(message: string, icon: ToastIcon, accent: number, durationMs = 2200): void {
-    const toast = { message, icon, accent, durationMs };
-    AppToast.recorded.push(toast);
-    if (AppToast.recorded.length > KEEP) AppToast.recorded.shift();
-    AppToast.presenter?.(toast);
+    AppToast.presenter?.({ message, icon, accent, durationMs });
   }
 
   static favoriteAdded(): void {

@@ -103,7 +103,7 @@ describe('MediaNotificationHandler', () => {
   it('notifyKoruviBassChanged broadcasts when active and swallows every failure', async () => {
     await expect(notifyKoruviBassChanged()).resolves.toBeUndefined();
     const { published } = setUp();
-    notifyKoruviBassChanged();
+    void notifyKoruviBassChanged();
     expect(published).toHaveLength(1);
     MediaNotificationHandler.install(
       new MediaNotificationHandler(

@@ -243,7 +243,7 @@ export class PlayerService {
   }
 
   /** The audio source of one song: its downloaded file when there is one, else the cached stream. */
-  _sourceFor(song: Song, localPaths: ReadonlyMap<string, string>): AudioSource {
+  private _sourceFor(song: Song, localPaths: ReadonlyMap<string, string>): AudioSource {
     const item = mediaItemOf(song);
     const path = localPaths.get(song.id);
     if (path !== undefined) return this.player.fileSource(path, item);
@@ -256,7 +256,7 @@ export class PlayerService {
    * The downloaded files (non-empty) of those `songs` marked downloaded, by song id; never fails.
    * `markedIds` spares reading the marked ids again when the caller has just read them.
    */
-  async _probeLocalPaths(songs: readonly Song[], markedIds?: ReadonlySet<string>): Promise<Map<string, string>> {
+  private async _probeLocalPaths(songs: readonly Song[], markedIds?: ReadonlySet<string>): Promise<Map<string, string>> {
     const result = new Map<string, string>();
     let ids: ReadonlySet<string>;
     try {
@@ -475,7 +475,7 @@ export class PlayerService {
   // ---- listening state ----
 
   /** Saves the queue ids, index, position, shuffle and loop; nothing while restoring or empty. */
-  async _persistState(): Promise<void> {
+  private async _persistState(): Promise<void> {
     if (this._restoring || this._queue.length === 0) return;
     try {
       await this.session.save({

@@ -105,7 +105,7 @@ export class SleepTimerService {
     const fadeRunning = this._fading;
     // The fade ends with the timer: left running, it would keep lowering the volume of a listener
     // who resumes playback and pause them again. The volume comes back once the player is paused.
-    player
+    void player
       .pause()
       .catch((err: unknown) => console.log(`SleepTimerService.pause: ${String(err)}`))
       .then(() => {
