@@ -1,7 +1,7 @@
 // Lighthouse 12 (mobile settings: simulated slow 4G and a 4× slower CPU) on the app's home screen
 // with the demo catalogue, next to a bare React 19 page built by the same Vite and served by the
 // same backend in the same run. Aims: performance score ≥ 0.95, LCP at most 1.3 times the bare
-// page's, total blocking time ≤ 50 ms. Each page is measured RUNS times; the median run counts.
+// page's, total blocking time ≤ 50 ms. Each page is measured RUNS times; each figure's median counts.
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromiumArgs, findChromium } from '../e2e/harness/launchBrowser.js';
@@ -20,9 +20,10 @@ interface Run {
   fcpMs: number;
 }
 
+/** Each figure's median over the runs. */
 function median(runs: Run[]): Run {
-  const sorted = [...runs].sort((a, b) => a.score - b.score || b.lcpMs - a.lcpMs);
-  return sorted[Math.floor(sorted.length / 2)]!;
+  const mid = (pick: (r: Run) => number) => [...runs].map(pick).sort((a, b) => a - b)[Math.floor(runs.length / 2)]!;
+  return { score: mid((r) => r.score), lcpMs: mid((r) => r.lcpMs), tbtMs: mid((r) => r.tbtMs), fcpMs: mid((r) => r.fcpMs) };
 }
 
 async function measure(url: string, port: number): Promise<Run> {

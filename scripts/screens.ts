@@ -3,8 +3,8 @@
 // (git-ignored), so the whole app can be looked at by eye. The skin is chosen the way the
 // listener's choice is kept: the "theme_id" preference, written before the page loads. A song
 // from the catalogue is restored as the last listening session, so the mini player shows it.
-// Routes other than the splash and home are opened the way a listener opens them, from the
-// drawer; a route the drawer does not offer is listed at the end as not reached.
+// Routes other than the splash and home are opened the way a listener opens them (most from the
+// drawer); a route that cannot be reached that way yet is listed at the end as not reached.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -85,6 +85,19 @@ async function openFromDrawer(page: Page, title: string): Promise<boolean> {
   return true;
 }
 
+/** Tapping the control named `name` on the current screen; false when there is none. */
+async function tapButton(page: Page, name: string): Promise<boolean> {
+  const button = page.getByRole('button', { name, exact: true });
+  if ((await button.count()) === 0) return false;
+  await button.first().click();
+  return true;
+}
+
+/** Routes a listener opens from elsewhere than the drawer. */
+const OPENERS: Record<string, (page: Page) => Promise<boolean>> = {
+  '/search': (page) => tapButton(page, 'Search'),
+};
+
 const backend = await startBackend();
 const browser = await launchBrowser();
 const notReached = new Set<string>();
@@ -102,7 +115,8 @@ try {
     await page.waitForTimeout(SETTLE_MS * 2);
     await shoot(page, skin, '/home');
     for (const route of ROUTES.filter((r) => r.name !== '/' && r.name !== '/home')) {
-      if (!(await openFromDrawer(page, route.title))) {
+      const open = OPENERS[route.name] ?? ((p: Page) => openFromDrawer(p, route.title));
+      if (!(await open(page))) {
         notReached.add(route.name);
         continue;
       }
