@@ -128,7 +128,7 @@ try {
     }
     await page.context().close();
   }
-  if (notReached.size) console.log(`not reached from the drawer: ${[...notReached].join(', ')}`);
+  if (notReached.size) console.log(`not reached: ${[...notReached].join(', ')}`);
   console.log(`screens in ${path.relative(process.cwd(), OUT_DIR) || '.'}/`);
 } finally {
   await browser.close();
