@@ -74,15 +74,18 @@ async function openFromDrawer(page: Page, title: string): Promise<boolean> {
   const menu = page.getByRole('button', { name: 'Menu' });
   if ((await menu.count()) === 0) return false;
   await menu.first().click();
-  const entry = page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: title, exact: true });
-  try {
-    await entry.first().waitFor({ state: 'visible', timeout: 2000 });
-  } catch {
-    await page.keyboard.press('Escape');
-    return false;
+  const drawer = page.getByRole('navigation', { name: 'Menu' });
+  await drawer.waitFor({ state: 'visible', timeout: 3000 });
+  const entry = drawer.getByRole('button', { name: title, exact: true });
+  if ((await entry.count()) > 0) {
+    await entry.first().click();
+    return true;
   }
-  await entry.first().click();
-  return true;
+  // Closed by a tap on the shade beside it, as a listener closes it.
+  const viewport = page.viewportSize();
+  await page.mouse.click((viewport?.width ?? 390) - 6, (viewport?.height ?? 844) / 2);
+  await drawer.waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined);
+  return false;
 }
 
 /** Tapping the control named `name` on the current screen; false when there is none. */
