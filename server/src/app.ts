@@ -92,7 +92,10 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     }
     const status = typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 500;
     if (status === 500) {
-      request.log.error({ err: { type: (error as Error).name, code: e.code } }, 'request failed');
+      // Only these fields: a database error's other fields (its "detail") can quote the row's
+      // values, mobile numbers among them.
+      const err = error instanceof Error ? error : new Error(String(error));
+      request.log.error({ err: { type: err.name, message: err.message, stack: err.stack, code: e.code } }, 'request failed');
       return reply.status(500).send({ error: 'Internal server error' });
     }
     const messages: Record<number, string> = {

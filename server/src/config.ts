@@ -21,7 +21,7 @@ export interface ServerConfig {
   appDir: string;
   /** Seed the demo catalogue when the database is empty. */
   seedDemo: boolean;
-  logLevel: string;
+  logLevel: LogLevel;
 }
 
 function intFrom(value: string | undefined, fallback: number, name: string): number {
@@ -29,6 +29,16 @@ function intFrom(value: string | undefined, fallback: number, name: string): num
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a non-negative whole number, got "${value}"`);
   return n;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+function logLevelFrom(value: string | undefined): LogLevel {
+  const level = value?.trim().toLowerCase() || 'info';
+  const known = LOG_LEVELS.find((l) => l === level);
+  if (!known) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${value}"`);
+  return known;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -49,6 +59,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     pinHashCost: intFrom(env.PIN_HASH_COST, 32768, 'PIN_HASH_COST'),
     appDir: env.APP_DIR === undefined ? path.resolve('dist/app') : env.APP_DIR,
     seedDemo: (env.SEED_DEMO ?? 'true') !== 'false',
-    logLevel: env.LOG_LEVEL?.trim() || 'info',
+    logLevel: logLevelFrom(env.LOG_LEVEL),
   };
 }

@@ -1,6 +1,9 @@
 // A song of the catalogue, read forgivingly from the backend's JSON and written in the stored
 // form of the on-device copies (singer always flattened).
+import type { SongJson } from '../../../shared/SongJson';
 import { isJsonMap, parseBool, parseWholeNumber, readMapRows, readText, type JsonMap } from './jsonFields';
+
+export type { SongJson };
 
 export interface SongFields {
   id: string;
@@ -17,23 +20,6 @@ export interface SongFields {
   likeCount: number;
   isPremium: boolean;
   reviewStatus: string;
-}
-
-export interface SongJson {
-  id: string;
-  title: string;
-  title_hindi: string | null;
-  singer_id: string | null;
-  singer_name: string | null;
-  singer_photo_url: string | null;
-  category: string | null;
-  audio_url: string;
-  cover_image_url: string | null;
-  duration: number | null;
-  play_count: number;
-  like_count: number;
-  is_premium: boolean;
-  review_status: string;
 }
 
 export class Song implements SongFields {

@@ -1,7 +1,7 @@
 // The review work behind the admin command line: singer applications and uploaded songs.
-import crypto from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { SingerSessions } from '../auth/SingerSessions.js';
+import { ReviewRepository } from '../db/ReviewRepository.js';
 import type { Database } from '../db/schema.js';
 import { SingerAccounts } from '../portal/SingerAccounts.js';
 
@@ -19,13 +19,15 @@ function when(ms: number): string {
 export class AdminCommands {
   private readonly accounts: SingerAccounts;
   private readonly sessions: SingerSessions;
+  private readonly reviews: ReviewRepository;
 
   constructor(
-    private readonly db: Kysely<Database>,
+    db: Kysely<Database>,
     private readonly now: () => number = () => Date.now(),
   ) {
     this.accounts = new SingerAccounts(db);
     this.sessions = new SingerSessions(db, now);
+    this.reviews = new ReviewRepository(db);
   }
 
   private async application(mobile: string) {
@@ -36,26 +38,15 @@ export class AdminCommands {
   }
 
   private async song(id: string) {
-    const found = await this.db.selectFrom('songs').select(['id', 'title', 'review_status']).where('id', '=', id).executeTakeFirst();
+    const found = await this.reviews.song(id);
     if (!found) throw new AdminError(`No song with id ${id}`);
     return found;
   }
 
   /** Pending singer applications and songs waiting for review, as printable lines. */
   async list(): Promise<string[]> {
-    const applications = await this.db
-      .selectFrom('singer_applications')
-      .select(['name', 'mobile_number', 'created_at'])
-      .where('status', '=', 'pending')
-      .orderBy('created_at')
-      .execute();
-    const songs = await this.db
-      .selectFrom('songs')
-      .innerJoin('singers', 'singers.id', 'songs.singer_id')
-      .select(['songs.id', 'songs.title', 'songs.category', 'songs.audio_path', 'songs.created_at', 'singers.name as singer_name'])
-      .where('songs.review_status', '=', 'pending')
-      .orderBy('songs.created_at')
-      .execute();
+    const applications = await this.reviews.pendingApplications();
+    const songs = await this.reviews.pendingSongs();
     const lines = [`Pending singer applications: ${applications.length}`];
     for (const a of applications) lines.push(`  ${a.mobile_number}  ${a.name}  (applied ${when(a.created_at)} UTC)`);
     lines.push(`Pending songs: ${songs.length}`);
@@ -69,64 +60,37 @@ export class AdminCommands {
   async approveSinger(mobile: string): Promise<string> {
     const application = await this.application(mobile);
     if (application.status === 'approved') return `Singer ${mobile} is already approved (singer id ${application.singer_id ?? '?'})`;
-    const singerId = await this.db.transaction().execute(async (trx) => {
-      const existing = await trx.selectFrom('singers').select('id').where('mobile_number', '=', mobile).executeTakeFirst();
-      let id = existing?.id;
-      if (id) {
-        await trx.updateTable('singers').set({ listed_for_requests: 1 }).where('id', '=', id).execute();
-      } else {
-        id = crypto.randomUUID();
-        await trx
-          .insertInto('singers')
-          .values({ id, name: application.name, bio: null, photo_path: null, mobile_number: mobile, listed_for_requests: 1, created_at: this.now() })
-          .execute();
-      }
-      await trx
-        .updateTable('singer_applications')
-        .set({ status: 'approved', singer_id: id, review_reason: null, reviewed_at: this.now() })
-        .where('id', '=', application.id)
-        .execute();
-      return id;
-    });
+    const singerId = await this.reviews.approveSinger(application, this.now());
     return `Approved singer ${application.name} (${mobile}); singer id ${singerId}; listed for custom song requests`;
   }
 
   /** Rejects the number's application; an approved singer is unlisted and signed out. */
   async rejectSinger(mobile: string, reason: string | null): Promise<string> {
     const application = await this.application(mobile);
-    const revoked = await this.db.transaction().execute(async (trx) => {
-      await trx
-        .updateTable('singer_applications')
-        .set({ status: 'rejected', review_reason: reason, reviewed_at: this.now() })
-        .where('id', '=', application.id)
-        .execute();
-      if (!application.singer_id) return 0;
-      await trx.updateTable('singers').set({ listed_for_requests: 0 }).where('id', '=', application.singer_id).execute();
-      return new SingerSessions(trx, this.now).revokeAll(application.singer_id);
-    });
+    const revoked = await this.reviews.rejectSinger(application, reason, this.now());
     return `Rejected singer ${application.name} (${mobile})${reason ? `: ${reason}` : ''}${revoked ? `; ended ${revoked} session(s)` : ''}`;
   }
 
   /** Puts the song in the catalogue. */
   async approveSong(id: string): Promise<string> {
     const song = await this.song(id);
-    await this.db.updateTable('songs').set({ review_status: 'approved', review_reason: null }).where('id', '=', id).execute();
+    await this.reviews.setSongReview(id, 'approved', null);
     return `Approved song ${id} "${song.title}": it is now in the catalogue`;
   }
 
   /** Keeps the song out of the catalogue, with the reason the singer will see. */
   async rejectSong(id: string, reason: string | null): Promise<string> {
     const song = await this.song(id);
-    await this.db.updateTable('songs').set({ review_status: 'rejected', review_reason: reason }).where('id', '=', id).execute();
+    await this.reviews.setSongReview(id, 'rejected', reason);
     return `Rejected song ${id} "${song.title}"${reason ? `: ${reason}` : ''}`;
   }
 
   /** Signs the singer of this number out everywhere. */
   async revokeSessions(mobile: string): Promise<string> {
     if (!MOBILE.test(mobile)) throw new AdminError(`"${mobile}" is not a ten-digit mobile number`);
-    const singer = await this.db.selectFrom('singers').select('id').where('mobile_number', '=', mobile).executeTakeFirst();
-    if (!singer) throw new AdminError(`No singer with mobile ${mobile}`);
-    const n = await this.sessions.revokeAll(singer.id);
+    const singerId = await this.reviews.singerIdOf(mobile);
+    if (!singerId) throw new AdminError(`No singer with mobile ${mobile}`);
+    const n = await this.sessions.revokeAll(singerId);
     return `Ended ${n} session(s) of singer ${mobile}`;
   }
 

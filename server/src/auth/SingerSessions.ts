@@ -3,6 +3,7 @@
 import crypto from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { SingerSessionRepository } from '../db/SingerSessionRepository.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const SESSION_IDLE_MS = 30 * DAY_MS;
@@ -15,19 +16,20 @@ export function hashToken(token: string): string {
 }
 
 export class SingerSessions {
+  private readonly store: SingerSessionRepository;
+
   constructor(
-    private readonly db: Kysely<Database>,
+    db: Kysely<Database>,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.store = new SingerSessionRepository(db);
+  }
 
   /** Starts a new session for the singer and returns its token (shown only this once). */
   async create(singerId: string): Promise<string> {
     const token = crypto.randomBytes(32).toString('base64url');
     const at = this.now();
-    await this.db
-      .insertInto('singer_sessions')
-      .values({ token_hash: hashToken(token), singer_id: singerId, created_at: at, last_used_at: at, revoked_at: null })
-      .execute();
+    await this.store.add({ token_hash: hashToken(token), singer_id: singerId, created_at: at, last_used_at: at, revoked_at: null });
     return token;
   }
 
@@ -35,28 +37,18 @@ export class SingerSessions {
   async resolve(token: string): Promise<string | null> {
     if (token.length < 16 || token.length > 200) return null;
     const tokenHash = hashToken(token);
-    const row = await this.db
-      .selectFrom('singer_sessions')
-      .select(['singer_id', 'created_at', 'last_used_at', 'revoked_at'])
-      .where('token_hash', '=', tokenHash)
-      .executeTakeFirst();
+    const row = await this.store.find(tokenHash);
     if (!row || row.revoked_at !== null) return null;
     const at = this.now();
     if (at - Number(row.created_at) > SESSION_MAX_AGE_MS || at - Number(row.last_used_at) > SESSION_IDLE_MS) return null;
     if (at - Number(row.last_used_at) > TOUCH_INTERVAL_MS) {
-      await this.db.updateTable('singer_sessions').set({ last_used_at: at }).where('token_hash', '=', tokenHash).execute();
+      await this.store.touch(tokenHash, at);
     }
     return row.singer_id;
   }
 
   /** Ends every live session of the singer; returns how many were ended. */
-  async revokeAll(singerId: string): Promise<number> {
-    const result = await this.db
-      .updateTable('singer_sessions')
-      .set({ revoked_at: this.now() })
-      .where('singer_id', '=', singerId)
-      .where('revoked_at', 'is', null)
-      .executeTakeFirst();
-    return Number(result.numUpdatedRows);
+  revokeAll(singerId: string): Promise<number> {
+    return this.store.revokeAll(singerId, this.now());
   }
 }

@@ -1,7 +1,7 @@
 // A device's favourite songs: one row per device and song, so repeats change nothing.
 import type { Kysely } from 'kysely';
 import type { Database } from './schema.js';
-import { selectSongRows, type SongRow } from './songJson.js';
+import { selectSongRows, type SongRow } from './SongRepository.js';
 
 export class FavoriteRepository {
   constructor(private readonly db: Kysely<Database>) {}

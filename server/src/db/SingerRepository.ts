@@ -23,6 +23,29 @@ export interface RankRow {
 export class SingerRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
+  /** Any singer by id, listed or not, with the mobile number of a portal singer. */
+  find(id: string): Promise<{ id: string; name: string; mobile_number: string | null } | undefined> {
+    return this.db.selectFrom('singers').select(['id', 'name', 'mobile_number']).where('id', '=', id).executeTakeFirst();
+  }
+
+  /** A singer's own profile, listed or not, counting only approved songs. */
+  async profile(id: string): Promise<SingerRow | undefined> {
+    const row = await this.db
+      .selectFrom('singers')
+      .select(['id', 'name', 'bio', 'photo_path'])
+      .select((eb) =>
+        eb
+          .selectFrom('songs')
+          .select(eb.fn.countAll<number>().as('n'))
+          .whereRef('songs.singer_id', '=', 'singers.id')
+          .where('songs.review_status', '=', 'approved')
+          .as('song_count'),
+      )
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row && { ...row, song_count: Number(row.song_count ?? 0) };
+  }
+
   private approvedCounts() {
     return this.db
       .selectFrom('songs')

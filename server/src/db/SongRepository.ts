@@ -1,10 +1,40 @@
-// Reads the listener-visible catalogue (approved songs only) and counts plays.
+// Reads songs with their singer: the listener-visible catalogue (approved songs only) and a
+// singer's own songs of every review status; counts plays.
 import { sql, type Kysely } from 'kysely';
-import type { Database } from './schema.js';
-import { selectSongRows, type SongRow } from './songJson.js';
+import type { Database, SongsTable } from './schema.js';
 import { containsPattern, prefixPattern } from './likePattern.js';
 
 const APPROVED = 'approved';
+
+/** A song with its singer's name and photo, as the song map needs it. */
+export type SongRow = Pick<
+  SongsTable,
+  'id' | 'title' | 'title_hindi' | 'singer_id' | 'category' | 'audio_path' | 'cover_path' | 'duration' | 'play_count' | 'like_count' | 'is_premium' | 'review_status'
+> & { singer_name: string; singer_photo_path: string | null };
+
+/** Songs joined with their singer; callers add where, order and paging. */
+export function selectSongRows(db: Kysely<Database>) {
+  return db
+    .selectFrom('songs')
+    .innerJoin('singers', 'singers.id', 'songs.singer_id')
+    .select([
+      'songs.id',
+      'songs.title',
+      'songs.title_hindi',
+      'songs.singer_id',
+      'singers.name as singer_name',
+      'singers.photo_path as singer_photo_path',
+      'songs.category',
+      'songs.audio_path',
+      'songs.cover_path',
+      'songs.duration',
+      'songs.play_count',
+      'songs.like_count',
+      'songs.is_premium',
+      'songs.review_status',
+      'songs.sort_key',
+    ]);
+}
 
 export class SongRepository {
   constructor(private readonly db: Kysely<Database>) {}
@@ -76,6 +106,21 @@ export class SongRepository {
       .orderBy('songs.id')
       .limit(limit)
       .execute();
+  }
+
+  /** A singer's own songs of every review status, newest first. */
+  ofSinger(singerId: string, limit: number): Promise<SongRow[]> {
+    return selectSongRows(this.db)
+      .where('songs.singer_id', '=', singerId)
+      .orderBy('songs.created_at', 'desc')
+      .orderBy('songs.sort_key', 'desc')
+      .limit(limit)
+      .execute();
+  }
+
+  /** Reads one row, which proves that the database answers. */
+  async probe(): Promise<void> {
+    await this.db.selectFrom('songs').select('id').limit(1).execute();
   }
 
   /** The approved song with this id, or undefined. */

@@ -1,18 +1,11 @@
-// Reads of the singer portal's accounts: an account is the newest application of a mobile
-// number, linked to its singers row once approved.
+// The singer portal's accounts: an account is the newest application of a mobile number,
+// linked to its singers row once approved.
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import type { ApplicationStatus } from '../db/portalSchema.js';
+import { SingerApplicationRepository, type AccountApplication } from '../db/SingerApplicationRepository.js';
+import { SingerRepository } from '../db/SingerRepository.js';
 
-export interface AccountApplication {
-  id: string;
-  name: string;
-  mobile_number: string;
-  pin_hash: string;
-  status: ApplicationStatus;
-  review_reason: string | null;
-  singer_id: string | null;
-}
+export type { AccountApplication };
 
 export interface SignedInSinger {
   id: string;
@@ -21,28 +14,22 @@ export interface SignedInSinger {
 }
 
 export class SingerAccounts {
-  constructor(private readonly db: Kysely<Database>) {}
+  private readonly applications: SingerApplicationRepository;
+  private readonly singers: SingerRepository;
+
+  constructor(db: Kysely<Database>) {
+    this.applications = new SingerApplicationRepository(db);
+    this.singers = new SingerRepository(db);
+  }
 
   /** The newest application of the number, which decides its status; null when it never applied. */
-  async latestApplication(mobile: string): Promise<AccountApplication | null> {
-    const row = await this.db
-      .selectFrom('singer_applications')
-      .select(['id', 'name', 'mobile_number', 'pin_hash', 'status', 'review_reason', 'singer_id'])
-      .where('mobile_number', '=', mobile)
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(1)
-      .executeTakeFirst();
-    return row ?? null;
+  latestApplication(mobile: string): Promise<AccountApplication | null> {
+    return this.applications.latest(mobile);
   }
 
   /** The singer behind an id, with whether the singer's account is approved right now. */
   async singerWithStatus(singerId: string): Promise<{ singer: SignedInSinger; approved: boolean } | null> {
-    const singer = await this.db
-      .selectFrom('singers')
-      .select(['id', 'name', 'mobile_number'])
-      .where('id', '=', singerId)
-      .executeTakeFirst();
+    const singer = await this.singers.find(singerId);
     if (!singer?.mobile_number) return null;
     const account = await this.latestApplication(singer.mobile_number);
     const approved = account?.status === 'approved' && account.singer_id === singer.id;

@@ -1,24 +1,11 @@
 // The singer application record: its request schema, and the checks that a schema cannot make
 // (both digests recomputed, a real acceptance moment, a PIN that is not trivially guessed).
 import crypto from 'node:crypto';
+import type { FromSchema } from 'json-schema-to-ts';
+import { displayNameProblem } from '../text/displayNameProblem.js';
 
 export const MAX_TERMS_BYTES = 64 * 1024;
 
-export interface ApplicationRecord {
-  id: string;
-  name: string;
-  mobile_number: string;
-  pin: string;
-  terms_version: string;
-  terms_text_snapshot: string;
-  terms_accepted_at: string;
-  consent_device_info: string;
-  consent_hash: string;
-  terms_text_sha256: string;
-}
-
-/** Line breaks and other control characters, which have no place in a name. */
-export const CONTROL = /[\u0000-\u001f\u007f]/;
 const HEX64 = '^[0-9a-f]{64}$';
 /** ISO 8601 in UTC as the app writes it: milliseconds, microseconds only when not zero, "Z". */
 const ISO_MOMENT = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3})(\d{3})?Z$/;
@@ -51,6 +38,9 @@ export const applicationBodySchema = {
   },
 } as const;
 
+/** The record as the schema admits it. */
+export type ApplicationRecord = FromSchema<typeof applicationBodySchema>;
+
 export function sha256Hex(text: string): string {
   return crypto.createHash('sha256').update(text, 'utf8').digest('hex');
 }
@@ -80,7 +70,8 @@ export function parseMoment(text: string): number | null {
 export function problemOf(record: ApplicationRecord): string | null {
   const name = record.name.trim();
   if (name === '' || name.length > 80) return 'Name must be 1 to 80 characters';
-  if (CONTROL.test(record.name) || CONTROL.test(record.consent_device_info)) return 'Name and device text must not hold control characters';
+  const nameProblem = displayNameProblem(name, 'Name');
+  if (nameProblem) return nameProblem;
   if (Buffer.byteLength(record.terms_text_snapshot, 'utf8') > MAX_TERMS_BYTES) return 'Terms text is too long';
   if (parseMoment(record.terms_accepted_at) === null) return 'terms_accepted_at must be an ISO 8601 UTC time such as 2024-05-01T10:20:30.000Z';
   if (sha256Hex(record.terms_text_snapshot) !== record.terms_text_sha256) return 'terms_text_sha256 does not match the terms text';

@@ -1,5 +1,5 @@
 // Mounts every resource's routes under /api.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { ServerContext } from '../ServerContext.js';
 import { favoriteRoutes } from './favoriteRoutes.js';
 import { feedbackRoutes } from './feedbackRoutes.js';
@@ -8,11 +8,16 @@ import { listenPingRoutes } from './listenPingRoutes.js';
 import { singerRoutes } from './singerRoutes.js';
 import { songRoutes } from './songRoutes.js';
 import { portalRoutes } from './portalRoutes.js';
+import { refuseControlCharacters } from './refuseControlCharacters.js';
+import { okJson } from './routeSchemas.js';
+import { SongRepository } from '../db/SongRepository.js';
 
-export function apiRoutes(context: ServerContext): FastifyPluginAsync {
+export function apiRoutes(context: ServerContext): FastifyPluginAsyncJsonSchemaToTs {
   return async (app) => {
-    app.get('/health', { schema: { response: { 200: { type: 'object', properties: { ok: { type: 'boolean' } } } } } }, async () => {
-      await context.db.selectFrom('songs').select('id').limit(1).execute();
+    app.addHook('preValidation', refuseControlCharacters);
+    const songs = new SongRepository(context.db);
+    app.get('/health', { schema: { response: { 200: okJson } } }, async () => {
+      await songs.probe();
       return { ok: true };
     });
     await app.register(songRoutes(context));

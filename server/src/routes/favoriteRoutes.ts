@@ -1,16 +1,16 @@
 // A device's favourite songs: list, add and remove (both idempotent).
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { ServerContext } from '../ServerContext.js';
 import { HttpError } from '../httpErrors.js';
 import { FavoriteRepository } from '../db/FavoriteRepository.js';
 import { SongRepository } from '../db/SongRepository.js';
 import { toSongJson } from '../db/songJson.js';
-import { deviceHeaders, deviceIdOf, idParams, okJson, songIdBody, songList, type IdParams, type SongIdBody } from './routeSchemas.js';
+import { deviceHeaders, deviceIdOf, idParams, okJson, songIdBody, songList } from './routeSchemas.js';
 
 /** Bounds one answer; a device cannot favourite more songs than the catalogue holds. */
 const FAVORITES_LIMIT = 2000;
 
-export function favoriteRoutes(context: ServerContext): FastifyPluginAsync {
+export function favoriteRoutes(context: ServerContext): FastifyPluginAsyncJsonSchemaToTs {
   return async (app) => {
     const favorites = new FavoriteRepository(context.db);
     const songs = new SongRepository(context.db);
@@ -21,7 +21,7 @@ export function favoriteRoutes(context: ServerContext): FastifyPluginAsync {
       return rows.map((r) => toSongJson(r, base));
     });
 
-    app.post<{ Body: SongIdBody }>(
+    app.post(
       '/favorites',
       { schema: { headers: deviceHeaders, body: songIdBody, response: { 200: okJson } } },
       async (req) => {
@@ -31,7 +31,7 @@ export function favoriteRoutes(context: ServerContext): FastifyPluginAsync {
       },
     );
 
-    app.delete<{ Params: IdParams }>(
+    app.delete(
       '/favorites/:id',
       { schema: { headers: deviceHeaders, params: idParams, response: { 200: okJson } } },
       async (req) => {

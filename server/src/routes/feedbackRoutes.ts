@@ -1,6 +1,7 @@
 // Listener feedback: a bug report, a song suggestion or anything else, optionally about a song.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { ServerContext } from '../ServerContext.js';
+import { FeedbackRepository } from '../db/FeedbackRepository.js';
 import { HttpError } from '../httpErrors.js';
 import { deviceHeaders, deviceIdOf, ID_MAX_LENGTH, okJson } from './routeSchemas.js';
 
@@ -17,33 +18,26 @@ const feedbackBody = {
   },
 } as const;
 
-interface FeedbackBody {
-  message: string;
-  category?: string | null;
-  song_id?: string | null;
-}
-
-export function feedbackRoutes(context: ServerContext): FastifyPluginAsync {
+export function feedbackRoutes(context: ServerContext): FastifyPluginAsyncJsonSchemaToTs {
   return async (app) => {
-    app.post<{ Body: FeedbackBody }>(
+    const feedback = new FeedbackRepository(context.db);
+
+    app.post(
       '/feedback',
-      { schema: { headers: deviceHeaders, body: feedbackBody, response: { 200: okJson } } },
+      { config: { multilineText: ['message'] }, schema: { headers: deviceHeaders, body: feedbackBody, response: { 200: okJson } } },
       async (req) => {
         const message = req.body.message.trim();
         if (message === '') throw new HttpError(400, 'Message is required');
         if ([...message].length > FEEDBACK_MAX_CHARS) {
           throw new HttpError(400, `Message is too long (at most ${FEEDBACK_MAX_CHARS} characters)`);
         }
-        await context.db
-          .insertInto('feedback')
-          .values({
-            device_id: deviceIdOf(req.headers),
-            category: req.body.category ?? null,
-            message,
-            song_id: req.body.song_id?.trim() || null,
-            created_at: context.now(),
-          })
-          .execute();
+        await feedback.add({
+          device_id: deviceIdOf(req.headers),
+          category: req.body.category ?? null,
+          message,
+          song_id: req.body.song_id?.trim() || null,
+          created_at: context.now(),
+        });
         return { ok: true };
       },
     );

@@ -1,10 +1,10 @@
 // Likes: toggling a like (a vote for the song's singer) and reading which songs a device liked.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { ServerContext } from '../ServerContext.js';
 import { HttpError } from '../httpErrors.js';
 import { CatalogueCache } from './CatalogueCache.js';
 import { LikeRepository } from '../db/LikeRepository.js';
-import { deviceHeaders, deviceIdOf, ID_MAX_LENGTH, songIdBody, type SongIdBody } from './routeSchemas.js';
+import { deviceHeaders, deviceIdOf, ID_MAX_LENGTH, songIdBody } from './routeSchemas.js';
 
 const MAX_IDS = 80;
 
@@ -14,18 +14,18 @@ const mineQuery = {
   properties: { song_ids: { type: 'string', maxLength: MAX_IDS * (ID_MAX_LENGTH + 1) } },
 } as const;
 
-export function likeRoutes(context: ServerContext): FastifyPluginAsync {
+export function likeRoutes(context: ServerContext): FastifyPluginAsyncJsonSchemaToTs {
   return async (app) => {
     const likes = new LikeRepository(context.db, context.dbKind);
     const cache = CatalogueCache.of(context);
 
-    app.post<{ Body: SongIdBody }>(
+    app.post(
       '/likes/toggle',
       {
         schema: {
           headers: deviceHeaders,
           body: songIdBody,
-          response: { 200: { type: 'object', properties: { liked: { type: 'boolean' }, like_count: { type: 'integer' } } } },
+          response: { 200: { type: 'object', properties: { liked: { type: 'boolean' }, like_count: { type: 'integer' } }, additionalProperties: false } },
         },
       },
       async (req) => {
@@ -36,13 +36,13 @@ export function likeRoutes(context: ServerContext): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Querystring: { song_ids: string } }>(
+    app.get(
       '/likes/mine',
       {
         schema: {
           headers: deviceHeaders,
           querystring: mineQuery,
-          response: { 200: { type: 'object', properties: { liked: { type: 'array', items: { type: 'string' } } } } },
+          response: { 200: { type: 'object', properties: { liked: { type: 'array', items: { type: 'string' } } }, additionalProperties: false } },
         },
       },
       async (req) => {

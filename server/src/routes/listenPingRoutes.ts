@@ -1,6 +1,7 @@
 // Listen pings: "this device is still listening to this song", sent every few minutes of play.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { ServerContext } from '../ServerContext.js';
+import { ListenPingRepository } from '../db/ListenPingRepository.js';
 import { deviceHeaders, deviceIdOf, ID_MAX_LENGTH, okJson } from './routeSchemas.js';
 
 const pingBody = {
@@ -14,32 +15,20 @@ const pingBody = {
   },
 } as const;
 
-interface PingBody {
-  session_id: string;
-  song_id: string;
-  song_title?: string | null;
-  category?: string | null;
-}
-
-export function listenPingRoutes(context: ServerContext): FastifyPluginAsync {
+export function listenPingRoutes(context: ServerContext): FastifyPluginAsyncJsonSchemaToTs {
   return async (app) => {
-    app.post<{ Body: PingBody }>(
-      '/listen-ping',
-      { schema: { headers: deviceHeaders, body: pingBody, response: { 200: okJson } } },
-      async (req) => {
-        await context.db
-          .insertInto('listen_pings')
-          .values({
-            device_id: deviceIdOf(req.headers),
-            session_id: req.body.session_id,
-            song_id: req.body.song_id,
-            song_title: req.body.song_title ?? null,
-            category: req.body.category ?? null,
-            created_at: context.now(),
-          })
-          .execute();
-        return { ok: true };
-      },
-    );
+    const pings = new ListenPingRepository(context.db);
+
+    app.post('/listen-ping', { schema: { headers: deviceHeaders, body: pingBody, response: { 200: okJson } } }, async (req) => {
+      await pings.add({
+        device_id: deviceIdOf(req.headers),
+        session_id: req.body.session_id,
+        song_id: req.body.song_id,
+        song_title: req.body.song_title ?? null,
+        category: req.body.category ?? null,
+        created_at: context.now(),
+      });
+      return { ok: true };
+    });
   };
 }

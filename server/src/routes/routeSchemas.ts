@@ -1,5 +1,8 @@
 // JSON schemas shared by the listener routes: paging, the device header, ids, and the
-// response shapes that Fastify compiles into fast serialisers.
+// response shapes that Fastify compiles into fast serialisers. Route types are derived from
+// these schemas, so a schema and its type cannot drift apart.
+import type { FromSchema } from 'json-schema-to-ts';
+import type { SongJson } from '../../../shared/SongJson.js';
 
 /** Listener ids are version-agnostic UUIDs in the canonical 8-4-4-4-12 hex form. */
 export const UUID_PATTERN = '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$';
@@ -15,20 +18,11 @@ export const pagingQuery = {
   },
 } as const;
 
-export interface PagingQuery {
-  offset: number;
-  limit: number;
-}
-
 export const searchQuery = {
   type: 'object',
   required: ['q'],
   properties: { q: { type: 'string', maxLength: 100 } },
 } as const;
-
-export interface SearchQuery {
-  q: string;
-}
 
 export const deviceHeaders = {
   type: 'object',
@@ -50,41 +44,53 @@ export const idParams = {
   properties: { id: idString },
 } as const;
 
-export interface IdParams {
-  id: string;
-}
-
 export const songIdBody = {
   type: 'object',
   required: ['song_id'],
   properties: { song_id: idString },
 } as const;
 
-export interface SongIdBody {
-  song_id: string;
-}
-
 const nullableString = { type: ['string', 'null'] } as const;
 const nullableInteger = { type: ['integer', 'null'] } as const;
 
+const songJsonProperties = {
+  id: { type: 'string' },
+  title: { type: 'string' },
+  title_hindi: nullableString,
+  singer_id: nullableString,
+  singer_name: nullableString,
+  singer_photo_url: nullableString,
+  category: nullableString,
+  audio_url: { type: 'string' },
+  cover_image_url: nullableString,
+  duration: nullableInteger,
+  play_count: { type: 'integer' },
+  like_count: { type: 'integer' },
+  is_premium: { type: 'boolean' },
+  review_status: { type: 'string' },
+} as const;
+
+/** The song map of every answer; the compiler holds it to the shared `SongJson` type below. */
 export const songJson = {
   type: 'object',
-  properties: {
-    id: { type: 'string' },
-    title: { type: 'string' },
-    title_hindi: nullableString,
-    singer_id: { type: 'string' },
-    singer_name: { type: 'string' },
-    singer_photo_url: nullableString,
-    category: nullableString,
-    audio_url: { type: 'string' },
-    cover_image_url: nullableString,
-    duration: nullableInteger,
-    play_count: { type: 'integer' },
-    like_count: { type: 'integer' },
-    is_premium: { type: 'boolean' },
-    review_status: { type: 'string' },
-  },
+  required: [
+    'id',
+    'title',
+    'title_hindi',
+    'singer_id',
+    'singer_name',
+    'singer_photo_url',
+    'category',
+    'audio_url',
+    'cover_image_url',
+    'duration',
+    'play_count',
+    'like_count',
+    'is_premium',
+    'review_status',
+  ],
+  properties: songJsonProperties,
+  additionalProperties: false,
 } as const;
 
 export const songList = { type: 'array', items: songJson } as const;
@@ -98,8 +104,14 @@ export const singerJson = {
     photo_url: nullableString,
     song_count: { type: 'integer' },
   },
+  additionalProperties: false,
 } as const;
 
 export const singerList = { type: 'array', items: singerJson } as const;
 
-export const okJson = { type: 'object', properties: { ok: { type: 'boolean' } } } as const;
+export const okJson = { type: 'object', properties: { ok: { type: 'boolean' } }, additionalProperties: false } as const;
+
+// Fails to compile when the song schema and the shared wire type disagree, in either direction.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const songSchemaMatchesWireType: Same<FromSchema<typeof songJson>, SongJson> = true;
+void songSchemaMatchesWireType;

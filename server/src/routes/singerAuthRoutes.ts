@@ -1,12 +1,8 @@
 // POST /singer-auth/login: mobile number and PIN in, the account's status (and a token) out.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { SingerRepository } from '../db/SingerRepository.js';
 import { HttpError } from '../httpErrors.js';
 import type { PortalServices } from '../portal/PortalServices.js';
-
-interface LoginBody {
-  mobile_number: string;
-  pin: string;
-}
 
 const loginSchema = {
   body: {
@@ -24,33 +20,34 @@ function waitText(ms: number): string {
   return ms < 60000 ? `${Math.max(1, Math.ceil(ms / 1000))} seconds` : `${minutes} minute${minutes === 1 ? '' : 's'}`;
 }
 
-export async function singerAuthRoutes(app: FastifyInstance, services: PortalServices): Promise<void> {
-  const { context, hasher, accounts, throttle, sessions } = services;
+export function singerAuthRoutes(services: PortalServices): FastifyPluginAsyncJsonSchemaToTs {
+  return async (app) => {
+    const { context, hasher, accounts, throttle, sessions } = services;
+    const singers = new SingerRepository(context.db);
 
-  app.post<{ Body: LoginBody }>('/singer-auth/login', { schema: loginSchema }, async (request, reply) => {
-    const { mobile_number: mobile, pin } = request.body;
-    const reservation = await throttle.reserve(mobile, request.ip);
-    if (!reservation.ok) {
-      reply.header('Retry-After', String(Math.max(1, Math.ceil(reservation.retryAfterMs / 1000))));
-      throw new HttpError(429, `Too many login attempts. Try again in ${waitText(reservation.retryAfterMs)}.`);
-    }
+    app.post('/singer-auth/login', { schema: loginSchema }, async (request, reply) => {
+      const { mobile_number: mobile, pin } = request.body;
+      const reservation = await throttle.reserve(mobile, request.ip);
+      if (!reservation.ok) {
+        reply.header('Retry-After', String(Math.max(1, Math.ceil(reservation.retryAfterMs / 1000))));
+        throw new HttpError(429, `Too many login attempts. Try again in ${waitText(reservation.retryAfterMs)}.`);
+      }
 
-    const account = await accounts.latestApplication(mobile);
-    if (!account) {
-      await hasher.burn(pin);
+      const account = await accounts.latestApplication(mobile);
+      if (!account) {
+        await hasher.burn(pin);
+        await throttle.succeeded(reservation.ticket);
+        return { status: 'not_registered' };
+      }
+      if (!(await hasher.verify(pin, account.pin_hash))) throw new HttpError(401, 'Wrong mobile number or PIN');
       await throttle.succeeded(reservation.ticket);
-      return { status: 'not_registered' };
-    }
-    if (!(await hasher.verify(pin, account.pin_hash))) throw new HttpError(401, 'Wrong mobile number or PIN');
-    await throttle.succeeded(reservation.ticket);
 
-    if (account.status === 'pending') return { status: 'pending' };
-    if (account.status === 'rejected') return account.review_reason ? { status: 'rejected', reason: account.review_reason } : { status: 'rejected' };
-    const singer = account.singer_id
-      ? await context.db.selectFrom('singers').select(['id', 'name']).where('id', '=', account.singer_id).executeTakeFirst()
-      : undefined;
-    if (!singer) throw new Error('approved application without a singer');
-    const token = await sessions.create(singer.id);
-    return { status: 'approved', token, singer_id: singer.id, name: singer.name };
-  });
+      if (account.status === 'pending') return { status: 'pending' };
+      if (account.status === 'rejected') return account.review_reason ? { status: 'rejected', reason: account.review_reason } : { status: 'rejected' };
+      const singer = account.singer_id ? await singers.find(account.singer_id) : undefined;
+      if (!singer) throw new Error('approved application without a singer');
+      const token = await sessions.create(singer.id);
+      return { status: 'approved', token, singer_id: singer.id, name: singer.name };
+    });
+  };
 }

@@ -1,10 +1,10 @@
 // Listener singer routes: the listed singers, search, and the leaderboard of votes.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { ServerContext } from '../ServerContext.js';
 import { SingerRepository, type SingerRow } from '../db/SingerRepository.js';
 import { searchWords } from '../db/likePattern.js';
 import { mediaUrl } from '../db/songJson.js';
-import { PAGE_LIMIT_MAX, pagingQuery, searchQuery, singerList, type PagingQuery, type SearchQuery } from './routeSchemas.js';
+import { PAGE_LIMIT_MAX, pagingQuery, searchQuery, singerList } from './routeSchemas.js';
 
 const MONTH_MS = 30 * 24 * 60 * 60 * 1000;
 const SEARCH_LIMIT = 100;
@@ -29,6 +29,7 @@ const rankList = {
       song_count: { type: 'integer' },
       total_votes: { type: 'integer' },
     },
+    additionalProperties: false,
   },
 } as const;
 
@@ -37,21 +38,21 @@ export function toSingerJson(row: SingerRow, publicBaseUrl: string) {
   return { id: row.id, name: row.name, bio: row.bio, photo_url: mediaUrl(publicBaseUrl, row.photo_path), song_count: row.song_count };
 }
 
-export function singerRoutes(context: ServerContext): FastifyPluginAsync {
+export function singerRoutes(context: ServerContext): FastifyPluginAsyncJsonSchemaToTs {
   return async (app) => {
     const singers = new SingerRepository(context.db);
     const base = context.config.publicBaseUrl;
     const toJson = (rows: SingerRow[]) => rows.map((r) => toSingerJson(r, base));
 
-    app.get<{ Querystring: PagingQuery }>('/singers', { schema: { querystring: pagingQuery, response: { 200: singerList } } }, async (req) =>
+    app.get('/singers', { schema: { querystring: pagingQuery, response: { 200: singerList } } }, async (req) =>
       toJson(await singers.page(req.query.offset, req.query.limit)),
     );
 
-    app.get<{ Querystring: SearchQuery }>('/singers/search', { schema: { querystring: searchQuery, response: { 200: singerList } } }, async (req) =>
+    app.get('/singers/search', { schema: { querystring: searchQuery, response: { 200: singerList } } }, async (req) =>
       toJson(await singers.search(searchWords(req.query.q), SEARCH_LIMIT)),
     );
 
-    app.get<{ Querystring: { period: 'month' | 'all'; limit: number } }>(
+    app.get(
       '/singers/ranking',
       { schema: { querystring: rankingQuery, response: { 200: rankList } } },
       async (req) => {
