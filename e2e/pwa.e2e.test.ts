@@ -100,7 +100,12 @@ describe('installable, offline-starting app in Chromium', () => {
     for (const s of scripts) expect(cached).toContain(s);
     expect(cached).toContain('/index.html');
     expect(cached.some((u) => u.startsWith('/api') || u.startsWith('/media'))).toBe(false);
-    expect(await page.evaluate(() => (window as unknown as { audioContextsOpened: number }).audioContextsOpened)).toBe(0);
+    const opened = () => page.evaluate(() => (window as unknown as { audioContextsOpened: number }).audioContextsOpened);
+    expect(await opened()).toBe(0);
+    // The listener's first key press or tap opens it, ready for the first song.
+    await page.keyboard.press('Shift');
+    await page.waitForFunction(() => (window as unknown as { audioContextsOpened: number }).audioContextsOpened === 1);
+    expect(await opened()).toBe(1);
 
     await page.context().setOffline(true);
     await harness.backend.stop();
