@@ -7,7 +7,9 @@ import { startBackend, type Backend } from './harness/startBackend.js';
 describe('backend shutdown under load', () => {
   let backend: Backend;
   beforeAll(async () => {
-    backend = await startBackend();
+    // The burst is one client far past its per-minute write budget: lift the limit, so the writes
+    // in flight at the stop are real ones.
+    backend = await startBackend({ env: { RATE_LIMIT_LISTENER_PER_MINUTE: '0' } });
   });
   afterAll(async () => {
     await backend?.dispose();

@@ -3,10 +3,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import type { TrustProxy } from './config.js';
 import type { ServerContext } from './ServerContext.js';
 import { HttpError } from './httpErrors.js';
+import { registerWriteRateLimits } from './limits/writeRateLimits.js';
 import { apiRoutes } from './routes/apiRoutes.js';
 import { mediaRoutes } from './routes/mediaRoutes.js';
+import { UploadRepository } from './db/UploadRepository.js';
+import { UploadSweeper } from './media/UploadSweeper.js';
 
 export interface BuildAppOptions {
   context: ServerContext;
@@ -47,12 +51,18 @@ export function appFileCaching(relativePath: string): string {
   return 'no-cache';
 }
 
+/** A hop count becomes "trust that many proxies in front of us"; the rest Fastify takes as is. */
+function fastifyTrustProxy(setting: TrustProxy): boolean | string | ((address: string, hop: number) => boolean) {
+  return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
+}
+
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { context } = options;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 64 * 1024,
-    trustProxy: false,
+    // Behind a reverse proxy, request.ip (rate limits, the login throttle) is the client's address.
+    trustProxy: fastifyTrustProxy(context.config.trustProxy),
     return503OnClosing: true,
     forceCloseConnections: false,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false } },
@@ -65,6 +75,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html')) reply.header('Content-Security-Policy', APP_CSP);
+    // An upload may carry markup behind bytes that passed the type check: never let it act as a page.
+    if (request.url.startsWith('/media/')) reply.header('Content-Security-Policy', 'sandbox');
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
     return payload;
   });
@@ -84,7 +96,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.status(error.statusCode).send({ error: error.message });
+      return reply.status(error.statusCode).headers(error.headers).send({ error: error.message });
     }
     const e = error as { validation?: unknown; statusCode?: number; message?: string; code?: string };
     if (e.validation) {
@@ -106,6 +118,16 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     return reply.status(status).send({ error: messages[status] ?? 'Request refused' });
   });
 
+  const sweeper = new UploadSweeper(new UploadRepository(context.db, context.dbKind), {
+    mediaRoot: path.join(context.config.dataDir, 'media'),
+    graceMs: context.config.uploadGraceMs,
+    now: () => context.now(),
+    onError: (err) => app.log.error({ err: { type: (err as Error).name, message: (err as Error).message } }, 'sweeping unnamed uploads failed'),
+  });
+  app.addHook('onReady', async () => sweeper.start());
+  app.addHook('onClose', async () => sweeper.stop());
+
+  await registerWriteRateLimits(app, context.config.rateLimits);
   await app.register(apiRoutes(context), { prefix: '/api' });
   await app.register(mediaRoutes(context));
 

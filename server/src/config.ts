@@ -22,6 +22,25 @@ export interface ServerConfig {
   /** Seed the demo catalogue when the database is empty. */
   seedDemo: boolean;
   logLevel: LogLevel;
+  /** Fastify's trustProxy: false, true, a hop count, or the proxies' addresses. */
+  trustProxy: TrustProxy;
+  /** Writes per client (address) and window; 0 turns a group's limit off. */
+  rateLimits: RateLimitSettings;
+  /** Bytes a singer may upload per 24 hours (submitted or not). */
+  singerDailyUploadBytes: number;
+  /** Uploads that no song names are deleted once they are this old. */
+  uploadGraceMs: number;
+}
+
+export type TrustProxy = boolean | number | string;
+
+export interface RateLimitSettings {
+  /** Likes, favourites, plays, listen pings: per minute. */
+  listenerPerMinute: number;
+  /** Feedback, custom song requests, singer applications: per hour. */
+  formsPerHour: number;
+  /** Singer logins, uploads and submissions: per hour. */
+  portalPerHour: number;
 }
 
 function intFrom(value: string | undefined, fallback: number, name: string): number {
@@ -39,6 +58,15 @@ function logLevelFrom(value: string | undefined): LogLevel {
   const known = LOG_LEVELS.find((l) => l === level);
   if (!known) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${value}"`);
   return known;
+}
+
+/** "" or "false": no proxy; "true": any; a number: that many hops; else the proxies' addresses or CIDRs. */
+function trustProxyFrom(value: string | undefined): TrustProxy {
+  const text = value?.trim() ?? '';
+  if (text === '' || text === 'false') return false;
+  if (text === 'true') return true;
+  if (/^\d+$/.test(text)) return Number(text);
+  return text;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -60,5 +88,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     appDir: env.APP_DIR === undefined ? path.resolve('dist/app') : env.APP_DIR,
     seedDemo: (env.SEED_DEMO ?? 'true') !== 'false',
     logLevel: logLevelFrom(env.LOG_LEVEL),
+    trustProxy: trustProxyFrom(env.TRUST_PROXY),
+    rateLimits: {
+      listenerPerMinute: intFrom(env.RATE_LIMIT_LISTENER_PER_MINUTE, 300, 'RATE_LIMIT_LISTENER_PER_MINUTE'),
+      formsPerHour: intFrom(env.RATE_LIMIT_FORMS_PER_HOUR, 30, 'RATE_LIMIT_FORMS_PER_HOUR'),
+      portalPerHour: intFrom(env.RATE_LIMIT_PORTAL_PER_HOUR, 300, 'RATE_LIMIT_PORTAL_PER_HOUR'),
+    },
+    singerDailyUploadBytes: intFrom(env.SINGER_DAILY_UPLOAD_BYTES, 300 * 1024 * 1024, 'SINGER_DAILY_UPLOAD_BYTES'),
+    uploadGraceMs: intFrom(env.UPLOAD_GRACE_HOURS, 24, 'UPLOAD_GRACE_HOURS') * 60 * 60 * 1000,
   };
 }

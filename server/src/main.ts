@@ -3,18 +3,21 @@ import { buildApp, REDACTED_LOG_PATHS } from './app.js';
 import { loadConfig } from './config.js';
 import { createDatabase } from './db/createDatabase.js';
 import { migrate } from './db/migrate.js';
+import { withStartupLock } from './db/withStartupLock.js';
 import { seedIfEmpty } from './seed/seedIfEmpty.js';
 import type { ServerContext } from './ServerContext.js';
 
 async function main(): Promise<void> {
   const config = loadConfig();
   const database = createDatabase(config.databaseUrl, config.dataDir);
-  await migrate(database);
   const context: ServerContext = { config, db: database.db, dbKind: database.kind, now: () => Date.now() };
-  if (config.seedDemo) {
+  await withStartupLock(database, async () => {
+    const applied = await migrate(database);
+    if (applied.length > 0) console.log(`Applied database migrations: ${applied.join(', ')}.`);
+    if (!config.seedDemo) return;
     const seeded = await seedIfEmpty(context);
     if (seeded) console.log(`Seeded the demo catalogue: ${seeded.singers} singers, ${seeded.songs} songs.`);
-  }
+  });
   const app = await buildApp({
     context,
     logger: { level: config.logLevel, redact: { paths: REDACTED_LOG_PATHS, censor: '[hidden]' } },

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AdminError } from '../src/admin/AdminCommands.js';
 import { startTestServer, testDbKind, type TestServer } from './testServer.js';
 import { admin, apply, login, signedInSinger } from './portalFixtures.js';
+import { mp3Bytes } from './audioFixtures.js';
 
 describe(`admin commands (${testDbKind})`, () => {
   let server: TestServer;
@@ -21,7 +22,7 @@ describe(`admin commands (${testDbKind})`, () => {
       method: 'POST',
       url: `/api/songs/upload-audio?path=${encodeURIComponent(audio)}`,
       headers: { 'content-type': 'audio/mpeg', 'x-singer-token': singer.token },
-      payload: Buffer.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0]),
+      payload: await mp3Bytes(),
     });
     const id = (await server.app.inject({ method: 'POST', url: '/api/songs/submit', headers: { 'x-singer-token': singer.token }, payload: { title: 'Sawan', audio_path: audio } })).json().id as string;
 

@@ -4,6 +4,16 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, testDbKind, type TestServer } from './testServer.js';
+import { insertSinger, insertSong } from './catalogueFixtures.js';
+
+const UPLOADED = [
+  'cover_1111111111111111.jpg',
+  'song_2222222222222222.mp3',
+  'cover_2222222222222222.jpg',
+  'song_3333333333333333.mp3',
+  'song_4444444444444444.mp3',
+  'cover_5555555555555555.png',
+];
 
 describe(`media files (${testDbKind})`, () => {
   let server: TestServer;
@@ -17,6 +27,11 @@ describe(`media files (${testDbKind})`, () => {
     fs.mkdirSync(path.join(media, 'uploads', 'singer-1'), { recursive: true });
     fs.writeFileSync(path.join(media, 'seed', 'song one.mp3'), audio);
     fs.writeFileSync(path.join(media, 'uploads', 'singer-1', 'song_0123456789abcdef.m4a'), audio.subarray(0, 10));
+    for (const name of UPLOADED) fs.writeFileSync(path.join(media, 'uploads', 'singer-1', name), audio.subarray(0, 10));
+    await insertSinger(server, { id: 'singer-1', photo_path: 'uploads/singer-1/cover_5555555555555555.png' });
+    await insertSong(server, 'singer-1', { audio_path: 'uploads/singer-1/song_0123456789abcdef.m4a', cover_path: 'uploads/singer-1/cover_1111111111111111.jpg' });
+    await insertSong(server, 'singer-1', { id: 'pending-song', audio_path: 'uploads/singer-1/song_2222222222222222.mp3', cover_path: 'uploads/singer-1/cover_2222222222222222.jpg', review_status: 'pending' });
+    await insertSong(server, 'singer-1', { audio_path: 'uploads/singer-1/song_3333333333333333.mp3', review_status: 'rejected' });
     fs.writeFileSync(path.join(media, 'seed', 'cover.jpg'), Buffer.from([0xff, 0xd8, 0xff]));
     fs.writeFileSync(path.join(media, 'seed', 'cover.png'), Buffer.from([0x89, 0x50]));
     fs.writeFileSync(path.join(media, 'seed', 'notes.txt'), 'not media');
@@ -59,6 +74,42 @@ describe(`media files (${testDbKind})`, () => {
     const res = await get(url);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe(type);
+  });
+
+  it('serves an upload only while an approved song or a listed singer shows it', async () => {
+    const status = async (name: string) => (await get(`/media/uploads/singer-1/${name}`)).statusCode;
+    expect(await status('cover_1111111111111111.jpg')).toBe(200);
+    expect(await status('cover_5555555555555555.png')).toBe(200);
+    for (const name of ['song_2222222222222222.mp3', 'cover_2222222222222222.jpg', 'song_3333333333333333.mp3', 'song_4444444444444444.mp3']) {
+      const res = await get(`/media/uploads/singer-1/${name}`);
+      expect(res.statusCode, name).toBe(404);
+      expect(res.json()).toEqual({ error: 'Not found' });
+    }
+    // A symlink elsewhere in the media root does not get around the rule.
+    fs.symlinkSync(path.join(server.dataDir, 'media', 'uploads', 'singer-1', 'song_2222222222222222.mp3'), path.join(server.dataDir, 'media', 'seed', 'pending.mp3'));
+    expect((await get('/media/seed/pending.mp3')).statusCode).toBe(404);
+
+    await server.context.db.updateTable('songs').set({ review_status: 'approved' }).where('id', '=', 'pending-song').execute();
+    expect(await status('song_2222222222222222.mp3')).toBe(200);
+    expect(await status('cover_2222222222222222.jpg')).toBe(200);
+    expect((await get('/media/seed/pending.mp3')).statusCode).toBe(200);
+    await server.context.db.updateTable('songs').set({ review_status: 'rejected' }).where('id', '=', 'pending-song').execute();
+    expect(await status('song_2222222222222222.mp3')).toBe(404);
+  });
+
+  it('sends a sandbox policy on every media answer, so no file can act as a page', async () => {
+    const etag = String((await get('/media/seed/song%20one.mp3')).headers.etag);
+    const answers = [
+      await get('/media/seed/song%20one.mp3'),
+      await get('/media/seed/song%20one.mp3', { range: 'bytes=0-9' }),
+      await get('/media/seed/song%20one.mp3', { 'if-none-match': etag }),
+      await get('/media/seed/song%20one.mp3', { range: 'bytes=5000-' }),
+      await get('/media/seed/page.html'),
+      await get('/media/uploads/singer-1/song_4444444444444444.mp3'),
+      await server.app.inject({ method: 'OPTIONS', url: '/media/seed/song%20one.mp3' }),
+    ];
+    expect(answers.map((r) => r.statusCode)).toEqual([200, 206, 304, 416, 404, 404, 204]);
+    for (const res of answers) expect(res.headers['content-security-policy']).toBe('sandbox');
   });
 
   it.each([

@@ -5,16 +5,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SingerSessions } from '../src/auth/SingerSessions.js';
 import { startTestServer, testDbKind, type TestServer } from './testServer.js';
 import { admin, signedInSinger, type SignedIn } from './portalFixtures.js';
+import { id3Tag, m4aBytes, mp3Bytes } from './audioFixtures.js';
+import { NO_AUDIO_FRAME } from '../src/portal/UploadIntake.js';
 
 const MAX_AUDIO = 2000;
 const MAX_COVER = 1000;
 const hex16 = () => crypto.randomBytes(8).toString('hex');
 const pad = (head: number[], size: number) => Buffer.concat([Buffer.from(head), Buffer.alloc(Math.max(0, size - head.length), 0x55)]);
 
+const MP3 = await mp3Bytes();
 const FILES = {
-  id3: pad([0x49, 0x44, 0x33, 4, 0], 400),
-  frame: pad([0xff, 0xfb, 0x90, 0x64], 400),
-  m4a: pad([0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70, 0x4d, 0x34, 0x41, 0x20], 400),
+  id3: Buffer.concat([id3Tag(), MP3]),
+  frame: MP3,
+  m4a: m4aBytes(),
   jpeg: pad([0xff, 0xd8, 0xff, 0xe0], 300),
   png: pad([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 300),
   html: Buffer.from('<!doctype html><html><script>alert(1)</script></html>'),
@@ -104,8 +107,30 @@ describe(`singer uploads and submissions (${testDbKind})`, () => {
     expect(empty.statusCode).toBe(400);
   });
 
+  it('refuses audio in which no complete frame can be found, storing nothing', async () => {
+    const m4a = m4aBytes();
+    const cases = [
+      ['an MP3 cut off after its first 600 bytes', 'mp3', (await mp3Bytes(128)).subarray(0, 600)],
+      ['an MP3 frame header and then noise', 'mp3', pad([0xff, 0xfb, 0x90, 0x64], 400)],
+      ['an ID3 tag and nothing else', 'mp3', id3Tag()],
+      ['an ID3 tag that claims more than the file holds', 'mp3', pad([0x49, 0x44, 0x33, 4, 0], 400)],
+      ['an M4A header and then noise', 'm4a', pad([0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70, 0x4d, 0x34, 0x41, 0x20], 400)],
+      ['an M4A index without its audio data', 'm4a', m4a.subarray(0, m4a.length - 8 - 480)],
+      ['an M4A cut off inside its audio data', 'm4a', m4a.subarray(0, m4a.length - 30)],
+    ] as const;
+    for (const [what, ext, body] of cases) {
+      const p = `${singer.singerId}/song_${hex16()}.${ext}`;
+      const res = await upload('audio', q(p), Buffer.from(body), ext === 'mp3' ? 'audio/mpeg' : 'audio/mp4');
+      expect(res.statusCode, what).toBe(422);
+      expect(res.json(), what).toEqual({ error: NO_AUDIO_FRAME });
+      expect(fs.existsSync(path.join(server.dataDir, 'media', 'uploads', p)), what).toBe(false);
+      const recorded = await server.context.db.selectFrom('uploads').select('media_path').where('media_path', '=', `uploads/${p}`).executeTakeFirst();
+      expect(recorded, what).toBeUndefined();
+    }
+  });
+
   it('takes files up to the size limit and refuses one byte more with 413', async () => {
-    const exact = await upload('audio', q(`${singer.singerId}/song_${hex16()}.mp3`), pad([0x49, 0x44, 0x33], MAX_AUDIO), 'audio/mpeg');
+    const exact = await upload('audio', q(`${singer.singerId}/song_${hex16()}.mp3`), Buffer.concat([MP3, Buffer.alloc(MAX_AUDIO - MP3.length)]), 'audio/mpeg');
     expect(exact.statusCode).toBe(200);
     const over = await upload('audio', q(`${singer.singerId}/song_${hex16()}.mp3`), pad([0x49, 0x44, 0x33], MAX_AUDIO + 1), 'audio/mpeg');
     expect(over.statusCode).toBe(413);
@@ -116,8 +141,7 @@ describe(`singer uploads and submissions (${testDbKind})`, () => {
 
   it('never overwrites an uploaded name, even when two uploads race for it', async () => {
     const p = `${singer.singerId}/song_${hex16()}.mp3`;
-    const other = pad([0xff, 0xfb, 0x90, 0x64], 500);
-    const codes = (await Promise.all([upload('audio', q(p), FILES.id3, 'audio/mpeg'), upload('audio', q(p), other, 'audio/mpeg')])).map((r) => r.statusCode);
+    const codes = (await Promise.all([upload('audio', q(p), FILES.id3, 'audio/mpeg'), upload('audio', q(p), FILES.frame, 'audio/mpeg')])).map((r) => r.statusCode);
     expect(codes.sort()).toEqual([200, 409]);
     const kept = fs.readFileSync(path.join(server.dataDir, 'media', 'uploads', p));
     expect((await upload('audio', q(p), FILES.frame, 'audio/mpeg')).statusCode).toBe(409);

@@ -29,7 +29,7 @@ export interface TestServer {
 
 export const testDbKind = process.env.TEST_DATABASE_URL ? 'postgres' : 'sqlite';
 
-async function freshPostgresUrl(adminUrl: string): Promise<string> {
+export async function freshPostgresUrl(adminUrl: string): Promise<string> {
   const name = `koruvi_test_${crypto.randomBytes(6).toString('hex')}`;
   const client = new pg.Client({ connectionString: adminUrl });
   await client.connect();
@@ -40,7 +40,7 @@ async function freshPostgresUrl(adminUrl: string): Promise<string> {
   return url.toString();
 }
 
-async function dropPostgres(dbUrl: string, adminUrl: string): Promise<void> {
+export async function dropPostgres(dbUrl: string, adminUrl: string): Promise<void> {
   const name = new URL(dbUrl).pathname.slice(1);
   const client = new pg.Client({ connectionString: adminUrl });
   await client.connect();

@@ -30,16 +30,16 @@ export function loadPinPepper(configured: string, dataDir: string): Buffer {
   if (configured !== '') return Buffer.from(configured, 'utf8');
   const file = path.join(dataDir, 'pin_pepper');
   fs.mkdirSync(dataDir, { recursive: true });
+  // Written whole under a temporary name, then linked into place (which fails when the name
+  // exists): servers starting at once share one pepper and never read a half-written one.
+  const temp = `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}.tmp`;
   try {
-    // Exclusive create: two processes starting at once cannot end up with different peppers.
-    const fd = fs.openSync(file, 'wx', 0o600);
-    try {
-      fs.writeSync(fd, crypto.randomBytes(32).toString('base64'));
-    } finally {
-      fs.closeSync(fd);
-    }
+    fs.writeFileSync(temp, crypto.randomBytes(32).toString('base64'), { mode: 0o600, flag: 'wx' });
+    fs.linkSync(temp, file);
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+  } finally {
+    fs.rmSync(temp, { force: true });
   }
   const text = fs.readFileSync(file, 'utf8').trim();
   if (text.length < 16) throw new Error(`${file} is too short to be a PIN pepper; delete it only if no PIN hash exists yet`);

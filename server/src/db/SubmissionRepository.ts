@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { DbKind } from './createDatabase.js';
 import type { Database } from './schema.js';
+import { UploadRepository } from './UploadRepository.js';
 
 export interface NewSong {
   singerId: string;
@@ -23,7 +24,9 @@ export type SubmitResult =
   /** The singer's row is gone. */
   | { ok: false; reason: 'no_singer' }
   /** Another song already names the audio or the cover file. */
-  | { ok: false; reason: 'file_used' };
+  | { ok: false; reason: 'file_used' }
+  /** No upload of the singer's is recorded under the audio (or the cover) path. */
+  | { ok: false; reason: 'no_audio' | 'no_cover' };
 
 export class SubmissionRepository {
   constructor(
@@ -42,6 +45,11 @@ export class SubmissionRepository {
       let singer = trx.selectFrom('singers').select('id').where('id', '=', song.singerId);
       if (this.kind === 'postgres') singer = singer.forUpdate();
       if (!(await singer.executeTakeFirst())) return { ok: false, reason: 'no_singer' };
+
+      // The uploads stay locked until the song names them, so the sweep of unnamed uploads cannot take them.
+      const recorded = await new UploadRepository(trx, this.kind).lockForSubmission(song.singerId, [song.audioPath, ...(song.coverPath ? [song.coverPath] : [])]);
+      if (!recorded.has(song.audioPath)) return { ok: false, reason: 'no_audio' };
+      if (song.coverPath && !recorded.has(song.coverPath)) return { ok: false, reason: 'no_cover' };
 
       const recent = await trx
         .selectFrom('songs')

@@ -69,10 +69,20 @@ export interface GanaRequestsTable {
   created_at: number;
 }
 
+/** A file a singer uploaded, named by a song or waiting to be. */
+export interface UploadsTable {
+  /** "uploads/<singer id>/<file name>", as songs.audio_path and cover_path name it. */
+  media_path: string;
+  singer_id: string;
+  bytes: number;
+  created_at: number;
+}
+
 export interface PortalTables {
   singer_applications: SingerApplicationsTable;
   singer_sessions: SingerSessionsTable;
   login_throttle: LoginThrottleTable;
   login_client_failures: LoginClientFailuresTable;
   gana_requests: GanaRequestsTable;
+  uploads: UploadsTable;
 }

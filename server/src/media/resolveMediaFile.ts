@@ -19,6 +19,8 @@ export interface MediaFile {
   handle: fs.promises.FileHandle;
   stat: fs.Stats;
   contentType: string;
+  /** The file's real path relative to the media root, with "/" between segments. */
+  relativePath: string;
 }
 
 /** The decoded path segments of `rawPath` (the text after "/media/"), or null when unsafe. */
@@ -68,7 +70,7 @@ export async function resolveMediaFile(root: string, rawPath: string): Promise<M
   }
   try {
     const stat = await handle.stat();
-    if (stat.isFile()) return { handle, stat, contentType };
+    if (stat.isFile()) return { handle, stat, contentType, relativePath: path.relative(realRoot, real).split(path.sep).join('/') };
   } catch {
     // fall through to close
   }

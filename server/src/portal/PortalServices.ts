@@ -4,9 +4,11 @@ import { LoginThrottle } from '../auth/LoginThrottle.js';
 import { loadPinPepper, PinHasher } from '../auth/PinHasher.js';
 import { SingerGuard } from '../auth/SingerGuard.js';
 import { SingerSessions } from '../auth/SingerSessions.js';
+import { UploadRepository } from '../db/UploadRepository.js';
 import { UploadStore } from '../media/UploadStore.js';
 import type { ServerContext } from '../ServerContext.js';
 import { SingerAccounts } from './SingerAccounts.js';
+import { UploadIntake } from './UploadIntake.js';
 
 export interface PortalServices {
   context: ServerContext;
@@ -16,6 +18,7 @@ export interface PortalServices {
   throttle: LoginThrottle;
   guard: SingerGuard;
   uploads: UploadStore;
+  uploadIntake: UploadIntake;
 }
 
 export function createPortalServices(context: ServerContext): PortalServices {
@@ -24,6 +27,7 @@ export function createPortalServices(context: ServerContext): PortalServices {
   const hasher = new PinHasher(loadPinPepper(config.pinPepper, config.dataDir), config.pinHashCost);
   const sessions = new SingerSessions(db, now);
   const accounts = new SingerAccounts(db);
+  const uploads = new UploadStore(path.join(config.dataDir, 'media'));
   return {
     context,
     hasher,
@@ -31,6 +35,7 @@ export function createPortalServices(context: ServerContext): PortalServices {
     accounts,
     throttle: new LoginThrottle(db, dbKind, now),
     guard: new SingerGuard(sessions, accounts),
-    uploads: new UploadStore(path.join(config.dataDir, 'media')),
+    uploads,
+    uploadIntake: new UploadIntake(context, new UploadRepository(db, dbKind), uploads),
   };
 }

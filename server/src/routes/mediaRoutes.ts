@@ -5,6 +5,8 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../ServerContext.js';
 import { resolveMediaFile } from '../media/resolveMediaFile.js';
 import { parseByteRange } from '../media/parseByteRange.js';
+import { UPLOADS_FOLDER } from '../media/UploadStore.js';
+import { UploadRepository } from '../db/UploadRepository.js';
 
 const PREFIX = '/media/';
 const MAX_AGE_SECONDS = 86400;
@@ -37,6 +39,10 @@ function rangeStillApplies(request: FastifyRequest, etag: string, lastModified: 
 
 export function mediaRoutes(context: ServerContext): FastifyPluginAsync {
   const root = path.join(context.config.dataDir, 'media');
+  const uploads = new UploadRepository(context.db, context.dbKind);
+  /** Singers' uploads reach listeners only once their song is approved; seed media always. */
+  const isServed = (relativePath: string) =>
+    !relativePath.startsWith(`${UPLOADS_FOLDER}/`) ? Promise.resolve(true) : uploads.isPublished(relativePath);
   return async (app) => {
     app.options('/media/*', async (_request, reply) => {
       setCors(reply);
@@ -55,6 +61,14 @@ export function mediaRoutes(context: ServerContext): FastifyPluginAsync {
         if (!rawPath.startsWith(PREFIX)) return notFound(reply);
         const file = await resolveMediaFile(root, rawPath.slice(PREFIX.length));
         if (!file) return notFound(reply);
+        const served = await isServed(file.relativePath).catch(async (err: unknown) => {
+          await file.handle.close();
+          throw err;
+        });
+        if (!served) {
+          await file.handle.close();
+          return notFound(reply);
+        }
 
         const { handle, stat, contentType } = file;
         const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;

@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { SingerRepository } from '../db/SingerRepository.js';
 import { HttpError } from '../httpErrors.js';
 import type { PortalServices } from '../portal/PortalServices.js';
+import { waitText } from '../waitText.js';
 
 const loginSchema = {
   body: {
@@ -14,11 +15,6 @@ const loginSchema = {
     },
   },
 } as const;
-
-function waitText(ms: number): string {
-  const minutes = Math.ceil(ms / 60000);
-  return ms < 60000 ? `${Math.max(1, Math.ceil(ms / 1000))} seconds` : `${minutes} minute${minutes === 1 ? '' : 's'}`;
-}
 
 export function singerAuthRoutes(services: PortalServices): FastifyPluginAsyncJsonSchemaToTs {
   return async (app) => {

@@ -8,7 +8,7 @@ import { SongRepository } from '../db/SongRepository.js';
 import { SubmissionRepository } from '../db/SubmissionRepository.js';
 import { toSongJson } from '../db/songJson.js';
 import { HttpError } from '../httpErrors.js';
-import { checkUpload, extensionOf, mediaTypeOf, UPLOAD_TYPES, type UploadKind } from '../media/uploadRules.js';
+import { extensionOf, mediaTypeOf, UPLOAD_TYPES, type UploadKind } from '../media/uploadRules.js';
 import { UploadStore } from '../media/UploadStore.js';
 import type { PortalServices } from '../portal/PortalServices.js';
 import type { SignedInSinger } from '../portal/SingerAccounts.js';
@@ -16,6 +16,7 @@ import { toSingerJson } from './singerRoutes.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const FILE_USED = 'This file is already used by another song';
+const NOT_UPLOADED = { audio: 'The audio file has not been uploaded', cover: 'The cover image has not been uploaded' };
 
 const submitSchema = {
   body: {
@@ -36,7 +37,7 @@ const OWN_SONGS_LIMIT = 1000;
 
 export function singerPortalRoutes(services: PortalServices): FastifyPluginAsyncJsonSchemaToTs {
   return async (app) => {
-    const { context, guard, uploads } = services;
+    const { context, guard, uploads, uploadIntake } = services;
     const { config } = context;
     const singers = new SingerRepository(context.db);
     const songs = new SongRepository(context.db);
@@ -83,8 +84,7 @@ export function singerPortalRoutes(services: PortalServices): FastifyPluginAsync
           const singer = singerOf(request);
           const uploadPath = request.query.path ?? '';
           const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-          checkUpload(kind, singer.id, uploadPath, mediaTypeOf(request.headers['content-type']), bytes);
-          await uploads.save(uploadPath, bytes);
+          await uploadIntake.take(singer.id, kind, uploadPath, mediaTypeOf(request.headers['content-type']), bytes);
           return { ok: true, path: uploadPath };
         },
       );
@@ -102,11 +102,11 @@ export function singerPortalRoutes(services: PortalServices): FastifyPluginAsync
 
       const audio = body.audio_path;
       if (!extensionOf('audio', singer.id, audio)) throw new HttpError(400, 'audio_path is not one of your audio uploads');
-      if (!(await uploads.exists(audio))) throw new HttpError(400, 'The audio file has not been uploaded');
+      if (!(await uploads.exists(audio))) throw new HttpError(400, NOT_UPLOADED.audio);
       const cover = body.cover_path ?? null;
       if (cover !== null) {
         if (!extensionOf('cover', singer.id, cover)) throw new HttpError(400, 'cover_path is not one of your cover uploads');
-        if (!(await uploads.exists(cover))) throw new HttpError(400, 'The cover image has not been uploaded');
+        if (!(await uploads.exists(cover))) throw new HttpError(400, NOT_UPLOADED.cover);
       }
 
       let result;
@@ -128,6 +128,8 @@ export function singerPortalRoutes(services: PortalServices): FastifyPluginAsync
       }
       if (result.ok || result.reason === 'limit') return result;
       if (result.reason === 'no_singer') throw new HttpError(401, 'Login expired. Please log in again.');
+      if (result.reason === 'no_audio') throw new HttpError(400, NOT_UPLOADED.audio);
+      if (result.reason === 'no_cover') throw new HttpError(400, NOT_UPLOADED.cover);
       throw new HttpError(409, FILE_USED);
     });
   };

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type { DbKind } from '../createDatabase.js';
 import * as m001 from './m001Catalogue.js';
 import * as m002 from './m002Portal.js';
+import * as m003 from './m003Uploads.js';
 
 export interface Migration {
   name: string;
@@ -12,4 +13,5 @@ export interface Migration {
 export const migrations: Migration[] = [
   { name: '001_catalogue', up: m001.up },
   { name: '002_portal', up: m002.up },
+  { name: '003_uploads', up: m003.up },
 ];
