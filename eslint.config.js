@@ -59,7 +59,7 @@ export default tseslint.config(
   // The build settings default the API address to the page's origin, one fact of the platform.
   layer(['config'], [
     into(...ABOVE_PLATFORM, 'host'),
-    { regex: '^(\\.\\./)+platform(?!/page$)(/|$)', message: 'Build settings read only the page facts (platform/page).' },
+    { regex: '^(\\.\\./)+platform(?!/system/page$)(/|$)', message: 'Build settings read only the page facts (platform/system/page).' },
     NO_REACT,
   ]),
 );

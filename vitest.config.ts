@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// Two projects: the phone app (jsdom, fakes, fake timers) and the backend (Node, real database).
+// The phone app (jsdom, fakes, fake timers), the backend (Node, real database), the real-browser
+// suite, and the benchmarks' own reporting.
 export default defineConfig({
   test: {
     projects: [
@@ -21,6 +22,14 @@ export default defineConfig({
           testTimeout: 30000,
           hookTimeout: 60000,
           fileParallelism: false,
+        },
+      },
+      {
+        test: {
+          name: 'bench',
+          root: '.',
+          environment: 'node',
+          include: ['bench/**/*.test.ts'],
         },
       },
       {

@@ -15,7 +15,7 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      // Registered by the app itself after the first frame (platform/WebAppUpdates.ts).
+      // Registered by the app itself after the first frame (platform/system/WebAppUpdates.ts).
       injectRegister: false,
       registerType: 'prompt',
       manifest: {

@@ -1,6 +1,9 @@
 // Throughput and p99 latency of the catalogue page and song search under 50 connections,
 // each beside a plain Node http server that answers the same JSON bytes (the baseline).
 // The load generator runs in a child process so that it does not share the server's loop.
+// Figures per route: throughput (aim: ratio ≥ 0.5 of the baseline's) and p99 latency (aim
+// < 20 ms). The p99 aim counts only where the baseline's own p99 stays under 20 ms in the same
+// run: above that the machine, not the backend, sets the figure, and both are printed.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -12,11 +15,13 @@ import { loadConfig } from '../server/src/config.js';
 import { createDatabase } from '../server/src/db/createDatabase.js';
 import { migrate } from '../server/src/db/migrate.js';
 import type { ServerContext } from '../server/src/ServerContext.js';
+import { runBench, type BenchReport } from './BenchReport.js';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const SONGS = 300;
 const WORDS = ['Pahadi', 'Barsaat', 'Mela', 'Holi', 'Sawan', 'Geet'];
+const P99_AIM_MS = 20;
 
 interface LoadResult {
   rps: number;
@@ -87,9 +92,8 @@ function baselineServer(bodies: Map<string, Buffer>): Promise<http.Server> {
 }
 
 const portOf = (server: http.Server) => (server.address() as AddressInfo).port;
-const fmt = (n: number, digits = 0) => n.toFixed(digits).padStart(9);
 
-async function main(): Promise<void> {
+async function main(report: BenchReport): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'koruvi-bench-'));
   const database = createDatabase(process.env.BENCH_DATABASE_URL ?? '', dataDir);
   await migrate(database);
@@ -109,31 +113,35 @@ async function main(): Promise<void> {
   const baseline = await baselineServer(bodies);
 
   console.log(`catalogue bench: ${SONGS} songs (${database.kind}), ${CONNECTIONS} connections, ${SECONDS} s per run`);
-  console.log(`${'route'.padEnd(36)}${'bytes'.padStart(8)}${'req/s'.padStart(10)}${'p99 ms'.padStart(10)}${'base req/s'.padStart(12)}${'base p99'.padStart(10)}${'ratio'.padStart(8)}`);
-  let ok = true;
   for (const p of paths) {
     await load(`http://127.0.0.1:${appPort}${p}`, 1); // warm-up
     const real = await load(`http://127.0.0.1:${appPort}${p}`);
     const base = await load(`http://127.0.0.1:${portOf(baseline)}${p}`);
-    const ratio = real.rps / base.rps;
-    console.log(
-      `${p.padEnd(36)}${String(bodies.get(p)?.length ?? 0).padStart(8)}${fmt(real.rps).padStart(10)}${fmt(real.p99, 1).padStart(10)}${fmt(base.rps).padStart(12)}${fmt(base.p99, 1).padStart(10)}${ratio.toFixed(2).padStart(8)}`,
-    );
-    if (real.non2xx + real.errors > 0) {
-      console.log(`  ! ${real.non2xx} non-2xx answers and ${real.errors} errors`);
-      ok = false;
-    }
+    console.log(`${p} (${bodies.get(p)?.length ?? 0} bytes)`);
+    report.figure({
+      name: `${p} throughput`,
+      value: real.rps,
+      unit: 'req/s',
+      baseline: { name: 'static server', value: base.rps },
+      aim: { on: 'ratio', op: '>=', limit: 0.5 },
+      digits: 0,
+    });
+    report.figure({
+      name: `${p} p99 latency`,
+      value: real.p99,
+      unit: 'ms',
+      baseline: { name: 'static server', value: base.p99 },
+      aim: { on: 'value', op: '<', limit: P99_AIM_MS },
+      digits: 1,
+      ...(base.p99 < P99_AIM_MS ? {} : { notCounted: `the static server's own p99 is ${base.p99} ms` }),
+    });
+    if (real.non2xx + real.errors > 0) report.fail(`${p}: ${real.non2xx} non-2xx answers and ${real.errors} errors`);
   }
-  console.log('aim: catalogue page at least 0.50 of the baseline throughput, p99 under 20 ms');
 
   await app.close();
   await new Promise((resolve) => baseline.close(resolve));
   await database.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
-  if (!ok) process.exitCode = 1;
 }
 
-main().catch((err: unknown) => {
-  console.error('catalogue bench failed:', err);
-  process.exit(1);
-});
+await runBench(import.meta.url, main);

@@ -6,6 +6,7 @@ import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromiumArgs, findChromium } from '../e2e/harness/launchBrowser.js';
 import { startBackend, type Backend } from '../e2e/harness/startBackend.js';
+import { runBench } from './BenchReport.js';
 import { buildBareReact } from './startBuilds.js';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -53,34 +54,38 @@ async function measure(url: string, port: number): Promise<Run> {
   };
 }
 
-const bareDir = await buildBareReact();
-const backends: Backend[] = [];
-let chrome: chromeLauncher.LaunchedChrome | null = null;
-try {
-  const app = await startBackend();
-  backends.push(app);
-  const bare = await startBackend({ env: { APP_DIR: bareDir } });
-  backends.push(bare);
-  chrome = await chromeLauncher.launch({ chromePath: process.env.CHROME_PATH ?? findChromium(), chromeFlags: ['--headless=new', ...chromiumArgs()] });
-  const appRuns: Run[] = [];
-  const bareRuns: Run[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    bareRuns.push(await measure(`${bare.origin}/`, chrome.port));
-    appRuns.push(await measure(`${app.origin}/`, chrome.port));
+await runBench(import.meta.url, async (report) => {
+  const bareDir = await buildBareReact();
+  const backends: Backend[] = [];
+  let chrome: chromeLauncher.LaunchedChrome | null = null;
+  try {
+    const app = await startBackend();
+    backends.push(app);
+    const bare = await startBackend({ env: { APP_DIR: bareDir } });
+    backends.push(bare);
+    chrome = await chromeLauncher.launch({ chromePath: process.env.CHROME_PATH ?? findChromium(), chromeFlags: ['--headless=new', ...chromiumArgs()] });
+    const appRuns: Run[] = [];
+    const bareRuns: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      bareRuns.push(await measure(`${bare.origin}/`, chrome.port));
+      appRuns.push(await measure(`${app.origin}/`, chrome.port));
+    }
+    const a = median(appRuns);
+    const b = median(bareRuns);
+    console.log(`median of ${RUNS} runs each (Lighthouse mobile): app score ${a.score.toFixed(2)}, FCP ${a.fcpMs.toFixed(0)} ms, LCP ${a.lcpMs.toFixed(0)} ms, TBT ${a.tbtMs.toFixed(0)} ms; ` +
+      `bare React score ${b.score.toFixed(2)}, FCP ${b.fcpMs.toFixed(0)} ms, LCP ${b.lcpMs.toFixed(0)} ms, TBT ${b.tbtMs.toFixed(0)} ms`);
+    report.figure({ name: 'home screen performance score', value: a.score, unit: '', aim: { on: 'value', op: '>=', limit: AIM_SCORE } });
+    report.figure({
+      name: 'home screen LCP',
+      value: a.lcpMs,
+      unit: 'ms',
+      baseline: { name: 'bare React 19 page', value: b.lcpMs },
+      aim: { on: 'ratio', op: '<=', limit: AIM_LCP_RATIO },
+      digits: 0,
+    });
+    report.figure({ name: 'home screen total blocking time', value: a.tbtMs, unit: 'ms', aim: { on: 'value', op: '<=', limit: AIM_TBT_MS }, digits: 0 });
+  } finally {
+    await chrome?.kill();
+    for (const be of backends) await be.dispose();
   }
-  const a = median(appRuns);
-  const b = median(bareRuns);
-  const lcpRatio = a.lcpMs / b.lcpMs;
-  console.log(`median of ${RUNS} runs each (Lighthouse mobile)`);
-  console.log('page     score   FCP(ms)   LCP(ms)   TBT(ms)');
-  for (const [name, r] of [['app', a], ['bare', b]] as const) {
-    console.log(`${name.padEnd(7)} ${r.score.toFixed(2).padStart(6)} ${r.fcpMs.toFixed(0).padStart(9)} ${r.lcpMs.toFixed(0).padStart(9)} ${r.tbtMs.toFixed(0).padStart(9)}`);
-  }
-  const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
-  console.log(`score ${a.score.toFixed(2)}   aim ≥${AIM_SCORE}   ${verdict(a.score >= AIM_SCORE)}`);
-  console.log(`LCP ratio ${lcpRatio.toFixed(2)}×   aim ≤${AIM_LCP_RATIO}×   ${verdict(lcpRatio <= AIM_LCP_RATIO)}`);
-  console.log(`TBT ${a.tbtMs.toFixed(0)} ms   aim ≤${AIM_TBT_MS} ms   ${verdict(a.tbtMs <= AIM_TBT_MS)}`);
-} finally {
-  await chrome?.kill();
-  for (const b of backends) await b.dispose();
-}
+});

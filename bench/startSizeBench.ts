@@ -1,22 +1,28 @@
-// Start size: the gzip bytes of JS + CSS that the app's page loads before its first paint, next
-// to a bare React 19 page built by the same Vite in the same run. Aim: at most 150 KB and at most
-// 2.2 times the bare page.
+// Start size: the gzip bytes of JS + CSS that the app runs before its first screen, next to a
+// bare React 19 page built by the same Vite in the same run. Aims: at most 150 KB and at most 2.2
+// times the bare page.
 import path from 'node:path';
 import { SCRATCH_DIR } from '../e2e/harness/repoPaths.js';
+import { runBench } from './BenchReport.js';
 import { buildAppInto, buildBareReact, startChunk } from './startBuilds.js';
 
-const AIM_BYTES = 150 * 1024;
-const AIM_RATIO = 2.2;
+const KB = 1024;
 
-const app = startChunk(await buildAppInto(path.join(SCRATCH_DIR, 'bench-start-app')));
-const bare = startChunk(await buildBareReact());
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-const appTotal = app.jsGzip + app.cssGzip;
-const bareTotal = bare.jsGzip + bare.cssGzip;
-const ratio = appTotal / bareTotal;
-console.log(`start files: ${app.files.join(', ')}`);
-console.log('page        JS gzip    CSS gzip   total');
-console.log(`app      ${kb(app.jsGzip).padStart(10)}  ${kb(app.cssGzip).padStart(10)}  ${kb(appTotal).padStart(9)}`);
-console.log(`bare     ${kb(bare.jsGzip).padStart(10)}  ${kb(bare.cssGzip).padStart(10)}  ${kb(bareTotal).padStart(9)}`);
-const met = appTotal <= AIM_BYTES && ratio <= AIM_RATIO;
-console.log(`ratio ${ratio.toFixed(2)}×   aim ≤${kb(AIM_BYTES)} and ≤${AIM_RATIO}×   ${met ? 'met' : 'NOT met'}`);
+await runBench(import.meta.url, async (report) => {
+  const app = startChunk(await buildAppInto(path.join(SCRATCH_DIR, 'bench-start-app')));
+  const bare = startChunk(await buildBareReact());
+  const kb = (n: number) => `${(n / KB).toFixed(1)} KB`;
+  console.log(`app start files: ${app.files.join(', ')} (JS ${kb(app.jsGzip)}, CSS ${kb(app.cssGzip)})`);
+  console.log(`bare React start files: ${bare.files.join(', ')} (JS ${kb(bare.jsGzip)}, CSS ${kb(bare.cssGzip)})`);
+  const appKb = (app.jsGzip + app.cssGzip) / KB;
+  const bareKb = (bare.jsGzip + bare.cssGzip) / KB;
+  report.figure({ name: 'start JS + CSS, gzip', value: appKb, unit: 'KB', aim: { on: 'value', op: '<=', limit: 150 }, digits: 1 });
+  report.figure({
+    name: 'start JS + CSS beside a bare React 19 page',
+    value: appKb,
+    unit: 'KB',
+    baseline: { name: 'bare React 19 page', value: bareKb },
+    aim: { on: 'ratio', op: '<=', limit: 2.2 },
+    digits: 1,
+  });
+});

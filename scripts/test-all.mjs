@@ -1,4 +1,4 @@
-// Runs every suite: type check, app unit tests, backend tests on SQLite and on PostgreSQL,
+// Runs every suite: type check, app unit tests, the benchmarks' reporting tests, backend tests on SQLite and on PostgreSQL,
 // then the real-browser suite. Stops at the first failing step with a non-zero exit.
 import { spawnSync } from 'node:child_process';
 import { startTempPostgres } from './postgres.mjs';
@@ -17,6 +17,7 @@ function step(title, cmd, args, env = {}) {
 
 let ok = step('Type check', 'npm', ['run', '--silent', 'typecheck']);
 ok &&= step('App unit tests', 'npx', ['vitest', 'run', '--project', 'app']);
+ok &&= step('Benchmark reporting tests', 'npx', ['vitest', 'run', '--project', 'bench']);
 ok &&= step('Backend tests (SQLite)', 'npx', ['vitest', 'run', '--project', 'server']);
 if (ok) {
   let pg;

@@ -34,8 +34,6 @@ export interface AudioPlayerPageApi {
   cachedFileGoes(url: string): Promise<{ state: string; advancedMs: number; error: string | null; cachedAgain: boolean; waitedMs: number }>;
   /** Plays `urls` with the real media session and presses every button; the observations. */
   mediaSession(urls: string[]): Promise<MediaSessionReport>;
-  /** setPlaylist + play() to the first "playing", beside the floor of reading the first 64 KiB from the same place. */
-  startTime(url: string, from: 'cache' | 'network'): Promise<{ startMs: number; floorMs: number }>;
 }
 
 export interface MediaSessionReport {

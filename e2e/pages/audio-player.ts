@@ -1,11 +1,11 @@
 // Test page for the web audio player: runs the player behaviour suite, the gap measurement, the
-// device-cache plays, the media-session wiring and the start-time benchmark inside Chromium.
-// The Node side (e2e/audioPlayer.e2e.test.ts, bench/) calls the functions on `window.audioPlayerPage`.
-import { WebAudioPlayer } from '../../app/src/platform/WebAudioPlayer';
-import { WebFileSystem } from '../../app/src/platform/WebFileSystem';
-import { WebMediaSessionHost } from '../../app/src/platform/WebMediaSessionHost';
-import { AUDIO_CACHE_FOLDER } from '../../app/src/platform/AudioCache';
-import type { MediaItem } from '../../app/src/platform/MediaItem';
+// device-cache plays and the media-session wiring inside Chromium.
+// The Node side (e2e/audioPlayer.e2e.test.ts) calls the functions on `window.audioPlayerPage`.
+import { WebAudioPlayer } from '../../app/src/platform/audio/WebAudioPlayer';
+import { WebFileSystem } from '../../app/src/platform/storage/WebFileSystem';
+import { WebMediaSessionHost } from '../../app/src/platform/mediaSession/WebMediaSessionHost';
+import { AUDIO_CACHE_FOLDER } from '../../app/src/platform/audio/AudioCache';
+import type { MediaItem } from '../../app/src/platform/mediaSession/MediaItem';
 import { MediaSessionBridge } from '../../app/src/services/MediaSessionBridge';
 import { audioPlayerCases, type AudioPlayerContractHarness } from '../../app/test/contracts/audioPlayerContract';
 import type { AudioPlayerPageApi, ContractUrls, MediaSessionReport } from './AudioPlayerPageApi';
@@ -211,50 +211,6 @@ const page: AudioPlayerPageApi = {
     await player.stop();
     session.setActionHandler = original;
     return out as MediaSessionReport;
-  },
-
-  /**
-   * Time from setPlaylist + play() to the element's first "playing" event, and the floor: reading
-   * the first 64 KiB of the same file from the same place (the cache folder, or the network).
-   */
-  async startTime(url: string, from: 'cache' | 'network'): Promise<{ startMs: number; floorMs: number }> {
-    const player = new WebAudioPlayer({ files });
-    const source = player.cachingSource(url, tag('bench'));
-    if (from === 'cache') await source.prefetch();
-    else await player.cache.drop(url);
-    let floorMs: number;
-    if (from === 'cache') {
-      const root = await navigator.storage.getDirectory();
-      const parts = ['temp', ...player.cache.pathFor(url).split('/')];
-      let dir = root;
-      for (const p of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(p);
-      const t = performance.now();
-      const file = await (await dir.getFileHandle(parts[parts.length - 1]!)).getFile();
-      await file.slice(0, 65536).arrayBuffer();
-      floorMs = performance.now() - t;
-    } else {
-      const t = performance.now();
-      const response = await fetch(url, { cache: 'no-store' });
-      const reader = response.body!.getReader();
-      for (let got = 0; got < 65536; ) {
-        const part = await reader.read();
-        if (part.done) break;
-        got += part.value.length;
-      }
-      floorMs = performance.now() - t;
-      await reader.cancel();
-    }
-    let playingAt = 0;
-    for (const el of player.elements) el.addEventListener('playing', () => (playingAt ||= performance.now()), { once: true });
-    const t0 = performance.now();
-    const loaded = player.setPlaylist([source]);
-    const played = player.play();
-    played.catch(() => undefined);
-    await loaded;
-    await waitUntil(() => playingAt > 0, 'playing', 10000);
-    const startMs = playingAt - t0;
-    await player.stop();
-    return { startMs, floorMs };
   },
 };
 

@@ -1,7 +1,7 @@
 // Test page script: plays an address in an <audio crossorigin="anonymous"> element routed through
 // Web Audio (element → analyser → output), the way the app's sound engine does, and reports the
 // element's time and the loudest signal the analyser has seen. Tests drive it as window.audioProbe.
-import type { MediaElementSink } from '../../app/src/platform/MediaElementSink';
+import type { MediaElementSink } from '../../app/src/platform/audio/MediaElementSink';
 import type { AudioProbeApi } from './AudioProbeApi';
 
 /** A sink that routes elements through one analyser to the speakers. */

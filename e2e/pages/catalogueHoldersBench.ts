@@ -49,8 +49,9 @@ class BenchSource implements SongsSource {
   }
 }
 
-const cacheReady = LocalCacheService.instance.initialize();
-let holder = new SongsProvider(new BenchSource([]), LocalCacheService.instance);
+const localCache = new LocalCacheService();
+const cacheReady = localCache.initialize();
+let holder = new SongsProvider(new BenchSource([]), localCache);
 let titles: string[] = [];
 
 function timeEach(repeats: number, run: () => number): number {
@@ -65,7 +66,7 @@ function timeEach(repeats: number, run: () => number): number {
 const bench: CatalogueHoldersBenchApi = {
   async prepare(count) {
     await cacheReady;
-    holder = new SongsProvider(new BenchSource(makeSongs(count)), LocalCacheService.instance);
+    holder = new SongsProvider(new BenchSource(makeSongs(count)), localCache);
     await holder.loadSongs();
     titles = holder.songs.map((s) => s.title.toLowerCase());
   },

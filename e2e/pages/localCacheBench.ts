@@ -2,10 +2,10 @@
 // through LocalCacheService on OPFS, once with the background worker and once with the same
 // JSON work on the page's own thread, and reports the longest main-thread task of each step.
 import { Song } from '../../app/src/models/Song';
-import type { BackgroundWorker } from '../../app/src/platform/BackgroundWorker';
-import type { FileSystem, FolderRoot } from '../../app/src/platform/FileSystem';
-import { WebBackgroundWorker } from '../../app/src/platform/WebBackgroundWorker';
-import { WebFileSystem } from '../../app/src/platform/WebFileSystem';
+import type { BackgroundWorker } from '../../app/src/platform/system/BackgroundWorker';
+import type { FileSystem, FolderRoot } from '../../app/src/platform/storage/FileSystem';
+import { WebBackgroundWorker } from '../../app/src/platform/system/WebBackgroundWorker';
+import { WebFileSystem } from '../../app/src/platform/storage/WebFileSystem';
 import { LocalCacheService } from '../../app/src/services/LocalCacheService';
 import type { LocalCacheBenchResult, StepTiming } from './LocalCacheBenchApi';
 

@@ -3,11 +3,11 @@
 // the catalogue state holder with its device copy, and the sleep timer. The Node side
 // (e2e/offline.e2e.test.ts) drives it through window.offlinePage; the page checks the Origin
 // Private File System itself rather than through the app's file system.
-import { installWebHost } from '../../app/src/host/installWebHost';
+import { startWebServices } from '../../app/src/app/startWebServices';
 import { Song } from '../../app/src/models/Song';
 import { platform } from '../../app/src/platform';
-import { AUDIO_CACHE_FOLDER } from '../../app/src/platform/AudioCache';
-import type { WebAudioPlayer } from '../../app/src/platform/WebAudioPlayer';
+import { AUDIO_CACHE_FOLDER } from '../../app/src/platform/audio/AudioCache';
+import type { WebAudioPlayer } from '../../app/src/platform/audio/WebAudioPlayer';
 import { DownloadsProvider, KEY_DOWNLOADED_SONG_IDS } from '../../app/src/providers/DownloadsProvider';
 import { SongsProvider } from '../../app/src/providers/SongsProvider';
 import { DOWNLOAD_FOLDER, songFileName } from '../../app/src/services/downloads/offlineSongFiles';
@@ -19,10 +19,10 @@ import { SongsService } from '../../app/src/services/SongsService';
 import { errorText } from '../../app/src/core/utils/errorText';
 import type { OfflinePageApi } from './OfflinePageApi';
 
-installWebHost();
+const { services: app } = startWebServices();
 const service = PlayerService.instance;
 new BackgroundAudio(service).start();
-const downloads = new DownloadsProvider();
+const downloads = new DownloadsProvider(app.downloads, platform.preferences);
 const sleepTimer = new SleepTimerService(service);
 const errors: string[] = [];
 service.playbackErrorStream.listen((e) => errors.push(e));
@@ -124,7 +124,7 @@ const page: OfflinePageApi = {
   },
   async loadSongs(morePages) {
     await cacheReady;
-    const holder = new SongsProvider();
+    const holder = new SongsProvider(app.songs, app.localCache);
     await holder.loadSongs();
     for (let i = 0; i < morePages; i++) await holder.loadMoreSongs();
     return { count: holder.songs.length, error: holder.error, hasMore: holder.hasMore };

@@ -1,26 +1,26 @@
 // Test page for the player service: the real PlayerService on the web audio player, the real
 // catalogue service over the backend, preferences in localStorage and the real media session.
 // The Node side (e2e/playerService.e2e.test.ts, bench/) drives it through window.playerServicePage.
-import { installWebHost } from '../../app/src/host/installWebHost';
-import { SoundEngine } from '../../app/src/host/SoundEngine';
+import { startWebServices } from '../../app/src/app/startWebServices';
 import { Song } from '../../app/src/models/Song';
 import { platform } from '../../app/src/platform';
-import { AUDIO_CACHE_FOLDER } from '../../app/src/platform/AudioCache';
-import type { WebAudioPlayer } from '../../app/src/platform/WebAudioPlayer';
+import { AUDIO_CACHE_FOLDER } from '../../app/src/platform/audio/AudioCache';
+import type { WebAudioPlayer } from '../../app/src/platform/audio/WebAudioPlayer';
 import { DebugLogService } from '../../app/src/services/DebugLogService';
 import { BackgroundAudio } from '../../app/src/services/media/BackgroundAudio';
 import { PlayerService } from '../../app/src/services/player/PlayerService';
 import { SongsService } from '../../app/src/services/SongsService';
 import type { PlayerServicePageApi } from './PlayerServicePageApi';
 
-installWebHost();
+const { soundEngine } = startWebServices();
 const service = PlayerService.instance;
 new BackgroundAudio(service).start();
 const errors: string[] = [];
 service.playbackErrorStream.listen((e) => errors.push(e));
 let catalogue: Song[] = [];
+const timedLists = new Map<number, Song[]>();
 let peakBassEnergy = 0;
-setInterval(() => (peakBassEnergy = Math.max(peakBassEnergy, SoundEngine.instance.readBassEnergy())), 50);
+setInterval(() => (peakBassEnergy = Math.max(peakBassEnergy, soundEngine.readBassEnergy())), 50);
 
 const KEYS = ['player_last_song_ids', 'player_last_index', 'player_last_position_ms', 'player_last_shuffle', 'player_last_loop_mode'];
 
@@ -33,6 +33,7 @@ const page: PlayerServicePageApi = {
       songs.push(...pageOfSongs);
     }
     catalogue = songs.slice(0, count);
+    timedLists.clear();
     return catalogue.map((s) => s.id);
   },
   start: (index) => service.setPlaylist(catalogue, index),
@@ -80,11 +81,17 @@ const page: PlayerServicePageApi = {
     );
   },
   async timeSetPlaylist(size, rounds) {
-    // Distinct ids over the catalogue's real audio, so every entry is a playable song.
-    const list = Array.from({ length: size }, (_, i) => {
-      const base = catalogue[i % catalogue.length]!;
-      return new Song({ ...base, id: `${base.id}-${i}` });
-    });
+    // Distinct ids over the catalogue's real audio, so every entry is a playable song. Made once
+    // per size, as the app hands over the list it already holds: the making is not timed, and
+    // neither is collecting the garbage of the last one.
+    let list = timedLists.get(size);
+    if (!list) {
+      list = Array.from({ length: size }, (_, i) => {
+        const base = catalogue[i % catalogue.length]!;
+        return new Song({ ...base, id: `${base.id}-${i}` });
+      });
+      timedLists.set(size, list);
+    }
     const times: number[] = [];
     for (let r = 0; r < rounds; r++) {
       const t0 = performance.now();

@@ -1,9 +1,11 @@
 // Drives the catalogue services with their production wiring (fetch, localStorage, Web Crypto,
 // the page's own origin + "/api") so the real-browser suite can check them against the backend.
+import { startWebServices } from '../../app/src/app/startWebServices';
 import { errorText } from '../../app/src/core/utils/errorText';
 import { ErrorHandler } from '../../app/src/core/utils/ErrorHandler';
-import { FetchHttpClient } from '../../app/src/platform/FetchHttpClient';
+import { FetchHttpClient } from '../../app/src/platform/network/FetchHttpClient';
 import { ApiClient } from '../../app/src/services/ApiClient';
+import { DebugLogService } from '../../app/src/services/DebugLogService';
 import { DeviceIdService } from '../../app/src/services/DeviceIdService';
 import { FavoritesService } from '../../app/src/services/FavoritesService';
 import { FeedbackService } from '../../app/src/services/FeedbackService';
@@ -12,6 +14,8 @@ import { SingersService } from '../../app/src/services/SingersService';
 import { SingerSessionService } from '../../app/src/services/SingerSessionService';
 import { SongsService } from '../../app/src/services/SongsService';
 import type { FailureView, ServicesApi } from './ServicesApi';
+
+startWebServices();
 
 async function failure(run: () => Promise<unknown>): Promise<FailureView | null> {
   try {
@@ -23,7 +27,7 @@ async function failure(run: () => Promise<unknown>): Promise<FailureView | null>
 }
 
 function failuresOf(client: ApiClient) {
-  const songs = new SongsService(client);
+  const songs = new SongsService(client, DebugLogService.instance);
   return Promise.all([
     failure(() => songs.fetchSongsPage(0)),
     failure(() => songs.fetchSongById('s1')),

@@ -3,21 +3,25 @@
 import { Argb } from '../../app/src/core/utils/Argb';
 import { ChannelNames, HostChannels } from '../../app/src/host/HostChannels';
 import { installWebHost } from '../../app/src/host/installWebHost';
-import { SoundEngine } from '../../app/src/host/SoundEngine';
 import { ArtTintService } from '../../app/src/services/ArtTintService';
 import { BassEnergy } from '../../app/src/services/BassEnergy';
 import { CoverColorService } from '../../app/src/services/CoverColorService';
 import { EqualizerService } from '../../app/src/services/EqualizerService';
 import { EqualizerState } from '../../app/src/services/EqualizerState';
+import { SystemVolume } from '../../app/src/services/SystemVolume';
 import type { CoverColourReport, SoundLabApi } from './SoundLabApi';
-import { APP_IMAGE_CACHE } from '../../app/src/platform/ImageCache';
+import { APP_IMAGE_CACHE } from '../../app/src/platform/images/ImageCache';
 import { platform } from '../../app/src/platform';
 
-installWebHost();
-const engine = SoundEngine.instance;
+// Only the pieces the lab measures, built here: the web host and the wrappers over its channels.
+const hostChannels = new HostChannels();
+const engine = installWebHost(hostChannels, platform);
 // The lab's equalizer (nothing else on this page uses one), its state handed in to be read.
 const equalizerState = new EqualizerState();
-const equalizer = new EqualizerService({ state: equalizerState });
+const equalizer = new EqualizerService({ channels: hostChannels, volume: new SystemVolume(hostChannels), state: equalizerState });
+const bassEnergy = new BassEnergy(hostChannels);
+const coverColor = new CoverColorService({ imageCache: platform.imageCache });
+const artTint = new ArtTintService();
 let element: HTMLAudioElement | null = null;
 let tap: AnalyserNode | null = null;
 
@@ -132,7 +136,7 @@ const lab: SoundLabApi = {
     return [out[0]!, out[1]!];
   },
   async setVolume(value: number): Promise<unknown> {
-    return HostChannels.instance.invoke(ChannelNames.volume, 'set', { value, silent: true });
+    return hostChannels.invoke(ChannelNames.volume, 'set', { value, silent: true });
   },
   async outputPeak(ms: number): Promise<number> {
     await sleep(100);
@@ -146,13 +150,13 @@ const lab: SoundLabApi = {
   },
   async bassEvents(ms: number): Promise<number[]> {
     const got: number[] = [];
-    const sub = BassEnergy.instance.stream.listen((v) => got.push(v));
+    const sub = bassEnergy.stream.listen((v) => got.push(v));
     await sleep(ms);
     sub.cancel();
     return got;
   },
   async coverColour(url: string, songId: string): Promise<CoverColourReport> {
-    const colour = await CoverColorService.instance.colorFor(url, songId);
+    const colour = await coverColor.colorFor(url, songId);
     const hue = colour === null ? -1 : Argb.toHsl(colour).h;
     const { hues } = hueOfPixels(await pixelsOf(url));
     const near = hues.filter((h) => Math.min(Math.abs(h - hue), 360 - Math.abs(h - hue)) <= 20).length;
@@ -166,7 +170,7 @@ const lab: SoundLabApi = {
     };
   },
   async tintHue(bucket: number): Promise<{ hue: number; pixels: number; width: number }> {
-    const image = await ArtTintService.instance.tinted(bucket);
+    const image = await artTint.tinted(bucket);
     const { hue, count } = hueOfPixels(await pixelsOf(image.url));
     return { hue, pixels: count, width: image.width };
   },

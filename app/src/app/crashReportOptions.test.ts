@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../core/utils/ApiException';
 import { AppException } from '../core/utils/AppException';
-import { HttpNetworkError } from '../platform/HttpClient';
+import { HttpNetworkError } from '../platform/network/HttpClient';
 import { FakeCrashReporter } from '../../test/fakes/FakeCrashReporter';
 import { _filterExpectedNetworkErrors, crashReportOptions } from './crashReportOptions';
 

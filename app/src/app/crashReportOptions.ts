@@ -2,8 +2,8 @@
 // (no connection, host not found, a dropped download) out of the reports.
 import { ApiException } from '../core/utils/ApiException';
 import { errorText } from '../core/utils/errorText';
-import type { CrashEventHint, CrashReportOptions } from '../platform/CrashReporter';
-import { isNetworkFailure } from '../platform/HttpClient';
+import type { CrashEventHint, CrashReportOptions } from '../platform/system/CrashReporter';
+import { isNetworkFailure } from '../platform/network/HttpClient';
 
 const EXPECTED_TEXTS = ['Failed host lookup', 'No address associated with hostname', 'Content size below specified contentLength'];
 

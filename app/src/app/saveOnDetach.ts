@@ -1,6 +1,6 @@
 // When the page is torn down (the lifecycle's "detached"), saves the listening state and lets the
 // downloads service forget its running tasks. Answers the function that stops watching.
-import type { AppLifecycle } from '../platform/AppLifecycle';
+import type { AppLifecycle } from '../platform/system/AppLifecycle';
 
 export interface DetachTargets {
   player: { handleAppDetached(): void };

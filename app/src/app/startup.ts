@@ -4,7 +4,7 @@
 // network resilience, the notification permission and the last session side by side, then the
 // audio cache trim. Every step but the first swallows its own failure, so the app always comes up.
 import { errorText } from '../core/utils/errorText';
-import type { CrashReportOptions, CrashReporter } from '../platform/CrashReporter';
+import type { CrashReportOptions, CrashReporter } from '../platform/system/CrashReporter';
 import type { AuthProvider } from '../providers/AuthProvider';
 import type { DownloadsProvider } from '../providers/DownloadsProvider';
 

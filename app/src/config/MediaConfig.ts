@@ -56,14 +56,30 @@ function authorityPrefix(url: string): string | null {
 const HOST_MEMO_LIMIT = 512;
 const hostMemo = new Map<string, string | null>();
 
+// The beginning read last: a list's addresses mostly share one, and checking that an address
+// starts with it (followed by "/", "?", "#" or nothing) makes no new string, where cutting the
+// beginning out of every address makes one per song. `lastIndexOf(prefix, 0)` is that check
+// (measured cheaper than startsWith).
+let lastPrefix = '';
+let lastHost: string | null = null;
+
+function endsAuthority(url: string, at: number): boolean {
+  const c = url.charCodeAt(at);
+  return Number.isNaN(c) || c === 0x2f || c === 0x3f || c === 0x23;
+}
+
 function hostOf(url: string): string | null {
+  if (lastPrefix !== '' && url.lastIndexOf(lastPrefix, 0) === 0 && endsAuthority(url, lastPrefix.length)) return lastHost;
   const prefix = authorityPrefix(url);
   if (prefix === null) return parsedHost(url);
-  const known = hostMemo.get(prefix);
-  if (known !== undefined) return known;
-  const host = parsedHost(`${prefix}/`);
-  if (hostMemo.size >= HOST_MEMO_LIMIT) hostMemo.clear();
-  hostMemo.set(prefix, host);
+  let host = hostMemo.get(prefix);
+  if (host === undefined) {
+    host = parsedHost(`${prefix}/`);
+    if (hostMemo.size >= HOST_MEMO_LIMIT) hostMemo.clear();
+    hostMemo.set(prefix, host);
+  }
+  lastPrefix = prefix;
+  lastHost = host;
   return host;
 }
 

@@ -1,5 +1,5 @@
 // Build settings, read once from the build environment (VITE_* variables) into one typed object.
-import { pageOrigin } from '../platform/page';
+import { pageOrigin } from '../platform/system/page';
 
 export interface AppConfig {
   /** Backend base URL without a trailing slash; default: the page's own origin + "/api". */

@@ -17,20 +17,8 @@ export const ChannelNames = {
 } as const;
 
 export class HostChannels implements HostChannelRegistry {
-  private static _instance: HostChannels | null = null;
   private readonly handlers = new Map<string, HostMethodHandler>();
   private readonly sources = new Map<string, Stream<HostValue>>();
-
-  /** The process-wide registry (the web host installs itself into it at start-up). */
-  static get instance(): HostChannels {
-    HostChannels._instance ??= new HostChannels();
-    return HostChannels._instance;
-  }
-
-  /** Test-only: replaces (or with null, forgets) the process-wide registry. */
-  static setInstanceForTests(next: HostChannels | null): void {
-    HostChannels._instance = next;
-  }
 
   /** Installs (or with null removes) the host side of a method channel. */
   setMethodHandler(channel: string, handler: HostMethodHandler | null): void {

@@ -12,7 +12,7 @@
 // plays something, so both wait for the first gesture or the first play of a connected element:
 // until then `init` answers whether the graph will be there, and parameters and volume are kept
 // for it.
-import type { MediaElementSink } from '../platform/MediaElementSink';
+import type { MediaElementSink } from '../platform/audio/MediaElementSink';
 import { BassMeter } from './BassMeter';
 import { DspGraph } from './dsp/DspGraph';
 import type { DspParams } from './DspParams';
@@ -32,7 +32,6 @@ export function suspendsAudioInBackground(nav: Navigator = navigator): boolean {
 }
 
 export class SoundEngine implements MediaElementSink {
-  private static _instance: SoundEngine | null = null;
   private ctx: AudioContext | null = null;
   /** Where every element source enters; goes straight to the speakers until the graph is built. */
   private entry: GainNode | null = null;
@@ -55,15 +54,6 @@ export class SoundEngine implements MediaElementSink {
   constructor(options: SoundEngineOptions = {}) {
     this.createContext = options.createContext ?? (() => new AudioContext({ latencyHint: 'playback' }));
     this.routeElements = options.routeElements ?? !suspendsAudioInBackground();
-  }
-
-  /** The process-wide engine the player routes its elements through. */
-  static get instance(): SoundEngine {
-    SoundEngine._instance ??= new SoundEngine();
-    return SoundEngine._instance;
-  }
-  static setInstanceForTests(next: SoundEngine | null): void {
-    SoundEngine._instance = next;
   }
 
   /**

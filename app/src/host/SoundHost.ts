@@ -7,7 +7,7 @@
 //   "koruvi.sound/bassEnergy": the bass meter about 30 times a second while audio plays.
 // The media volume survives a reload in the preferences ("host_media_volume").
 import { BroadcastStream } from '../core/utils/BroadcastStream';
-import type { PreferencesStore } from '../platform/PreferencesStore';
+import type { PreferencesStore } from '../platform/storage/PreferencesStore';
 import { HostCallError } from './HostCallError';
 import { ChannelNames, type HostChannels } from './HostChannels';
 import { readDspParams } from './DspParams';

@@ -1,43 +1,44 @@
 // The composition root of the platform layer: the one place that picks the web implementations.
-// Services take platform pieces through their constructors and default to these. The platform
-// knows nothing of the host: the host hands in the sound engine as the player's sink.
-import type { AppLifecycle } from './AppLifecycle';
-import type { AppUpdates } from './AppUpdates';
-import type { AudioFocus } from './AudioFocus';
-import type { AudioPlayer } from './AudioPlayer';
-import type { BackgroundDownloader } from './BackgroundDownloader';
-import type { BackgroundWorker } from './BackgroundWorker';
-import type { Connectivity } from './Connectivity';
-import type { CrashReporter } from './CrashReporter';
-import type { Crypto } from './Crypto';
-import type { FileSystem } from './FileSystem';
-import type { MediaElementSink } from './MediaElementSink';
-import type { HttpClient } from './HttpClient';
-import type { ImageCache } from './ImageCache';
-import type { InstallPrompt } from './InstallPrompt';
-import type { MediaSessionHost } from './MediaSessionHost';
-import type { PaletteExtractor } from './PaletteExtractor';
-import type { PreferencesStore } from './PreferencesStore';
-import type { SecureStore } from './SecureStore';
-import type { TintBaker } from './TintBaker';
-import { FetchHttpClient } from './FetchHttpClient';
-import { SentryCrashReporter } from './SentryCrashReporter';
-import { WebAppLifecycle } from './WebAppLifecycle';
-import { WebAppUpdates } from './WebAppUpdates';
-import { WebAudioFocus } from './WebAudioFocus';
-import { WebAudioPlayer } from './WebAudioPlayer';
-import { WebBackgroundDownloader } from './WebBackgroundDownloader';
-import { WebBackgroundWorker } from './WebBackgroundWorker';
-import { WebConnectivity } from './WebConnectivity';
-import { WebCrypto } from './WebCrypto';
-import { WebFileSystem } from './WebFileSystem';
-import { WebImageCache } from './WebImageCache';
-import { WebInstallPrompt } from './WebInstallPrompt';
-import { WebMediaSessionHost } from './WebMediaSessionHost';
-import { WebPaletteExtractor } from './WebPaletteExtractor';
-import { WebPreferencesStore } from './WebPreferencesStore';
-import { WebSecureStore } from './WebSecureStore';
-import { WebTintBaker } from './WebTintBaker';
+// The app's composition root hands this object to the services; tests hand a set of fakes instead.
+// The platform knows nothing of the host: the host hands in the sound engine as the player's sink.
+import type { AppLifecycle } from './system/AppLifecycle';
+import type { AppUpdates } from './system/AppUpdates';
+import type { AudioFocus } from './audio/AudioFocus';
+import type { AudioPlayer } from './audio/AudioPlayer';
+import type { MediaElementSink } from './audio/MediaElementSink';
+import type { BackgroundDownloader } from './network/BackgroundDownloader';
+import type { BackgroundWorker } from './system/BackgroundWorker';
+import type { Connectivity } from './network/Connectivity';
+import type { CrashReporter } from './system/CrashReporter';
+import type { Crypto } from './system/Crypto';
+import type { FileSystem } from './storage/FileSystem';
+import type { HttpClient } from './network/HttpClient';
+import type { ImageCache } from './images/ImageCache';
+import type { InstallPrompt } from './system/InstallPrompt';
+import type { MediaSessionHost } from './mediaSession/MediaSessionHost';
+import type { PaletteExtractor } from './images/PaletteExtractor';
+import type { PreferencesStore } from './storage/PreferencesStore';
+import type { SecureStore } from './storage/SecureStore';
+import type { TintBaker } from './images/TintBaker';
+import type { Platform } from './Platform';
+import { FetchHttpClient } from './network/FetchHttpClient';
+import { SentryCrashReporter } from './system/SentryCrashReporter';
+import { WebAppLifecycle } from './system/WebAppLifecycle';
+import { WebAppUpdates } from './system/WebAppUpdates';
+import { WebAudioFocus } from './audio/WebAudioFocus';
+import { WebAudioPlayer } from './audio/WebAudioPlayer';
+import { WebBackgroundDownloader } from './network/WebBackgroundDownloader';
+import { WebBackgroundWorker } from './system/WebBackgroundWorker';
+import { WebConnectivity } from './network/WebConnectivity';
+import { WebCrypto } from './system/WebCrypto';
+import { WebFileSystem } from './storage/WebFileSystem';
+import { WebImageCache } from './images/WebImageCache';
+import { WebInstallPrompt } from './system/WebInstallPrompt';
+import { WebMediaSessionHost } from './mediaSession/WebMediaSessionHost';
+import { WebPaletteExtractor } from './images/WebPaletteExtractor';
+import { WebPreferencesStore } from './storage/WebPreferencesStore';
+import { WebSecureStore } from './storage/WebSecureStore';
+import { WebTintBaker } from './images/WebTintBaker';
 
 let preferences: PreferencesStore | undefined;
 let fileSystem: FileSystem | undefined;
@@ -55,11 +56,22 @@ let audioPlayer: AudioPlayer | undefined;
 let mediaSession: MediaSessionHost | undefined;
 let connectivity: Connectivity | undefined;
 let downloader: BackgroundDownloader | undefined;
+let audioSink: MediaElementSink | undefined;
 let installPrompt: InstallPrompt | undefined;
 let appUpdates: AppUpdates | undefined;
-let audioSink: MediaElementSink | undefined;
 
-export const platform = {
+export type { Platform };
+
+/** The web platform, which the web host routes into its sound engine. */
+export interface WebPlatform extends Platform {
+  /**
+   * Routes the player's elements through `sink` (the host's sound engine). Called at start-up
+   * before the player is first read, since the player connects its elements when it is built.
+   */
+  routeAudioThrough(sink: MediaElementSink): void;
+}
+
+export const platform: WebPlatform = {
   get preferences(): PreferencesStore {
     return (preferences ??= new WebPreferencesStore());
   },

@@ -3,35 +3,53 @@
 import { ChangeNotifier } from '../core/utils/ChangeNotifier';
 import { ErrorHandler } from '../core/utils/ErrorHandler';
 import type { Profile } from '../models/Profile';
-import { AuthService } from '../services/AuthService';
 
 export type ProfileSource = { fetchProfile(): Promise<Profile | null> };
 
 export class AuthProvider extends ChangeNotifier {
-  currentUser: Profile | null = null;
-  isLoading = false;
-  error: string | null = null;
-  onUserLoaded: (() => void) | null = null;
+  private _currentUser: Profile | null = null;
+  private _isLoading = false;
+  private _error: string | null = null;
+  private _onUserLoaded: (() => void) | null = null;
 
-  constructor(private readonly service: ProfileSource = AuthService.instance) {
+  constructor(private readonly service: ProfileSource) {
     super();
+  }
+
+  get currentUser(): Profile | null {
+    return this._currentUser;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get error(): string | null {
+    return this._error;
+  }
+  /** What runs each time a profile has loaded. */
+  get onUserLoaded(): (() => void) | null {
+    return this._onUserLoaded;
+  }
+
+  /** Sets (or with null clears) what runs each time a profile has loaded. */
+  setOnUserLoaded(callback: (() => void) | null): void {
+    this._onUserLoaded = callback;
   }
 
   /** Loads the device profile and runs `onUserLoaded` when one came. */
   async loadCurrentUser(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.error = null;
+    if (this._isLoading) return;
+    this._isLoading = true;
+    this._error = null;
     this.notifyListeners();
     try {
-      this.currentUser = await this.service.fetchProfile();
-      if (this.currentUser === null) this.error = 'Could not initialize device session.';
-      else this.onUserLoaded?.();
+      this._currentUser = await this.service.fetchProfile();
+      if (this._currentUser === null) this._error = 'Could not initialize device session.';
+      else this._onUserLoaded?.();
     } catch (err) {
-      this.currentUser = null;
-      this.error = `Failed to start session: ${ErrorHandler.getMessage(err)}`;
+      this._currentUser = null;
+      this._error = `Failed to start session: ${ErrorHandler.getMessage(err)}`;
     } finally {
-      this.isLoading = false;
+      this._isLoading = false;
       this.notifyListeners();
     }
   }

@@ -3,12 +3,13 @@
 // cancel and remove. The downloaded songs are remembered in the preferences store and checked
 // against the song files on the device.
 import { ChangeNotifier } from '../core/utils/ChangeNotifier';
+import type { ValueListenable } from '../core/utils/Listenable';
 import { ValueNotifier } from '../core/utils/ValueNotifier';
 import { errorText } from '../core/utils/errorText';
 import { AppToast } from '../core/widgets/AppToast';
 import { Song } from '../models/Song';
 import { isJsonMap } from '../models/jsonFields';
-import type { PreferencesStore } from '../platform/PreferencesStore';
+import type { PreferencesStore } from '../platform/storage/PreferencesStore';
 import { platform } from '../platform';
 import { DownloadsService } from '../services/downloads/DownloadsService';
 import { KEY_DOWNLOADED_SONG_IDS } from '../services/player/DownloadedSongsLookup';
@@ -20,11 +21,10 @@ export class DownloadsProvider extends ChangeNotifier {
   private downloadedIds = new Set<string>();
   private readonly downloadedSongs = new Map<string, Song>();
   private readonly progress = new Map<string, number>();
-  /** A read-only copy of the running downloads' progress, republished on every change. */
-  readonly progressNotifier = new ValueNotifier<ReadonlyMap<string, number>>(new Map());
+  private readonly progressCopy = new ValueNotifier<ReadonlyMap<string, number>>(new Map());
 
   constructor(
-    private readonly service: DownloadsService = DownloadsService.instance,
+    private readonly service: DownloadsService,
     private readonly prefs: PreferencesStore = platform.preferences,
   ) {
     super();
@@ -45,6 +45,11 @@ export class DownloadsProvider extends ChangeNotifier {
       }
     }
     this.notifyListeners();
+  }
+
+  /** A read-only copy of the running downloads' progress, republished on every change. */
+  get progressNotifier(): ValueListenable<ReadonlyMap<string, number>> {
+    return this.progressCopy;
   }
 
   isDownloaded(songId: string): boolean {
@@ -142,7 +147,7 @@ export class DownloadsProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.progressNotifier.dispose();
+    this.progressCopy.dispose();
     super.dispose();
   }
 
@@ -164,7 +169,7 @@ export class DownloadsProvider extends ChangeNotifier {
   }
 
   private publish(): void {
-    this.progressNotifier.value = new Map(this.progress);
+    this.progressCopy.value = new Map(this.progress);
   }
 
   private async saveKeys(): Promise<void> {

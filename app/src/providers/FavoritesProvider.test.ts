@@ -190,7 +190,7 @@ describe('AuthProvider', () => {
   ])('loading %s', async (_name, fetchProfile, error, hookRuns) => {
     const auth = new AuthProvider({ fetchProfile });
     let runs = 0;
-    auth.onUserLoaded = () => runs++;
+    auth.setOnUserLoaded(() => runs++);
     await auth.loadCurrentUser();
     expect(auth.error).toBe(error);
     expect(runs).toBe(hookRuns);

@@ -11,44 +11,54 @@ import { FavoritesService } from '../services/FavoritesService';
 export type FavoritesSource = Pick<FavoritesService, 'fetchFavoriteSongs' | 'addFavorite' | 'removeFavorite'>;
 
 export class FavoritesProvider extends ChangeNotifier {
-  favoriteSongs: readonly Song[] = [];
-  isLoading = false;
-  error: string | null = null;
+  private _favoriteSongs: readonly Song[] = [];
+  private _isLoading = false;
+  private _error: string | null = null;
   private readonly favoriteIds = new Set<string>();
   private reloadPending = false;
   private loadGeneration = 0;
   private readonly ops = new KeyedOpChain();
 
-  constructor(private readonly service: FavoritesSource = FavoritesService.instance) {
+  constructor(private readonly service: FavoritesSource) {
     super();
+  }
+
+  get favoriteSongs(): readonly Song[] {
+    return this._favoriteSongs;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get error(): string | null {
+    return this._error;
   }
 
   /** Loads the favourites; a call during a load asks for one more load afterwards. */
   async loadFavorites(): Promise<void> {
-    if (this.isLoading) {
+    if (this._isLoading) {
       this.reloadPending = true;
       return;
     }
     const generation = ++this.loadGeneration;
     this.reloadPending = false;
-    this.isLoading = true;
-    this.error = null;
+    this._isLoading = true;
+    this._error = null;
     this.notifyListeners();
     try {
       const songs = await this.service.fetchFavoriteSongs();
       if (generation === this.loadGeneration) {
-        this.favoriteSongs = songs;
+        this._favoriteSongs = songs;
         this.favoriteIds.clear();
         for (const s of songs) this.favoriteIds.add(s.id);
       }
     } catch (err) {
       if (generation === this.loadGeneration) {
-        this.favoriteSongs = [];
-        this.error = ErrorHandler.getMessage(err);
+        this._favoriteSongs = [];
+        this._error = ErrorHandler.getMessage(err);
       }
     }
     const current = generation === this.loadGeneration;
-    if (current) this.isLoading = false;
+    if (current) this._isLoading = false;
     this.notifyListeners();
     if (current && this.reloadPending) {
       this.reloadPending = false;
@@ -60,15 +70,15 @@ export class FavoritesProvider extends ChangeNotifier {
   toggleFavorite(song: Song): Promise<void> {
     const id = song.id;
     const ticket = this.ops.nextTicket(id);
-    this.error = null;
+    this._error = null;
     const wasFavorite = this.favoriteIds.has(id);
     const apply = (favorite: boolean) => {
       if (favorite) {
         this.favoriteIds.add(id);
-        this.favoriteSongs = [...this.favoriteSongs, song];
+        this._favoriteSongs = [...this._favoriteSongs, song];
       } else {
         this.favoriteIds.delete(id);
-        this.favoriteSongs = this.favoriteSongs.filter((s) => s.id !== id);
+        this._favoriteSongs = this._favoriteSongs.filter((s) => s.id !== id);
       }
     };
     apply(!wasFavorite);
@@ -81,7 +91,7 @@ export class FavoritesProvider extends ChangeNotifier {
       } catch (err) {
         if (!this.ops.isCurrent(id, ticket)) return;
         apply(wasFavorite);
-        this.error = ErrorHandler.getMessage(err);
+        this._error = ErrorHandler.getMessage(err);
         this.notifyListeners();
       }
     });
@@ -92,7 +102,7 @@ export class FavoritesProvider extends ChangeNotifier {
   }
 
   clearError(): void {
-    this.error = null;
+    this._error = null;
     this.notifyListeners();
   }
 }

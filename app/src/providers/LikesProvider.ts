@@ -9,14 +9,19 @@ import { LikeService } from '../services/LikeService';
 export type LikesSource = Pick<LikeService, 'getLikedSongIds' | 'toggleLike'>;
 
 export class LikesProvider extends ChangeNotifier {
-  error: string | null = null;
+  private _error: string | null = null;
   private readonly likedIds = new Set<string>();
   private readonly likeCounts = new Map<string, number>();
   private readonly askedIds = new Set<string>();
   private readonly ops = new KeyedOpChain();
 
-  constructor(private readonly service: LikesSource = LikeService.instance) {
+  constructor(private readonly service: LikesSource) {
     super();
+  }
+
+  /** The last failure's text, or null. */
+  get error(): string | null {
+    return this._error;
   }
 
   /** Takes the songs' counts and asks the server once per song whether the listener likes it. */
@@ -28,21 +33,21 @@ export class LikesProvider extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    this.error = null;
+    this._error = null;
     this.notifyListeners();
     try {
       const liked = await this.service.getLikedSongIds(ask);
       for (const id of liked) this.likedIds.add(id);
       for (const id of ask) this.askedIds.add(id);
     } catch (err) {
-      this.error = ErrorHandler.getMessage(err);
+      this._error = ErrorHandler.getMessage(err);
     }
     this.notifyListeners();
   }
 
   /** Flips the like at once; resolves when its server call has ended. Never rejects. */
   toggleLike(songId: string): Promise<void> {
-    this.error = null;
+    this._error = null;
     const ticket = this.ops.nextTicket(songId);
     const wasLiked = this.likedIds.has(songId);
     const oldCount = this.likeCounts.get(songId) ?? 0;
@@ -66,7 +71,7 @@ export class LikesProvider extends ChangeNotifier {
         if (wasLiked) this.likedIds.add(songId);
         else this.likedIds.delete(songId);
         this.likeCounts.set(songId, oldCount);
-        this.error = ErrorHandler.getMessage(err);
+        this._error = ErrorHandler.getMessage(err);
         this.notifyListeners();
       }
     });

@@ -5,11 +5,26 @@ import { errorText } from '../core/utils/errorText';
 import { PAGE_SIZE } from '../services/SongsService';
 
 export abstract class PagedListProvider<T> extends ChangeNotifier {
-  hasMore = true;
-  isLoadingMore = false;
-  isLoading = false;
-  error: string | null = null;
+  private _hasMore = true;
+  private _isLoadingMore = false;
+  private _isLoading = false;
+  private _error: string | null = null;
   private currentPage = 0;
+
+  /** False once a page came back short (or the device copy stands in for the list). */
+  get hasMore(): boolean {
+    return this._hasMore;
+  }
+  get isLoadingMore(): boolean {
+    return this._isLoadingMore;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  /** The last failure's text, or null. */
+  get error(): string | null {
+    return this._error;
+  }
 
   /** Class name for the debug console. */
   protected abstract readonly logName: string;
@@ -24,9 +39,9 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
 
   /** Loads the first page; falls back to the device copy when the backend fails. */
   protected async loadFirstPage(operation: string): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.error = null;
+    if (this._isLoading) return;
+    this._isLoading = true;
+    this._error = null;
     this.notifyListeners();
     try {
       let rows: T[];
@@ -36,49 +51,49 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
         const copy = await this.readCopy().catch(() => null);
         if (copy && copy.length > 0) {
           this.replaceItems(copy);
-          this.hasMore = false;
+          this._hasMore = false;
         } else {
           this.replaceItems([]);
-          this.error = errorText(fetchError);
+          this._error = errorText(fetchError);
         }
         return;
       }
       this.replaceItems(rows);
       this.currentPage = 0;
-      this.hasMore = rows.length >= PAGE_SIZE;
+      this._hasMore = rows.length >= PAGE_SIZE;
       // A failed copy must not hide the page just fetched, which is newer than any copy.
       await this.saveCopy(operation);
     } finally {
-      this.isLoading = false;
+      this._isLoading = false;
       this.notifyListeners();
     }
   }
 
   /** Appends the next page. */
   protected async loadNextPage(operation: string): Promise<void> {
-    if (this.isLoadingMore || !this.hasMore || this.isLoading) return;
-    this.isLoadingMore = true;
+    if (this._isLoadingMore || !this._hasMore || this._isLoading) return;
+    this._isLoadingMore = true;
     this.notifyListeners();
     try {
       const rows = await this.fetchPage((this.currentPage + 1) * PAGE_SIZE);
       if (rows.length === 0) {
-        this.hasMore = false;
+        this._hasMore = false;
       } else {
         this.appendItems(rows);
         this.currentPage++;
-        this.hasMore = rows.length >= PAGE_SIZE;
+        this._hasMore = rows.length >= PAGE_SIZE;
         if (this.copyAppendedPages) await this.saveCopy(operation);
       }
     } catch (err) {
-      this.error = errorText(err);
+      this._error = errorText(err);
     } finally {
-      this.isLoadingMore = false;
+      this._isLoadingMore = false;
       this.notifyListeners();
     }
   }
 
   clearError(): void {
-    this.error = null;
+    this._error = null;
     this.notifyListeners();
   }
 

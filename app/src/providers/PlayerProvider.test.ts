@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BroadcastStream } from '../core/utils/BroadcastStream';
-import { PlayerError } from '../platform/PlayerError';
+import { PlayerError } from '../platform/audio/PlayerError';
 import type { SystemVolumeEvent } from '../services/SystemVolumeEvent';
 import { playerServiceRig, type PlayerServiceRig } from '../../test/builders/playerServiceRig';
 import { song, songs } from '../../test/builders/songs';

@@ -1,13 +1,15 @@
 // What the screens see of playback: the current song, playing and loading flags, the last error
-// text, and fast notifiers for position, duration and the system volume. Commands go to the player
-// service; its failures become texts here instead of reaching the screen.
+// text, and fast notifiers for position, duration and the system volume. The song, the queue and
+// the playing flag are read from the player service, which owns them; this holder only tells its
+// listeners when they change. Commands go to the service; its failures become texts here.
 import type { Subscription } from '../core/utils/BroadcastStream';
 import { ChangeNotifier } from '../core/utils/ChangeNotifier';
 import { ErrorHandler } from '../core/utils/ErrorHandler';
 import { errorText } from '../core/utils/errorText';
+import type { ValueListenable } from '../core/utils/Listenable';
 import { ValueNotifier } from '../core/utils/ValueNotifier';
 import type { Song } from '../models/Song';
-import type { LoopMode } from '../platform/AudioPlayer';
+import type { LoopMode } from '../platform/audio/AudioPlayer';
 import { PlayerService } from '../services/player/PlayerService';
 import { SystemVolume } from '../services/SystemVolume';
 import { UpcomingList } from './UpcomingList';
@@ -18,54 +20,72 @@ export type VolumeControl = Pick<SystemVolume, 'get' | 'set' | 'changes'>;
 const ignore = () => undefined;
 
 export class PlayerProvider extends ChangeNotifier {
-  currentSong: Song | null = null;
-  isPlaying = false;
-  isLoading = false;
-  error: string | null = null;
-  /** Milliseconds into the current song. */
-  readonly positionNotifier = new ValueNotifier<number>(0);
-  /** Milliseconds; 0 while the player does not know it. */
-  readonly durationNotifier = new ValueNotifier<number>(0);
-  /** The system media volume, 0..1. */
-  readonly volumeNotifier = new ValueNotifier<number>(1.0);
+  private _isLoading = false;
+  private _error: string | null = null;
+  /** The id of the song listeners were last told about. */
+  private shownSongId: string | null = null;
+  private readonly position = new ValueNotifier<number>(0);
+  private readonly duration = new ValueNotifier<number>(0);
+  private readonly volumeLevel = new ValueNotifier<number>(1.0);
   private readonly subscriptions: Subscription[] = [];
   private released = false;
 
   constructor(
-    private readonly service: PlayerService = PlayerService.instance,
-    private readonly volume: VolumeControl = SystemVolume.instance,
+    private readonly service: PlayerService,
+    private readonly volume: VolumeControl,
     private readonly print: (message: string) => void = (m) => console.debug(m),
   ) {
     super();
     void volume.get().then((v) => {
-      if (!this.released) this.volumeNotifier.value = v;
+      if (!this.released) this.volumeLevel.value = v;
     }, ignore);
     const player = service.player;
     this.subscriptions.push(
-      volume.changes.listen((e) => (this.volumeNotifier.value = e.value), ignore),
-      service.playerStateStream.listen((s) => {
-        this.isPlaying = s.playing && s.processingState !== 'completed';
-        this.notifyListeners();
-      }, ignore),
-      service.positionStream.listen((ms) => (this.positionNotifier.value = ms), ignore),
+      volume.changes.listen((e) => (this.volumeLevel.value = e.value), ignore),
+      service.playerStateStream.listen(() => this.notifyListeners(), ignore),
+      service.positionStream.listen((ms) => (this.position.value = ms), ignore),
       service.durationStream.listen((ms) => {
-        this.durationNotifier.value = ms ?? 0;
+        this.duration.value = ms ?? 0;
         this.notifyListeners();
       }, ignore),
-      service.currentIndexStream.listen((i) => {
-        const song = i === null ? undefined : service.queue[i];
-        if (song && song.id !== this.currentSong?.id) {
-          this.currentSong = song;
-          this.notifyListeners();
-        }
-      }, ignore),
+      service.currentIndexStream.listen(() => this.notifyIfSongChanged(), ignore),
       player.shuffleStream.listen(() => this.notifyListeners(), ignore),
       player.loopModeStream.listen(() => this.notifyListeners(), ignore),
       service.playbackErrorStream.listen((text) => {
-        this.error = `Playback failed: ${text}`;
+        this._error = `Playback failed: ${text}`;
         this.notifyListeners();
       }, ignore),
     );
+  }
+
+  /** The song the player is on; null until something was loaded. */
+  get currentSong(): Song | null {
+    return this.service.currentSong;
+  }
+  /** Playing, and not at the end of the last song. */
+  get isPlaying(): boolean {
+    const s = this.service.playerState;
+    return s.playing && s.processingState !== 'completed';
+  }
+  /** True while a `setPlaylist` runs. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  /** The last failure's text, or null. */
+  get error(): string | null {
+    return this._error;
+  }
+  /** Milliseconds into the current song. */
+  get positionNotifier(): ValueListenable<number> {
+    return this.position;
+  }
+  /** Milliseconds; 0 while the player does not know it. */
+  get durationNotifier(): ValueListenable<number> {
+    return this.duration;
+  }
+  /** The system media volume, 0..1. */
+  get volumeNotifier(): ValueListenable<number> {
+    return this.volumeLevel;
   }
 
   get queue(): readonly Song[] {
@@ -90,16 +110,16 @@ export class PlayerProvider extends ChangeNotifier {
 
   /** Loads a list and starts at `index`; a failure reads "Playback failed: " and its text. */
   async setPlaylist(songs: readonly Song[], index: number): Promise<void> {
-    this.error = null;
-    this.isLoading = true;
+    this._error = null;
+    this._isLoading = true;
     this.notifyListeners();
     try {
       await this.service.setPlaylist(songs, index);
-      this.currentSong = this.service.currentSong;
     } catch (e) {
-      this.error = `Playback failed: ${ErrorHandler.getMessage(e)}`;
+      this._error = `Playback failed: ${ErrorHandler.getMessage(e)}`;
     } finally {
-      this.isLoading = false;
+      this._isLoading = false;
+      this.shownSongId = this.currentSong?.id ?? null;
       this.notifyListeners();
     }
   }
@@ -150,11 +170,11 @@ export class PlayerProvider extends ChangeNotifier {
 
   /** Sets the system media volume; the notifier shows what the system reports back. */
   async setVolume(volume: number): Promise<void> {
-    this.volumeNotifier.value = await this.volume.set(volume);
+    this.volumeLevel.value = await this.volume.set(volume);
   }
 
   clearError(): void {
-    this.error = null;
+    this._error = null;
     this.notifyListeners();
   }
 
@@ -162,20 +182,20 @@ export class PlayerProvider extends ChangeNotifier {
     this.released = true;
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions.length = 0;
-    this.positionNotifier.dispose();
-    this.durationNotifier.dispose();
-    this.volumeNotifier.dispose();
+    this.position.dispose();
+    this.duration.dispose();
+    this.volumeLevel.dispose();
     super.dispose();
   }
 
   /** Runs a command; a failure becomes `error`. Gives whether it succeeded. */
   private async command(run: () => Promise<void>): Promise<boolean> {
-    this.error = null;
+    this._error = null;
     try {
       await run();
       return true;
     } catch (e) {
-      this.error = ErrorHandler.getMessage(e);
+      this._error = ErrorHandler.getMessage(e);
       this.notifyListeners();
       return false;
     }
@@ -183,8 +203,15 @@ export class PlayerProvider extends ChangeNotifier {
 
   private async skipCommand(run: () => Promise<void>): Promise<void> {
     if (!(await this.command(run))) return;
-    const song = this.service.currentSong;
-    if (song) this.currentSong = song;
+    this.shownSongId = this.currentSong?.id ?? null;
+    this.notifyListeners();
+  }
+
+  /** Tells the listeners when the player moved to another song. */
+  private notifyIfSongChanged(): void {
+    const id = this.currentSong?.id ?? null;
+    if (id === null || id === this.shownSongId) return;
+    this.shownSongId = id;
     this.notifyListeners();
   }
 }

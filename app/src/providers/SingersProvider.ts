@@ -9,15 +9,20 @@ export type SingersSource = Pick<SingersService, 'fetchSingersPage'>;
 export type SingersCopy = Pick<LocalCacheService, 'cacheSingers' | 'getCachedSingers'>;
 
 export class SingersProvider extends PagedListProvider<Singer> {
-  singers: readonly Singer[] = [];
+  private _singers: readonly Singer[] = [];
   protected readonly logName = 'SingersProvider';
   protected readonly copyAppendedPages = false;
 
   constructor(
-    private readonly service: SingersSource = SingersService.instance,
-    private readonly cache: SingersCopy = LocalCacheService.instance,
+    private readonly service: SingersSource,
+    private readonly cache: SingersCopy,
   ) {
     super();
+  }
+
+  /** The loaded singers, in the backend's order. */
+  get singers(): readonly Singer[] {
+    return this._singers;
   }
 
   /** Loads the first page; falls back to the device copy when the backend fails. */
@@ -34,10 +39,10 @@ export class SingersProvider extends PagedListProvider<Singer> {
     return this.singers;
   }
   protected replaceItems(rows: readonly Singer[]): void {
-    this.singers = rows;
+    this._singers = rows;
   }
   protected appendItems(rows: readonly Singer[]): void {
-    this.singers = this.singers.concat(rows);
+    this._singers = this.singers.concat(rows);
   }
   protected fetchPage(offset: number): Promise<Singer[]> {
     return this.service.fetchSingersPage(offset);

@@ -3,14 +3,24 @@ import { ChangeNotifier } from '../core/utils/ChangeNotifier';
 import { SleepTimerService } from '../services/player/SleepTimerService';
 
 export class SleepTimerProvider extends ChangeNotifier {
-  /** Milliseconds left, or null when no timer runs. */
-  remaining: number | null = null;
-  /** The chosen time in milliseconds, or null when no timer runs. */
-  total: number | null = null;
-  isFading = false;
+  private _remaining: number | null = null;
+  private _total: number | null = null;
+  private _isFading = false;
 
-  constructor(private readonly service: SleepTimerService = SleepTimerService.instance) {
+  constructor(private readonly service: SleepTimerService) {
     super();
+  }
+
+  /** Milliseconds left, or null when no timer runs. */
+  get remaining(): number | null {
+    return this._remaining;
+  }
+  /** The chosen time in milliseconds, or null when no timer runs. */
+  get total(): number | null {
+    return this._total;
+  }
+  get isFading(): boolean {
+    return this._isFading;
   }
 
   get isActive(): boolean {
@@ -22,30 +32,30 @@ export class SleepTimerProvider extends ChangeNotifier {
       durationMs,
       () => {
         if (!this.hasListeners) return;
-        this.remaining = null;
-        this.total = null;
-        this.isFading = false;
+        this._remaining = null;
+        this._total = null;
+        this._isFading = false;
         this.notifyListeners();
       },
       () => {
         if (!this.hasListeners) return;
-        this.remaining = this.service.remaining;
-        this.total = this.service.total;
-        this.isFading = this.service.fading;
+        this._remaining = this.service.remaining;
+        this._total = this.service.total;
+        this._isFading = this.service.fading;
         this.notifyListeners();
       },
     );
-    this.remaining = durationMs;
-    this.total = durationMs;
-    this.isFading = false;
+    this._remaining = durationMs;
+    this._total = durationMs;
+    this._isFading = false;
     this.notifyListeners();
   }
 
   cancel(): void {
     this.service.cancel();
-    this.remaining = null;
-    this.total = null;
-    this.isFading = false;
+    this._remaining = null;
+    this._total = null;
+    this._isFading = false;
     this.notifyListeners();
   }
 

@@ -10,7 +10,7 @@ export type SongsSource = Pick<SongsService, 'fetchSongsPage' | 'searchSongs' | 
 export type SongsCopy = Pick<LocalCacheService, 'cacheSongs' | 'getCachedSongs'>;
 
 export class SongsProvider extends PagedListProvider<Song> {
-  songs: readonly Song[] = [];
+  private _songs: readonly Song[] = [];
   protected readonly logName = 'SongsProvider';
   protected readonly copyAppendedPages = true;
   private readonly singerSongsCache = new Map<string, Song[]>();
@@ -18,10 +18,15 @@ export class SongsProvider extends PagedListProvider<Song> {
   private searchKeys: string[] = [];
 
   constructor(
-    private readonly service: SongsSource = SongsService.instance,
-    private readonly cache: SongsCopy = LocalCacheService.instance,
+    private readonly service: SongsSource,
+    private readonly cache: SongsCopy,
   ) {
     super();
+  }
+
+  /** The loaded songs, in the backend's order. */
+  get songs(): readonly Song[] {
+    return this._songs;
   }
 
   /** Loads the first page; falls back to the device copy when the backend fails. */
@@ -70,11 +75,11 @@ export class SongsProvider extends PagedListProvider<Song> {
     return this.songs;
   }
   protected replaceItems(rows: readonly Song[]): void {
-    this.songs = rows;
+    this._songs = rows;
     this.searchKeys = rows.map(searchKey);
   }
   protected appendItems(rows: readonly Song[]): void {
-    this.songs = this.songs.concat(rows);
+    this._songs = this.songs.concat(rows);
     for (const s of rows) this.searchKeys.push(searchKey(s));
   }
   protected fetchPage(offset: number): Promise<Song[]> {

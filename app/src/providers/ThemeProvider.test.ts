@@ -14,9 +14,11 @@ function setup(stored: Record<string, string | number> = {}) {
   const applied: string[] = [];
   const logs: string[] = [];
   let bassNotes = 0;
+  // Like the equalizer, the fake owns the preset in force once it is applied.
+  const equalizer = { presetId: 'koruvi-bass', applyPreset: async (id: string) => { applied.push(id); equalizer.presetId = id; } };
   const p = new ThemeProvider({
     preferences: prefs,
-    equalizer: { applyPreset: async (id: string) => { applied.push(id); } },
+    equalizer,
     notifyBassChanged: async () => { bassNotes++; },
     log: (m) => logs.push(m),
   });
@@ -57,7 +59,7 @@ describe('ThemeProvider loading', () => {
     const prefs = new FakePreferencesStore();
     prefs.failWrites = true;
     const logs: string[] = [];
-    const p = new ThemeProvider({ preferences: prefs, equalizer: { applyPreset: async () => undefined }, notifyBassChanged: async () => undefined, log: (m) => logs.push(m) });
+    const p = new ThemeProvider({ preferences: prefs, equalizer: { presetId: 'koruvi-bass', applyPreset: async () => undefined }, notifyBassChanged: async () => undefined, log: (m) => logs.push(m) });
     await p.loaded;
     expect(logs[0]).toMatch(/^Theme load failed: /);
     expect(p.themeId).toBe('silverChrome');
@@ -139,7 +141,7 @@ describe('ThemeProvider preview, commit and reset', () => {
     expect(t.p.theme).toBe(first);
     await t.p.commitCustomTheme(0xff123456, 0.3);
     expect(t.p.theme).toEqual(buildCustomTheme(0xff123456, 0.3));
-    t.p.customColor = 0xff00ff00;
+    await t.p.commitCustomTheme(0xff00ff00, 0.3);
     expect(t.p.theme).toEqual(buildCustomTheme(0xff00ff00, 0.3));
   });
 

@@ -1,6 +1,7 @@
 // The app-wide holder of the look and the sound preset: the theme in force, the committed custom
 // colour and shade, the live preview while the colour wheel is dragged, and the preset id with
-// its one-tap bass toggle. Listeners are told after every change.
+// its one-tap bass toggle. Listeners are told after every change. The preset in force belongs to
+// the equalizer; this holder shows the one it asked for until the equalizer has taken it.
 import { ChangeNotifier } from '../core/utils/ChangeNotifier';
 import { Argb } from '../core/utils/Argb';
 import type { AppThemeData } from '../core/constants/themes/AppThemeData';
@@ -8,7 +9,7 @@ import { AppThemeId, themeIdFromStored, themeIdToStored } from '../core/constant
 import { AppThemes } from '../core/constants/themes/AppThemes';
 import { buildCustomTheme } from '../core/constants/themes/buildCustomTheme';
 import { platform } from '../platform';
-import type { PreferencesStore } from '../platform/PreferencesStore';
+import type { PreferencesStore } from '../platform/storage/PreferencesStore';
 import { EqKeys, EqualizerService } from '../services/EqualizerService';
 import { notifyKoruviBassChanged } from '../services/notifyKoruviBassChanged';
 
@@ -21,18 +22,22 @@ export const ThemeKeys = {
 const PREVIEW_MS = 32;
 const REPLACED_ON_LOAD = new Set(['beats', 'wow', 'custom']);
 
+/** The one owner of the sound preset in force. */
+export type PresetOwner = Pick<EqualizerService, 'applyPreset' | 'presetId'>;
+
 export interface ThemeProviderDeps {
   preferences?: PreferencesStore;
-  equalizer?: Pick<EqualizerService, 'applyPreset'>;
+  equalizer: PresetOwner;
   notifyBassChanged?: () => Promise<void>;
   log?: (message: string) => void;
 }
 
 export class ThemeProvider extends ChangeNotifier {
-  themeId: AppThemeId = AppThemeId.silverChrome;
-  eqPreset = 'koruvi-bass';
-  customColor = 0xffffd24a;
-  customShade = 0.5;
+  private _themeId: AppThemeId = AppThemeId.silverChrome;
+  private _customColor = 0xffffd24a;
+  private _customShade = 0.5;
+  /** The preset asked of the equalizer and not yet in force there; the stored one is asked for at start. */
+  private _requestedPreset: string | null = 'koruvi-bass';
   private _presetBeforeBass = 'normal';
   private _previewTheme: AppThemeData | null = null;
   private _pendingPreview: AppThemeData | null = null;
@@ -40,19 +45,35 @@ export class ThemeProvider extends ChangeNotifier {
   private _builtCustom: { color: number; shade: number; theme: AppThemeData } | null = null;
 
   private readonly prefs: PreferencesStore;
-  private readonly equalizer: Pick<EqualizerService, 'applyPreset'>;
+  private readonly equalizer: PresetOwner;
   private readonly notifyBass: () => Promise<void>;
   private readonly log: (message: string) => void;
   /** Settles when the stored look and preset are loaded and the preset is applied. */
   readonly loaded: Promise<void>;
 
-  constructor(deps: ThemeProviderDeps = {}) {
+  constructor(deps: ThemeProviderDeps) {
     super();
     this.prefs = deps.preferences ?? platform.preferences;
-    this.equalizer = deps.equalizer ?? EqualizerService.instance;
+    this.equalizer = deps.equalizer;
     this.notifyBass = deps.notifyBassChanged ?? notifyKoruviBassChanged;
     this.log = deps.log ?? ((m) => console.warn(m));
     this.loaded = this._loadPreferences();
+  }
+
+  get themeId(): AppThemeId {
+    return this._themeId;
+  }
+  /** The sound preset in force (a catalogue id or "custom"), or the one just chosen while it is applied. */
+  get eqPreset(): string {
+    return this._requestedPreset ?? this.equalizer.presetId;
+  }
+  /** The committed custom colour (ARGB). */
+  get customColor(): number {
+    return this._customColor;
+  }
+  /** The committed custom shade, 0..1. */
+  get customShade(): number {
+    return this._customShade;
   }
 
   /** The palette shown now: the preview while one is shown, else the theme in force. */
@@ -84,21 +105,21 @@ export class ThemeProvider extends ChangeNotifier {
     try {
       const stored = this.prefs.getString(ThemeKeys.themeId);
       if (stored === null) {
-        this.themeId = AppThemeId.silverChrome;
+        this._themeId = AppThemeId.silverChrome;
         await this.prefs.setString(ThemeKeys.themeId, themeIdToStored(AppThemeId.silverChrome));
       } else {
-        this.themeId = themeIdFromStored(stored) ?? AppThemeId.silverChrome;
+        this._themeId = themeIdFromStored(stored) ?? AppThemeId.silverChrome;
         if (this.themeId === AppThemeId.custom) {
           const color = this.prefs.getInt(ThemeKeys.customColor);
-          if (color !== null) this.customColor = Argb.normalize(color);
+          if (color !== null) this._customColor = Argb.normalize(color);
           const shade = this.prefs.getDouble(ThemeKeys.customShade);
-          if (shade !== null) this.customShade = shade;
+          if (shade !== null) this._customShade = shade;
         }
       }
       const preset = this.prefs.getString(EqKeys.preset) ?? this.prefs.getString(EqKeys.presetOld);
-      if (preset !== null) this.eqPreset = REPLACED_ON_LOAD.has(preset) ? 'koruvi-bass' : preset;
+      if (preset !== null) this._requestedPreset = REPLACED_ON_LOAD.has(preset) ? 'koruvi-bass' : preset;
       this.notifyListeners();
-      await this.equalizer.applyPreset(this.eqPreset);
+      await this.applyToEqualizer(this.eqPreset);
     } catch (err) {
       this.log(`Theme load failed: ${String(err)}`);
     }
@@ -108,7 +129,7 @@ export class ThemeProvider extends ChangeNotifier {
   async setEqPreset(id: string): Promise<void> {
     if (id === this.eqPreset) return;
     if (id === 'koruvi-bass') this._presetBeforeBass = this.eqPreset;
-    this.eqPreset = id;
+    this._requestedPreset = id;
     this.notifyListeners();
     try {
       await this.prefs.setString(EqKeys.preset, id);
@@ -116,8 +137,17 @@ export class ThemeProvider extends ChangeNotifier {
     } catch (err) {
       this.log(`EQ preset save failed: ${String(err)}`);
     }
-    await this.equalizer.applyPreset(id);
+    await this.applyToEqualizer(id);
     await this.notifyBass();
+  }
+
+  /** Hands `id` to the equalizer; from then on the equalizer's preset is the one shown, unless a newer one was asked for meanwhile. */
+  private async applyToEqualizer(id: string): Promise<void> {
+    try {
+      await this.equalizer.applyPreset(id);
+    } finally {
+      if (this._requestedPreset === id) this._requestedPreset = null;
+    }
   }
 
   /** Switches the bass preset on, or off back to the preset before it. */
@@ -163,9 +193,9 @@ export class ThemeProvider extends ChangeNotifier {
   async commitCustomTheme(color: number, shade: number): Promise<void> {
     this.cancelPreviewTimer();
     this._pendingPreview = null;
-    this.customColor = Argb.normalize(color);
-    this.customShade = shade;
-    this.themeId = AppThemeId.custom;
+    this._customColor = Argb.normalize(color);
+    this._customShade = shade;
+    this._themeId = AppThemeId.custom;
     this._previewTheme = null;
     this.notifyListeners();
     try {
@@ -187,7 +217,7 @@ export class ThemeProvider extends ChangeNotifier {
   /** Makes the default theme (`silverChrome`) the theme in force. */
   async setTheme(): Promise<void> {
     this._previewTheme = null;
-    this.themeId = AppThemeId.silverChrome;
+    this._themeId = AppThemeId.silverChrome;
     this.notifyListeners();
     try {
       await this.prefs.setString(ThemeKeys.themeId, themeIdToStored(AppThemeId.silverChrome));

@@ -3,7 +3,8 @@ import { ApiException } from '../core/utils/ApiException';
 import { DebugLogService } from './DebugLogService';
 import { ApiClient } from './ApiClient';
 import { FakeHttpClient } from '../../test/fakes/FakeHttpClient';
-import { HttpNetworkError } from '../platform/HttpClient';
+import { HttpNetworkError } from '../platform/network/HttpClient';
+import { createTestAppServices } from '../../test/createTestAppServices';
 
 const BASE = 'https://koruvi.example/api';
 const DEVICE = '0f0e0d0c-0b0a-4908-8706-050403020100';
@@ -117,7 +118,7 @@ describe('ApiClient failures', () => {
 
   it('never puts the singer token into an error text or the debug log', async () => {
     const token = 'secret-token-value-42';
-    DebugLogService.setInstanceForTesting(new DebugLogService());
+    const app = createTestAppServices();
     const answers = [new HttpNetworkError('Failed to fetch'), { status: 401, body: '{"error":"Invalid token"}' }, 'hang' as const];
     const texts: string[] = [];
     for (const a of answers) {
@@ -127,5 +128,6 @@ describe('ApiClient failures', () => {
     }
     expect(texts).toHaveLength(6);
     for (const t of [...texts, ...DebugLogService.instance.entries.map((e) => e.message)]) expect(t).not.toContain(token);
+    app.dispose();
   });
 });

@@ -1,12 +1,9 @@
 // Every backend call goes through here: the address on the backend, the headers naming this
 // install and the signed-in singer, the time limit, the JSON answer, and one failure type.
 import { ApiException } from '../core/utils/ApiException';
-import { appConfig } from '../config/appConfig';
 import { isJsonMap } from '../models/jsonFields';
-import { platform } from '../platform';
-import { isNetworkFailure, type HttpClient, type HttpMethod, type HttpRequest } from '../platform/HttpClient';
-import { DeviceIdService } from './DeviceIdService';
-import { SingerSessionService } from './SingerSessionService';
+import { isNetworkFailure, type HttpClient, type HttpMethod, type HttpRequest } from '../platform/network/HttpClient';
+import { processInstance } from '../core/utils/processInstances';
 
 export type QueryMap = Record<string, string>;
 
@@ -21,22 +18,16 @@ interface SingerTokens {
 }
 
 export class ApiClient {
-  private static _instance: ApiClient | undefined;
-
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): ApiClient {
-    return (ApiClient._instance ??= new ApiClient());
-  }
-
-  /** Test-only: replace the process-wide client (undefined makes a fresh one on next use). */
-  static setInstanceForTesting(instance: ApiClient | undefined): void {
-    ApiClient._instance = instance;
+    return processInstance(ApiClient);
   }
 
   constructor(
-    private readonly http: HttpClient = platform.http,
-    private readonly baseUrl: string = appConfig.apiBaseUrl,
-    private readonly deviceIds: DeviceIds = DeviceIdService.instance,
-    private readonly session: SingerTokens = SingerSessionService.instance,
+    private readonly http: HttpClient,
+    private readonly baseUrl: string,
+    private readonly deviceIds: DeviceIds,
+    private readonly session: SingerTokens,
   ) {}
 
   /** GET; resolves to the decoded body. */

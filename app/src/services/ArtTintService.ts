@@ -3,15 +3,15 @@
 // baked once and kept (at most 12, least recently used dropped); callers share running bakes.
 import { Argb } from '../core/utils/Argb';
 import { platform } from '../platform';
-import type { DecodedImage, TintBaker } from '../platform/TintBaker';
+import type { DecodedImage, TintBaker } from '../platform/images/TintBaker';
 import logoAsset from '../assets/images/koruvi-logo.svg?url';
+import { processInstance } from '../core/utils/processInstances';
 
 /** The logo asset (our own artwork). */
 export const LOGO_URL: string = logoAsset;
 const MAX_TINTS = 12;
 
 export class ArtTintService {
-  private static _instance: ArtTintService | null = null;
   private _base: DecodedImage | null = null;
   private _baseLoading: Promise<DecodedImage> | null = null;
   private readonly _tintCache = new Map<number, DecodedImage>();
@@ -22,12 +22,9 @@ export class ArtTintService {
     private readonly logoUrl: string = LOGO_URL,
   ) {}
 
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): ArtTintService {
-    ArtTintService._instance ??= new ArtTintService();
-    return ArtTintService._instance;
-  }
-  static setInstanceForTests(next: ArtTintService | null): void {
-    ArtTintService._instance = next;
+    return processInstance(ArtTintService);
   }
 
   /** The cover colour's hue when it has colour (HSL saturation ≥ 0.15), else a stable hue from the id. */

@@ -1,22 +1,17 @@
 // The listener's profile: the app has no listener accounts, so the profile is this install.
 import { Profile } from '../models/Profile';
 import { DeviceIdService } from './DeviceIdService';
+import { processInstance } from '../core/utils/processInstances';
 
 type DeviceIds = Pick<DeviceIdService, 'getDeviceId'>;
 
 export class AuthService {
-  private static _instance: AuthService | undefined;
-
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): AuthService {
-    return (AuthService._instance ??= new AuthService());
+    return processInstance(AuthService);
   }
 
-  /** Test-only: replace the process-wide instance. */
-  static setInstanceForTesting(instance: AuthService | undefined): void {
-    AuthService._instance = instance;
-  }
-
-  constructor(private readonly deviceIds: DeviceIds = DeviceIdService.instance) {}
+  constructor(private readonly deviceIds: DeviceIds) {}
 
   /** The profile of this install; sends no request. */
   async fetchProfile(): Promise<Profile> {

@@ -2,16 +2,16 @@
 // by every listener (bass button, album art): the host channel is listened to once, while
 // anyone listens, and each number is clamped to 0..1.
 import type { Stream, Subscription } from '../core/utils/BroadcastStream';
-import { ChannelNames, HostChannels } from '../host/HostChannels';
+import { ChannelNames } from '../host/HostChannels';
 import type { HostChannelRegistry } from '../host/HostChannelRegistry';
 import { SharedStream } from '../host/SharedStream';
+import { processInstance } from '../core/utils/processInstances';
 
 export class BassEnergy {
-  private static _instance: BassEnergy | null = null;
   private upstream: Subscription | null = null;
   private readonly shared: SharedStream<number>;
 
-  constructor(private readonly channels: HostChannelRegistry = HostChannels.instance) {
+  constructor(private readonly channels: HostChannelRegistry) {
     this.shared = new SharedStream<number>(
       () => {
         this.upstream = this.channels.events(ChannelNames.bassEnergy).listen(
@@ -29,12 +29,9 @@ export class BassEnergy {
     );
   }
 
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): BassEnergy {
-    BassEnergy._instance ??= new BassEnergy();
-    return BassEnergy._instance;
-  }
-  static setInstanceForTests(next: BassEnergy | null): void {
-    BassEnergy._instance = next;
+    return processInstance(BassEnergy);
   }
 
   /** Low-frequency energy 0..1, about 30 events a second while audio plays. */

@@ -3,13 +3,13 @@
 // derived from it.
 import { Argb } from '../core/utils/Argb';
 import { platform } from '../platform';
-import type { ImageCache } from '../platform/ImageCache';
-import type { PaletteExtractor } from '../platform/PaletteExtractor';
-import type { PreferencesStore } from '../platform/PreferencesStore';
-import { AppCacheManager } from './AppCacheManager';
+import type { ImageCache } from '../platform/images/ImageCache';
+import type { PaletteExtractor } from '../platform/images/PaletteExtractor';
+import type { PreferencesStore } from '../platform/storage/PreferencesStore';
+import { processInstance } from '../core/utils/processInstances';
 
 export interface CoverColorDeps {
-  imageCache?: ImageCache;
+  imageCache: ImageCache;
   extractor?: PaletteExtractor;
   preferences?: PreferencesStore;
 }
@@ -17,25 +17,21 @@ export interface CoverColorDeps {
 const clamp = (x: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, x));
 
 export class CoverColorService {
-  private static _instance: CoverColorService | null = null;
   private readonly _memory = new Map<string, number>();
   private readonly _inFlight = new Set<string>();
   private readonly imageCache: ImageCache;
   private readonly extractor: PaletteExtractor;
   private readonly prefs: PreferencesStore;
 
-  constructor(deps: CoverColorDeps = {}) {
-    this.imageCache = deps.imageCache ?? AppCacheManager.instance;
+  constructor(deps: CoverColorDeps) {
+    this.imageCache = deps.imageCache;
     this.extractor = deps.extractor ?? platform.paletteExtractor;
     this.prefs = deps.preferences ?? platform.preferences;
   }
 
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): CoverColorService {
-    CoverColorService._instance ??= new CoverColorService();
-    return CoverColorService._instance;
-  }
-  static setInstanceForTests(next: CoverColorService | null): void {
-    CoverColorService._instance = next;
+    return processInstance(CoverColorService);
   }
 
   /** The key in memory and in the preferences. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createTestAppServices } from '../../test/createTestAppServices';
 import { DebugLogService, type DebugLog } from './DebugLogService';
 
 describe('DebugLogService', () => {
@@ -14,11 +15,14 @@ describe('DebugLogService', () => {
     expect(seen).toHaveLength(1001);
   });
 
-  it('has one process-wide instance that tests can replace', () => {
+  it('has one process-wide instance, from the installed graph, that tests can replace', () => {
     const mine = new DebugLogService();
-    DebugLogService.setInstanceForTesting(mine);
+    const first = createTestAppServices({ debugLog: mine });
     expect(DebugLogService.instance).toBe(mine);
-    DebugLogService.setInstanceForTesting(undefined);
+    first.dispose();
+    const second = createTestAppServices();
     expect(DebugLogService.instance).not.toBe(mine);
+    second.dispose();
+    expect(() => DebugLogService.instance).toThrow("DebugLogService.instance was read before the app's services were installed");
   });
 });

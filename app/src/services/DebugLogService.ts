@@ -1,5 +1,6 @@
 // The in-app debug log: the newest 1000 entries, oldest first, and a broadcast stream of new ones.
 import { BroadcastStream, type Stream } from '../core/utils/BroadcastStream';
+import { processInstance } from '../core/utils/processInstances';
 
 export interface DebugLog {
   time: Date;
@@ -9,16 +10,9 @@ export interface DebugLog {
 const MAX_ENTRIES = 1000;
 
 export class DebugLogService {
-  private static _instance: DebugLogService | undefined;
-
-  /** The process-wide log, created on first use. */
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): DebugLogService {
-    return (DebugLogService._instance ??= new DebugLogService());
-  }
-
-  /** Test-only: replace the process-wide log (undefined makes a fresh one on next use). */
-  static setInstanceForTesting(instance: DebugLogService | undefined): void {
-    DebugLogService._instance = instance;
+    return processInstance(DebugLogService);
   }
 
   private readonly _entries: DebugLog[] = [];

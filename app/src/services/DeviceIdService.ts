@@ -1,21 +1,16 @@
 // This install's stable random identifier, sent as "X-Device-Id" with every backend call.
 import { uuidV4FromBytes } from '../core/utils/uuid';
-import type { Crypto } from '../platform/Crypto';
+import type { Crypto } from '../platform/system/Crypto';
 import { platform } from '../platform';
-import type { PreferencesStore } from '../platform/PreferencesStore';
+import type { PreferencesStore } from '../platform/storage/PreferencesStore';
+import { processInstance } from '../core/utils/processInstances';
 
 const KEY = 'device_id_v1';
 
 export class DeviceIdService {
-  private static _instance: DeviceIdService | undefined;
-
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): DeviceIdService {
-    return (DeviceIdService._instance ??= new DeviceIdService());
-  }
-
-  /** Test-only: replace the process-wide instance (undefined makes a fresh one on next use). */
-  static setInstanceForTesting(instance: DeviceIdService | undefined): void {
-    DeviceIdService._instance = instance;
+    return processInstance(DeviceIdService);
   }
 
   private deviceId: string | null = null;

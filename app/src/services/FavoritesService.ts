@@ -2,22 +2,17 @@
 import { Song } from '../models/Song';
 import { ApiClient } from './ApiClient';
 import { failWithPrefix, pathId } from './failWithPrefix';
+import { processInstance } from '../core/utils/processInstances';
 
 type FavoritesApi = Pick<ApiClient, 'getJson' | 'postJson' | 'deleteJson'>;
 
 export class FavoritesService {
-  private static _instance: FavoritesService | undefined;
-
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): FavoritesService {
-    return (FavoritesService._instance ??= new FavoritesService());
+    return processInstance(FavoritesService);
   }
 
-  /** Test-only: replace the process-wide instance. */
-  static setInstanceForTesting(instance: FavoritesService | undefined): void {
-    FavoritesService._instance = instance;
-  }
-
-  constructor(private readonly api: FavoritesApi = ApiClient.instance) {}
+  constructor(private readonly api: FavoritesApi) {}
 
   /** The favourite songs. */
   fetchFavoriteSongs(): Promise<Song[]> {

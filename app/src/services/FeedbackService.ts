@@ -2,22 +2,17 @@
 import { AppException } from '../core/utils/AppException';
 import { ApiClient } from './ApiClient';
 import { failWithPrefix } from './failWithPrefix';
+import { processInstance } from '../core/utils/processInstances';
 
 type FeedbackApi = Pick<ApiClient, 'postJson'>;
 
 export class FeedbackService {
-  private static _instance: FeedbackService | undefined;
-
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): FeedbackService {
-    return (FeedbackService._instance ??= new FeedbackService());
+    return processInstance(FeedbackService);
   }
 
-  /** Test-only: replace the process-wide instance. */
-  static setInstanceForTesting(instance: FeedbackService | undefined): void {
-    FeedbackService._instance = instance;
-  }
-
-  constructor(private readonly api: FeedbackApi = ApiClient.instance) {}
+  constructor(private readonly api: FeedbackApi) {}
 
   /** Posts the trimmed message; category and song id go along only when non-empty. */
   async submitFeedback(category: string | null | undefined, message: string, songId?: string | null): Promise<void> {

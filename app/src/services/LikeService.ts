@@ -2,24 +2,19 @@
 import { isJsonMap } from '../models/jsonFields';
 import { ApiClient } from './ApiClient';
 import { failWithPrefix } from './failWithPrefix';
+import { processInstance } from '../core/utils/processInstances';
 
 type LikesApi = Pick<ApiClient, 'getJson' | 'postJson'>;
 
 const IDS_PER_REQUEST = 80;
 
 export class LikeService {
-  private static _instance: LikeService | undefined;
-
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): LikeService {
-    return (LikeService._instance ??= new LikeService());
+    return processInstance(LikeService);
   }
 
-  /** Test-only: replace the process-wide instance. */
-  static setInstanceForTesting(instance: LikeService | undefined): void {
-    LikeService._instance = instance;
-  }
-
-  constructor(private readonly api: LikesApi = ApiClient.instance) {}
+  constructor(private readonly api: LikesApi) {}
 
   /** Toggles this install's like; resolves to the song's new like count. */
   toggleLike(songId: string): Promise<number> {

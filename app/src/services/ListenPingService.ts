@@ -2,9 +2,9 @@
 // which song. The listening identifier is made once per install and kept in the preferences.
 import { uuidV4FromBytes } from '../core/utils/uuid';
 import { platform } from '../platform';
-import type { Crypto } from '../platform/Crypto';
-import type { PreferencesStore } from '../platform/PreferencesStore';
-import { ApiClient } from './ApiClient';
+import type { Crypto } from '../platform/system/Crypto';
+import type { PreferencesStore } from '../platform/storage/PreferencesStore';
+import { processInstance } from '../core/utils/processInstances';
 
 export const LISTEN_PING_INTERVAL_MS = 240_000;
 export const KEY_LISTEN_SESSION_ID = 'listen_session_id';
@@ -21,15 +21,9 @@ interface JsonPoster {
 }
 
 export class ListenPingService {
-  private static _instance: ListenPingService | undefined;
-
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): ListenPingService {
-    return (ListenPingService._instance ??= new ListenPingService());
-  }
-
-  /** Test-only: replace the process-wide instance (undefined makes a fresh one on next use). */
-  static setInstanceForTesting(instance: ListenPingService | undefined): void {
-    ListenPingService._instance = instance;
+    return processInstance(ListenPingService);
   }
 
   private song: PingedSong | null = null;
@@ -37,7 +31,7 @@ export class ListenPingService {
   private sessionId: string | null = null;
 
   constructor(
-    private readonly api: JsonPoster = ApiClient.instance,
+    private readonly api: JsonPoster,
     private readonly prefs: PreferencesStore = platform.preferences,
     private readonly crypto: Crypto = platform.crypto,
   ) {}

@@ -9,8 +9,9 @@ import { isJsonMap } from '../models/jsonFields';
 import { Singer } from '../models/Singer';
 import { Song } from '../models/Song';
 import { platform } from '../platform';
-import type { BackgroundWorker } from '../platform/BackgroundWorker';
-import type { FileSystem } from '../platform/FileSystem';
+import type { BackgroundWorker } from '../platform/system/BackgroundWorker';
+import type { FileSystem } from '../platform/storage/FileSystem';
+import { processInstance } from '../core/utils/processInstances';
 
 export const CACHE_FOLDER = 'local_cache';
 export const SONGS_FILE = 'cached_songs.json';
@@ -24,15 +25,9 @@ function readMap<T>(fromJson: (map: Record<string, unknown>) => T): (item: unkno
 }
 
 export class LocalCacheService {
-  private static _instance: LocalCacheService | undefined;
-
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): LocalCacheService {
-    return (LocalCacheService._instance ??= new LocalCacheService());
-  }
-
-  /** Test-only: replace the process-wide instance. */
-  static setInstanceForTesting(instance: LocalCacheService | undefined): void {
-    LocalCacheService._instance = instance;
+    return processInstance(LocalCacheService);
   }
 
   private folder: string | null = null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MediaItem } from '../platform/MediaItem';
+import type { MediaItem } from '../platform/mediaSession/MediaItem';
 import { FakeAudioPlayer } from '../../test/fakes/FakeAudioPlayer';
 import { FakeMediaSessionHost } from '../../test/fakes/FakeMediaSessionHost';
 import { MediaSessionBridge } from './MediaSessionBridge';

@@ -2,8 +2,8 @@
 // playing or paused, the position, and the buttons of the notification, lock screen and headset.
 // The player service owns one and passes its own skip operations, so a press on the lock screen
 // does what the same press in the app does.
-import type { AudioPlayer, PlaybackEvent } from '../platform/AudioPlayer';
-import type { MediaSessionHost } from '../platform/MediaSessionHost';
+import type { AudioPlayer, PlaybackEvent } from '../platform/audio/AudioPlayer';
+import type { MediaSessionHost } from '../platform/mediaSession/MediaSessionHost';
 import type { Subscription } from '../core/utils/BroadcastStream';
 
 /** What the buttons do; each defaults to the player's own operation. */

@@ -1,8 +1,9 @@
 // The signed-in singer: the token in protected storage, the mobile number, id and name in the
 // preferences. Signing out keeps the mobile number so the login form can offer it again.
 import { platform } from '../platform';
-import type { PreferencesStore } from '../platform/PreferencesStore';
-import type { SecureStore } from '../platform/SecureStore';
+import type { PreferencesStore } from '../platform/storage/PreferencesStore';
+import type { SecureStore } from '../platform/storage/SecureStore';
+import { processInstance } from '../core/utils/processInstances';
 
 const TOKEN = 'singer_token_v1';
 const MOBILE = 'singer_mobile_v1';
@@ -10,15 +11,9 @@ const SINGER_ID = 'singer_id_v1';
 const NAME = 'singer_name_v1';
 
 export class SingerSessionService {
-  private static _instance: SingerSessionService | undefined;
-
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): SingerSessionService {
-    return (SingerSessionService._instance ??= new SingerSessionService());
-  }
-
-  /** Test-only: replace the process-wide instance (undefined makes a fresh one on next use). */
-  static setInstanceForTesting(instance: SingerSessionService | undefined): void {
-    SingerSessionService._instance = instance;
+    return processInstance(SingerSessionService);
   }
 
   private loaded: Promise<void> | null = null;

@@ -5,22 +5,17 @@ import { SingerRank } from '../models/SingerRank';
 import { ApiClient } from './ApiClient';
 import { failWithPrefix } from './failWithPrefix';
 import { PAGE_SIZE } from './SongsService';
+import { processInstance } from '../core/utils/processInstances';
 
 type SingersApi = Pick<ApiClient, 'getJson'>;
 
 export class SingersService {
-  private static _instance: SingersService | undefined;
-
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): SingersService {
-    return (SingersService._instance ??= new SingersService());
+    return processInstance(SingersService);
   }
 
-  /** Test-only: replace the process-wide instance. */
-  static setInstanceForTesting(instance: SingersService | undefined): void {
-    SingersService._instance = instance;
-  }
-
-  constructor(private readonly api: SingersApi = ApiClient.instance) {}
+  constructor(private readonly api: SingersApi) {}
 
   /** The 50 singers from `offset` on. */
   fetchSingersPage(offset: number): Promise<Singer[]> {

@@ -8,26 +8,21 @@ import { Song } from '../models/Song';
 import { ApiClient } from './ApiClient';
 import { DebugLogService } from './DebugLogService';
 import { failWithPrefix, pathId } from './failWithPrefix';
+import { processInstance } from '../core/utils/processInstances';
 
 export const PAGE_SIZE = 50;
 
 type SongsApi = Pick<ApiClient, 'getJson' | 'postJson'>;
 
 export class SongsService {
-  private static _instance: SongsService | undefined;
-
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): SongsService {
-    return (SongsService._instance ??= new SongsService());
-  }
-
-  /** Test-only: replace the process-wide instance. */
-  static setInstanceForTesting(instance: SongsService | undefined): void {
-    SongsService._instance = instance;
+    return processInstance(SongsService);
   }
 
   constructor(
-    private readonly api: SongsApi = ApiClient.instance,
-    private readonly debugLog: DebugLogService = DebugLogService.instance,
+    private readonly api: SongsApi,
+    private readonly debugLog: Pick<DebugLogService, 'log'>,
   ) {}
 
   /** The 50 songs from `offset` on. */

@@ -2,23 +2,19 @@
 // Every call answers a sensible default when the host side fails or is missing, so callers
 // never need to handle volume failures.
 import type { Stream, Subscription } from '../core/utils/BroadcastStream';
-import { ChannelNames, HostChannels } from '../host/HostChannels';
+import { ChannelNames } from '../host/HostChannels';
 import type { HostChannelRegistry } from '../host/HostChannelRegistry';
 import { SystemVolumeEvent } from './SystemVolumeEvent';
+import { processInstance } from '../core/utils/processInstances';
 
 const clamp01 = (v: number): number => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1);
 
 export class SystemVolume {
-  private static _instance: SystemVolume | null = null;
+  constructor(private readonly channels: HostChannelRegistry) {}
 
-  constructor(private readonly channels: HostChannelRegistry = HostChannels.instance) {}
-
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): SystemVolume {
-    SystemVolume._instance ??= new SystemVolume();
-    return SystemVolume._instance;
-  }
-  static setInstanceForTests(next: SystemVolume | null): void {
-    SystemVolume._instance = next;
+    return processInstance(SystemVolume);
   }
 
   /** Media volume 0..1 (1.0 when unknown). */

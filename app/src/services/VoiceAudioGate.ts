@@ -1,9 +1,9 @@
 // Pauses playback and hands the audio output to the speech recogniser around a voice search,
 // then gives everything back. Release and restore pair up: repeated calls do nothing.
-import type { AudioFocus } from '../platform/AudioFocus';
-import { platform } from '../platform';
+import type { AudioFocus } from '../platform/audio/AudioFocus';
 import { PlayerService } from './player/PlayerService';
 import { VoiceInputService } from './VoiceInputService';
+import { processInstance } from '../core/utils/processInstances';
 
 /** The little the gate needs of the player; the player service is attached once it exists. */
 export interface VoiceGatePlayer {
@@ -32,41 +32,27 @@ export function voiceGatePlayerOf(service: Pick<PlayerService, 'player' | 'pause
 export const RELEASE_SETTLE_MS = 600;
 
 export class VoiceAudioGate {
-  private static _i: VoiceAudioGate | null = null;
   private _released = false;
   private _wasPlaying = false;
 
   constructor(
-    private readonly voice: VoiceInputService = VoiceInputService.instance,
-    private readonly focus: AudioFocus = platform.audioFocus,
-    private player: VoiceGatePlayer | null = null,
+    private readonly voice: VoiceInputService,
+    private readonly focus: AudioFocus,
+    private readonly player: VoiceGatePlayer,
   ) {}
 
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): VoiceAudioGate {
-    VoiceAudioGate._i ??= new VoiceAudioGate();
-    return VoiceAudioGate._i;
-  }
-  static setInstanceForTests(next: VoiceAudioGate | null): void {
-    VoiceAudioGate._i = next;
-  }
-
-  /** Connects the player whose playback is paused and resumed around listening. */
-  attachPlayer(player: VoiceGatePlayer | null): void {
-    this.player = player;
-  }
-
-  /** The attached player, else the app's player service. */
-  private get gatePlayer(): VoiceGatePlayer {
-    return (this.player ??= voiceGatePlayerOf(PlayerService.instance));
+    return processInstance(VoiceAudioGate);
   }
 
   /** Pauses the player if playing, gives up the audio focus and waits for the host to take over. */
   async release(): Promise<void> {
     if (this._released) return;
-    this._wasPlaying = this.gatePlayer.playing;
+    this._wasPlaying = this.player.playing;
     if (this._wasPlaying) {
       try {
-        await this.gatePlayer.pause();
+        await this.player.pause();
       } catch {
         // A failed pause leaves the music on; listening still works.
       }
@@ -95,7 +81,7 @@ export class VoiceAudioGate {
     if (this._wasPlaying) {
       this._wasPlaying = false;
       try {
-        await this.gatePlayer.play();
+        await this.player.play();
       } catch {
         // The listener can press play.
       }

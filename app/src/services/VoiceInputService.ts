@@ -1,20 +1,16 @@
 // Speech input over the host's "koruvi.voice/input" and "koruvi.voice/events" channels.
 import type { Stream, Subscription } from '../core/utils/BroadcastStream';
-import { ChannelNames, HostChannels } from '../host/HostChannels';
+import { ChannelNames } from '../host/HostChannels';
 import type { HostChannelRegistry } from '../host/HostChannelRegistry';
 import { VoiceEvent } from './VoiceEvent';
+import { processInstance } from '../core/utils/processInstances';
 
 export class VoiceInputService {
-  private static _instance: VoiceInputService | null = null;
+  constructor(private readonly channels: HostChannelRegistry) {}
 
-  constructor(private readonly channels: HostChannelRegistry = HostChannels.instance) {}
-
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): VoiceInputService {
-    VoiceInputService._instance ??= new VoiceInputService();
-    return VoiceInputService._instance;
-  }
-  static setInstanceForTests(next: VoiceInputService | null): void {
-    VoiceInputService._instance = next;
+    return processInstance(VoiceInputService);
   }
 
   /** Starts recognition in Hindi; false when the host has no speech input. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { errorText } from '../core/utils/errorText';
 import { ErrorHandler } from '../core/utils/ErrorHandler';
 import { FakeHttpClient, type FakeHandler } from '../../test/fakes/FakeHttpClient';
-import { HttpNetworkError } from '../platform/HttpClient';
+import { HttpNetworkError } from '../platform/network/HttpClient';
 import { ApiClient } from './ApiClient';
 import { AuthService } from './AuthService';
 import { DebugLogService } from './DebugLogService';

@@ -2,7 +2,7 @@
 // when a new version has arrived: it is put in force the next time the app starts.
 import { errorText } from '../core/utils/errorText';
 import { AppToast } from '../core/widgets/AppToast';
-import type { AppUpdates } from '../platform/AppUpdates';
+import type { AppUpdates } from '../platform/system/AppUpdates';
 
 export const UPDATE_READY_TEXT = 'A new version is ready. Reload the app to use it.';
 const UPDATE_READY_ACCENT = 0xffffd24a;

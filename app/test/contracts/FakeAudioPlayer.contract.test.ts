@@ -1,6 +1,6 @@
 // The AudioPlayer behaviour suite against the in-memory fake (the web player runs it in e2e/).
-import type { MediaItem } from '../../src/platform/MediaItem';
-import { PlayerError, PlayerErrorCode } from '../../src/platform/PlayerError';
+import type { MediaItem } from '../../src/platform/mediaSession/MediaItem';
+import { PlayerError, PlayerErrorCode } from '../../src/platform/audio/PlayerError';
 import { FakeAudioPlayer } from '../fakes/FakeAudioPlayer';
 import { audioPlayerCases, type AudioPlayerContractHarness } from './audioPlayerContract';
 import { runContract } from './runContract';

@@ -1,6 +1,6 @@
 // What every AppLifecycle must do; runs against the fake (moved by hand) and, in real Chromium,
 // against the page's visibility and page-hide events.
-import type { AppLifecycle, AppLifecycleState } from '../../src/platform/AppLifecycle';
+import type { AppLifecycle, AppLifecycleState } from '../../src/platform/system/AppLifecycle';
 import { checkEqual, type ContractCase } from './contractCase';
 
 /** The lifecycle and the system's side: the page hidden, shown, torn down or kept for going back. */

@@ -1,7 +1,7 @@
 // One behaviour suite for every AudioPlayer: run against the fake in Vitest and against the web
 // player in real Chromium (the cases use no test framework, so they also run inside a page).
-import type { AudioPlayer, AudioSource } from '../../src/platform/AudioPlayer';
-import { PlayerError } from '../../src/platform/PlayerError';
+import type { AudioPlayer, AudioSource } from '../../src/platform/audio/AudioPlayer';
+import { PlayerError } from '../../src/platform/audio/PlayerError';
 import { check, ContractFailure, type ContractCase } from './contractCase';
 
 export interface AudioPlayerContractHarness {

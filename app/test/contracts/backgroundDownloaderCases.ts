@@ -6,8 +6,8 @@ import {
   PROGRESS_NOT_FOUND,
   type BackgroundDownloader,
   type DownloadTask,
-} from '../../src/platform/BackgroundDownloader';
-import type { FileSystem } from '../../src/platform/FileSystem';
+} from '../../src/platform/network/BackgroundDownloader';
+import type { FileSystem } from '../../src/platform/storage/FileSystem';
 import { check, checkEqual, type ContractCase } from './contractCase';
 
 /** A downloader on fresh storage, the file system it writes into and two addresses to fetch. */

@@ -1,6 +1,6 @@
 // What every BackgroundWorker must do; runs against the fake and, in real Chromium, the Web Worker.
-import type { BackgroundWorker } from '../../src/platform/BackgroundWorker';
-import type { FileSystem } from '../../src/platform/FileSystem';
+import type { BackgroundWorker } from '../../src/platform/system/BackgroundWorker';
+import type { FileSystem } from '../../src/platform/storage/FileSystem';
 import { checkEqual, checkRejects, type ContractCase } from './contractCase';
 
 /** The worker and the file system its file variants must agree with. */

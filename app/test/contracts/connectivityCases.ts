@@ -1,6 +1,6 @@
 // What every Connectivity must do, run against the fake in unit tests and, in real Chromium,
 // against the browser's online state with the network cut and restored by the test.
-import { isOffline, type ConnectionKind, type Connectivity } from '../../src/platform/Connectivity';
+import { isOffline, type ConnectionKind, type Connectivity } from '../../src/platform/network/Connectivity';
 import { check, checkEqual, ContractFailure, type ContractCase } from './contractCase';
 
 /** The connectivity and a way to cut or restore the network under it, as the device would. */

@@ -1,5 +1,5 @@
 // What every Crypto must do; runs against the fake and, in real Chromium, Web Crypto.
-import type { Crypto } from '../../src/platform/Crypto';
+import type { Crypto } from '../../src/platform/system/Crypto';
 import { check, checkEqual, type ContractCase } from './contractCase';
 
 const hex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');

@@ -1,6 +1,6 @@
 // What every FileSystem implementation must do, run against the fake in unit tests and against
 // the OPFS implementation in real Chromium.
-import { FileSystemError, type FileSystem } from '../../src/platform/FileSystem';
+import { FileSystemError, type FileSystem } from '../../src/platform/storage/FileSystem';
 import { check, checkEqual, checkRejects, type ContractCase } from './contractCase';
 
 const isCode = (code: string) => (err: unknown) => err instanceof FileSystemError && err.code === code;

@@ -1,6 +1,6 @@
 // What every HttpClient must do; runs against the scripted fake and, in real Chromium, fetch
 // against the test pages server and the backend behind it.
-import { HttpNetworkError, type HttpClient } from '../../src/platform/HttpClient';
+import { HttpNetworkError, type HttpClient } from '../../src/platform/network/HttpClient';
 import { check, checkEqual, checkRejects, type ContractCase } from './contractCase';
 
 /** The client and addresses that answer as named. */

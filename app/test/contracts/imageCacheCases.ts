@@ -1,6 +1,6 @@
 // What every ImageCache must do; runs against the fake and, in real Chromium, Cache Storage
 // holding covers fetched from the seeded backend.
-import type { ImageCache } from '../../src/platform/ImageCache';
+import type { ImageCache } from '../../src/platform/images/ImageCache';
 import { checkEqual, checkRejects, type ContractCase } from './contractCase';
 
 /** A cache on empty storage, an image address with its bytes, and an address with no image. */

@@ -1,6 +1,6 @@
 // What every InstallPrompt must do, run against the fake in unit tests and, in real Chromium,
 // against the web one with offers sent as the browser's own install events.
-import type { InstallPrompt } from '../../src/platform/InstallPrompt';
+import type { InstallPrompt } from '../../src/platform/system/InstallPrompt';
 import { check, checkEqual, checkRejects, type ContractCase } from './contractCase';
 
 /** The install offer and the browser's side of it, driven by the test. */

@@ -1,7 +1,7 @@
 // What every MediaSessionHost must do; runs against the fake and, in real Chromium, against
 // navigator.mediaSession, pressing its buttons as the system would.
-import type { MediaItem } from '../../src/platform/MediaItem';
-import type { MediaSessionHost, MediaSessionPlaybackState } from '../../src/platform/MediaSessionHost';
+import type { MediaItem } from '../../src/platform/mediaSession/MediaItem';
+import type { MediaSessionHost, MediaSessionPlaybackState } from '../../src/platform/mediaSession/MediaSessionHost';
 import { checkEqual, type ContractCase } from './contractCase';
 
 export interface ShownItem {

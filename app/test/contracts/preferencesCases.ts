@@ -1,5 +1,5 @@
 // What every PreferencesStore must do; runs against the fake and, in real Chromium, localStorage.
-import type { PreferencesStore } from '../../src/platform/PreferencesStore';
+import type { PreferencesStore } from '../../src/platform/storage/PreferencesStore';
 import { check, checkEqual, type ContractCase } from './contractCase';
 
 export const preferencesCases: ContractCase<PreferencesStore>[] = [

@@ -1,8 +1,8 @@
 // The platform contracts under Vitest, one entry per interface.
-import type { Crypto } from '../../src/platform/Crypto';
-import type { FileSystem } from '../../src/platform/FileSystem';
-import type { PreferencesStore } from '../../src/platform/PreferencesStore';
-import type { SecureStore } from '../../src/platform/SecureStore';
+import type { Crypto } from '../../src/platform/system/Crypto';
+import type { FileSystem } from '../../src/platform/storage/FileSystem';
+import type { PreferencesStore } from '../../src/platform/storage/PreferencesStore';
+import type { SecureStore } from '../../src/platform/storage/SecureStore';
 import { appLifecycleCases, type LifecycleSubject } from './appLifecycleCases';
 import { backgroundDownloaderCases, type DownloaderSubject } from './backgroundDownloaderCases';
 import { backgroundWorkerCases, type WorkerSubject } from './backgroundWorkerCases';

@@ -1,5 +1,5 @@
 // What every SecureStore must do; runs against the fake and, in real Chromium, the IndexedDB one.
-import type { SecureStore } from '../../src/platform/SecureStore';
+import type { SecureStore } from '../../src/platform/storage/SecureStore';
 import { checkEqual, type ContractCase } from './contractCase';
 
 export const secureStoreCases: ContractCase<SecureStore>[] = [

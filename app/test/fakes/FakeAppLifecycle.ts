@@ -1,5 +1,5 @@
 // A lifecycle the test moves by hand.
-import type { AppLifecycle, AppLifecycleState } from '../../src/platform/AppLifecycle';
+import type { AppLifecycle, AppLifecycleState } from '../../src/platform/system/AppLifecycle';
 
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly listeners = new Set<(state: AppLifecycleState) => void>();

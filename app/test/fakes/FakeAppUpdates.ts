@@ -1,5 +1,5 @@
 // In-memory app updates: `arrive` plays a new version found while the app runs.
-import type { AppUpdates } from '../../src/platform/AppUpdates';
+import type { AppUpdates } from '../../src/platform/system/AppUpdates';
 
 export class FakeAppUpdates implements AppUpdates {
   private onReady: (() => void) | null = null;

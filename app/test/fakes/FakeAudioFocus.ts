@@ -1,5 +1,5 @@
 // Records audio-focus changes for unit tests; `fail` makes both calls reject.
-import type { AudioFocus } from '../../src/platform/AudioFocus';
+import type { AudioFocus } from '../../src/platform/audio/AudioFocus';
 
 export class FakeAudioFocus implements AudioFocus {
   readonly log: ('activate' | 'deactivate')[] = [];

@@ -1,10 +1,10 @@
 // An in-memory AudioPlayer for unit tests. Time passes only through `advance(ms)`; items load at
 // once unless their uri is in `failures`; `simulateError` and `simulateBuffering` script trouble
 // during playback. Playlist, shuffle and loop arithmetic is the web player's own (PlaylistModel).
-import type { AudioSource, CachingAudioSource, LoopMode, SetPlaylistOptions } from '../../src/platform/AudioPlayer';
-import { AudioPlayerBase, clamp } from '../../src/platform/AudioPlayerBase';
-import type { MediaItem } from '../../src/platform/MediaItem';
-import { PlayerError } from '../../src/platform/PlayerError';
+import type { AudioSource, CachingAudioSource, LoopMode, SetPlaylistOptions } from '../../src/platform/audio/AudioPlayer';
+import { AudioPlayerBase, clamp } from '../../src/platform/audio/AudioPlayerBase';
+import type { MediaItem } from '../../src/platform/mediaSession/MediaItem';
+import { PlayerError } from '../../src/platform/audio/PlayerError';
 import { FakeAudioSource } from './FakeAudioSource';
 
 /** A small deterministic random source, so shuffle orders repeat from run to run. */

@@ -1,6 +1,6 @@
 // A source made by FakeAudioPlayer: remembers prefetches and can be told to fail them.
-import type { AudioSource } from '../../src/platform/AudioPlayer';
-import type { MediaItem } from '../../src/platform/MediaItem';
+import type { AudioSource } from '../../src/platform/audio/AudioPlayer';
+import type { MediaItem } from '../../src/platform/mediaSession/MediaItem';
 
 export class FakeAudioSource implements AudioSource {
   prefetchCalls = 0;

@@ -8,8 +8,8 @@ import {
   type DownloadOutcome,
   type DownloadStatus,
   type DownloadTask,
-} from '../../src/platform/BackgroundDownloader';
-import type { FileSystem } from '../../src/platform/FileSystem';
+} from '../../src/platform/network/BackgroundDownloader';
+import type { FileSystem } from '../../src/platform/storage/FileSystem';
 
 interface Running {
   task: DownloadTask;

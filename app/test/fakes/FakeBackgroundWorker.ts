@@ -1,7 +1,7 @@
 // BackgroundWorker for unit tests: the same JSON work in-process, files on the given fake file
 // system; `fail` makes the next call reject.
-import type { BackgroundWorker } from '../../src/platform/BackgroundWorker';
-import type { FileSystem, FolderRoot } from '../../src/platform/FileSystem';
+import type { BackgroundWorker } from '../../src/platform/system/BackgroundWorker';
+import type { FileSystem, FolderRoot } from '../../src/platform/storage/FileSystem';
 import { FakeFileSystem } from './FakeFileSystem';
 
 export class FakeBackgroundWorker implements BackgroundWorker {

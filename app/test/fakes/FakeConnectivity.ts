@@ -1,6 +1,6 @@
 // In-memory connectivity for unit tests: `set` changes the state and reports it as a change.
 import { BroadcastStream } from '../../src/core/utils/BroadcastStream';
-import type { ConnectionKind, Connectivity } from '../../src/platform/Connectivity';
+import type { ConnectionKind, Connectivity } from '../../src/platform/network/Connectivity';
 
 export class FakeConnectivity implements Connectivity {
   private readonly changes = new BroadcastStream<ConnectionKind[]>();

@@ -1,6 +1,6 @@
 // Crash reporter for unit tests: records the options, runs the app runner, and passes captured
 // errors through the configured filter so tests see what would be sent.
-import type { CrashEventHint, CrashReporter, CrashReportOptions } from '../../src/platform/CrashReporter';
+import type { CrashEventHint, CrashReporter, CrashReportOptions } from '../../src/platform/system/CrashReporter';
 
 export class FakeCrashReporter implements CrashReporter {
   options: CrashReportOptions | null = null;

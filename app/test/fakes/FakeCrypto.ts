@@ -1,6 +1,6 @@
 // Crypto for unit tests: random bytes come from a script (then a counter); SHA-256 is real.
 import { createHash } from 'node:crypto';
-import type { Crypto } from '../../src/platform/Crypto';
+import type { Crypto } from '../../src/platform/system/Crypto';
 
 export class FakeCrypto implements Crypto {
   private counter = 0;

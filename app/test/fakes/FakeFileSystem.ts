@@ -1,7 +1,7 @@
 // In-memory FileSystem for unit tests. `failWrite` makes chosen writes and renames reject
 // (a full disk, a crash mid-write); `now` sets the modification times it records.
-import { FileSystemError, type FileEntry, type FileStat, type FileSystem, type FolderRoot } from '../../src/platform/FileSystem';
-import { splitFolderPath } from '../../src/platform/folderPath';
+import { FileSystemError, type FileEntry, type FileStat, type FileSystem, type FolderRoot } from '../../src/platform/storage/FileSystem';
+import { splitFolderPath } from '../../src/platform/storage/folderPath';
 
 interface StoredFile {
   bytes: Uint8Array;

@@ -1,6 +1,6 @@
 // Scripted HTTP for unit tests: every request is recorded; a handler answers it (a response, an
 // error to reject with, or `'hang'` to wait until the request is aborted).
-import { HttpNetworkError, type HttpClient, type HttpRequest, type HttpResponse } from '../../src/platform/HttpClient';
+import { HttpNetworkError, type HttpClient, type HttpRequest, type HttpResponse } from '../../src/platform/network/HttpClient';
 
 export type FakeAnswer = HttpResponse | Error | 'hang';
 export type FakeHandler = (request: HttpRequest, url: URL) => FakeAnswer | Promise<FakeAnswer>;

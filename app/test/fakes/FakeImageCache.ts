@@ -1,6 +1,6 @@
 // Images by URL for unit tests: `files` are the images the network serves; counts every request,
 // rejects for unknown URLs.
-import type { ImageCache } from '../../src/platform/ImageCache';
+import type { ImageCache } from '../../src/platform/images/ImageCache';
 
 export class FakeImageCache implements ImageCache {
   readonly files = new Map<string, Blob>();

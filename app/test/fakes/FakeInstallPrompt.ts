@@ -1,7 +1,7 @@
 // In-memory install offer: `offer` makes installation available with the answer the listener
 // will give; `installed` ends the offer as the browser does once the app is installed.
 import { ChangeNotifier } from '../../src/core/utils/ChangeNotifier';
-import type { InstallOutcome, InstallPrompt } from '../../src/platform/InstallPrompt';
+import type { InstallOutcome, InstallPrompt } from '../../src/platform/system/InstallPrompt';
 
 export class FakeInstallPrompt extends ChangeNotifier implements InstallPrompt {
   private answer: 'accepted' | 'dismissed' | null = null;

@@ -1,8 +1,8 @@
 // An in-memory media session for unit tests: keeps what was published and lets a test press the
 // notification's buttons.
-import type { MediaItem } from '../../src/platform/MediaItem';
-import type { MediaPositionState, MediaSessionHandlers, MediaSessionHost, MediaSessionPlaybackState } from '../../src/platform/MediaSessionHost';
-import { DEFAULT_SEEK_OFFSET_MS } from '../../src/platform/WebMediaSessionHost';
+import type { MediaItem } from '../../src/platform/mediaSession/MediaItem';
+import type { MediaPositionState, MediaSessionHandlers, MediaSessionHost, MediaSessionPlaybackState } from '../../src/platform/mediaSession/MediaSessionHost';
+import { DEFAULT_SEEK_OFFSET_MS } from '../../src/platform/mediaSession/WebMediaSessionHost';
 
 export class FakeMediaSessionHost implements MediaSessionHost {
   metadata: MediaItem | null = null;

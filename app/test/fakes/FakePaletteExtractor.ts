@@ -1,5 +1,5 @@
 // Swatches chosen by the test, keyed by the image's text content; counts extractions.
-import type { PaletteExtractor, PaletteSwatches } from '../../src/platform/PaletteExtractor';
+import type { PaletteExtractor, PaletteSwatches } from '../../src/platform/images/PaletteExtractor';
 
 export const NO_SWATCHES: PaletteSwatches = { vibrant: null, lightVibrant: null, muted: null, dominant: null };
 

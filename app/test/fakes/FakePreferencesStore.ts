@@ -1,5 +1,5 @@
 // In-memory preferences for unit tests; `failWrites` makes every write reject.
-import type { PreferencesStore } from '../../src/platform/PreferencesStore';
+import type { PreferencesStore } from '../../src/platform/storage/PreferencesStore';
 
 type Stored = { kind: 'string'; value: string } | { kind: 'int' | 'double'; value: number } | { kind: 'bool'; value: boolean } | { kind: 'list'; value: string[] };
 

@@ -1,5 +1,5 @@
 // In-memory SecureStore for unit tests; `failWrites` makes writes and deletes reject.
-import type { SecureStore } from '../../src/platform/SecureStore';
+import type { SecureStore } from '../../src/platform/storage/SecureStore';
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();

@@ -1,5 +1,5 @@
 // Records loads and bakes for unit tests; `failLoads` makes the next loads reject.
-import type { DecodedImage, TintBaker } from '../../src/platform/TintBaker';
+import type { DecodedImage, TintBaker } from '../../src/platform/images/TintBaker';
 
 export class FakeTintBaker implements TintBaker {
   loads = 0;

@@ -1,7 +1,7 @@
 // The fake downloader driven as if a server answered: each transfer reports its start, then
 // completes with the bytes served at its address, or ends as notFound for an unknown one. A
 // cancel made when the start is reported wins, as it does for a real transfer.
-import type { BackgroundDownloader, DownloadOutcome, DownloadTask } from '../../src/platform/BackgroundDownloader';
+import type { BackgroundDownloader, DownloadOutcome, DownloadTask } from '../../src/platform/network/BackgroundDownloader';
 import type { FakeBackgroundDownloader } from './FakeBackgroundDownloader';
 
 export class ServedFakeDownloader implements BackgroundDownloader {

@@ -1,7 +1,7 @@
 // The fakes (and localStorage preferences, which jsdom has) meet the same contracts as the web
 // implementations do in real Chromium.
-import { WebPreferencesStore } from '../../src/platform/WebPreferencesStore';
-import { HttpNetworkError } from '../../src/platform/HttpClient';
+import { WebPreferencesStore } from '../../src/platform/storage/WebPreferencesStore';
+import { HttpNetworkError } from '../../src/platform/network/HttpClient';
 import type { SystemAction } from '../contracts/mediaSessionCases';
 import {
   runAppLifecycleContract,

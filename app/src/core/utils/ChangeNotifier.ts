@@ -1,7 +1,9 @@
 // The base of every state holder: listeners are told after each change.
-export type Listener = () => void;
+import type { Listenable, Listener } from './Listenable';
 
-export class ChangeNotifier {
+export type { Listener };
+
+export class ChangeNotifier implements Listenable {
   private listeners = new Set<Listener>();
   private disposed = false;
 

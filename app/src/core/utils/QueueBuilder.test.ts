@@ -117,9 +117,25 @@ describe('MediaConfig host reading shared by addresses of one host', () => {
     'http://media.koruvi.in/a b%zz.mp3',
     'no-scheme-here',
   ])('agrees with the full parser for %s', (url) => {
+    expectParserAgrees(url);
+  });
+  // The address read last is remembered: one that merely begins like it must be read afresh.
+  it.each([
+    ['http://media.koruvi.in/a.mp3', 'http://media.koruvi.in.evil.example/a.mp3'],
+    ['http://media.koruvi.in/a.mp3', 'http://media.koruvi.in@evil.example/a.mp3'],
+    ['http://media.koruvi.in/a.mp3', 'http://media.koruvi.in\\@evil.example/a.mp3'],
+    ['http://media.koruvi.in/a.mp3', 'http://media.koruvi.in:99999/a.mp3'],
+    ['http://127.0.0.1:8787/a.mp3', 'http://127.0.0.1:87870/a.mp3'],
+    ['http://evil.example/a.mp3', 'http://evil.example?.media.koruvi.in/a.mp3'],
+    ['http://media.koruvi.in', 'http://media.koruvi.in'],
+  ])('after %s, agrees with the full parser for %s', (first, second) => {
+    expectParserAgrees(first);
+    expectParserAgrees(second);
+  });
+  function expectParserAgrees(url: string): void {
     const host = byParser(url);
     const config = new MediaConfig(['media.koruvi.in', '127.0.0.1', '1.2.3.4', 'media.koruvi.in.', 'localhost', 'foo.123']);
     expect(MediaConfig.hasHost(url)).toBe(host !== null);
     expect(config.isAllowedAudioUrl(url)).toBe(host !== null && config.allowedHosts.includes(host));
-  });
+  }
 });

@@ -1,7 +1,8 @@
 // A single fast-changing value (position, volume, progress); notifies only when it changes.
 import { ChangeNotifier } from './ChangeNotifier';
+import type { ValueListenable } from './Listenable';
 
-export class ValueNotifier<T> extends ChangeNotifier {
+export class ValueNotifier<T> extends ChangeNotifier implements ValueListenable<T> {
   constructor(private current: T) {
     super();
   }

@@ -74,6 +74,32 @@ describe('DSP processor', () => {
     expect(peakOf(run({ makeup: 6 }, sine(440))[0])).toBeCloseTo(0.1995, 3);
   });
 
+  // The stages run two to a pass: every count, odd or even, must equal the plain cascade.
+  it.each([
+    ['one stage', { bass: 4 }],
+    ['two stages', { bass: 4, air: -3 }],
+    ['five stages', { gains: [6, 6, 5, 4, 2, 0, 0, 0, 0, 0] }],
+    ['every stage', { gains: [3, -2, 4, 1, -1, 2, -3, 1, 2, -2], bass: 4, air: 3 }],
+  ])('%s give what the biquads give one after another', (_, params) => {
+    const signal = (t: number, ch: number) => 0.3 * Math.sin(2 * Math.PI * (55 + ch * 200) * t) + 0.1 * Math.sin(2 * Math.PI * 3300 * t);
+    const [l, r] = run(params, signal, 0.1);
+    const stages = planFor(readDspParams(params), RATE).stages;
+    for (const [ch, out] of [[0, l], [1, r]] as const) {
+      const state = stages.map(() => [0, 0]);
+      for (let i = 0; i < out.length; i++) {
+        let x = Math.fround(signal(i / RATE, ch));
+        stages.forEach((c, s) => {
+          const st = state[s]!;
+          const y = c.b0 * x + st[0]!;
+          st[0] = c.b1 * x - c.a1 * y + st[1]!;
+          st[1] = c.b2 * x - c.a2 * y;
+          x = y;
+        });
+        expect(out[i]).toBeCloseTo(x, 6);
+      }
+    }
+  });
+
   it('no input gives silence', () => {
     const p = new Processor();
     const oL = new Float32Array(128).fill(1), oR = new Float32Array(128).fill(1);

@@ -151,25 +151,41 @@ class KoruviDspProcessor extends AudioWorkletProcessor {
       bl[i] = outL[i]!;
       br[i] = outR[i]!;
     }
-    const c = this.coeffs, st = this.state;
-    for (let s = 0; s < this.stages; s++) {
+    const c = this.coeffs, st = this.state, n = this.stages;
+    for (let s = 0; s < n; s += 2) {
+      // Two stages per pass (an odd last one runs beside a pass-through): the first stage's
+      // output goes straight on to the second, and the two chains of arithmetic overlap.
       const k = s * 5, b0 = c[k]!, b1 = c[k + 1]!, b2 = c[k + 2]!, a1 = c[k + 3]!, a2 = c[k + 4]!;
+      const two = s + 1 < n;
+      const d0 = two ? c[k + 5]! : 1, d1 = two ? c[k + 6]! : 0, d2 = two ? c[k + 7]! : 0, e1 = two ? c[k + 8]! : 0, e2 = two ? c[k + 9]! : 0;
       const j = s * 4;
       let l1 = st[j]!, l2 = st[j + 1]!, r1 = st[j + 2]!, r2 = st[j + 3]!;
+      let m1 = two ? st[j + 4]! : 0, m2 = two ? st[j + 5]! : 0, q1 = two ? st[j + 6]! : 0, q2 = two ? st[j + 7]! : 0;
       for (let i = 0; i < len; i++) {
         const xl = bl[i]!, xr = br[i]!;
         const yl = b0 * xl + l1, yr = b0 * xr + r1;
-        l1 = b1 * xl - a1 * yl + l2;
-        r1 = b1 * xr - a1 * yr + r2;
+        l1 = b1 * xl + l2 - a1 * yl;
+        r1 = b1 * xr + r2 - a1 * yr;
         l2 = b2 * xl - a2 * yl;
         r2 = b2 * xr - a2 * yr;
-        bl[i] = yl;
-        br[i] = yr;
+        const zl = d0 * yl + m1, zr = d0 * yr + q1;
+        m1 = d1 * yl + m2 - e1 * zl;
+        q1 = d1 * yr + q2 - e1 * zr;
+        m2 = d2 * yl - e2 * zl;
+        q2 = d2 * yr - e2 * zr;
+        bl[i] = zl;
+        br[i] = zr;
       }
       st[j] = l1;
       st[j + 1] = l2;
       st[j + 2] = r1;
       st[j + 3] = r2;
+      if (two) {
+        st[j + 4] = m1;
+        st[j + 5] = m2;
+        st[j + 6] = q1;
+        st[j + 7] = q2;
+      }
     }
     for (let i = 0; i < len; i++) {
       outL[i] = bl[i]!;

@@ -2,11 +2,10 @@
 // its ".part" (download in progress) and ".mime" (content type) companions form one group; whole
 // groups go, least recently written first, and a group written in the last 10 minutes is spared
 // because its song may be playing or still downloading.
-import { AUDIO_CACHE_FOLDER } from '../../platform/AudioCache';
-import type { FileSystem } from '../../platform/FileSystem';
+import { AUDIO_CACHE_FOLDER } from '../../platform/audio/AudioCache';
+import type { FileSystem } from '../../platform/storage/FileSystem';
 import { platform } from '../../platform';
 import { errorText } from '../../core/utils/errorText';
-import { DebugLogService } from '../DebugLogService';
 
 export { AUDIO_CACHE_FOLDER };
 export const AUDIO_CACHE_LIMIT_BYTES = 209_715_200;
@@ -40,19 +39,14 @@ function groupKey(path: string): string {
 export class AudioCacheCleaner {
   private readonly deps: AudioCacheCleanerDeps;
 
-  constructor(deps: Partial<AudioCacheCleanerDeps> = {}) {
+  constructor(deps: Partial<AudioCacheCleanerDeps> & Pick<AudioCacheCleanerDeps, 'log'>) {
     this.deps = {
       files: deps.files ?? platform.fileSystem,
-      log: deps.log ?? ((m) => DebugLogService.instance.info(m)),
+      log: deps.log,
       now: deps.now ?? (() => Date.now()),
       folder: deps.folder ?? AUDIO_CACHE_FOLDER,
       limitBytes: deps.limitBytes ?? AUDIO_CACHE_LIMIT_BYTES,
     };
-  }
-
-  /** Trims the streamed-audio cache of this device; never raises. */
-  static trim(): Promise<void> {
-    return new AudioCacheCleaner().trim();
   }
 
   /** Deletes the oldest song groups until the cache is within its limit; never raises. */

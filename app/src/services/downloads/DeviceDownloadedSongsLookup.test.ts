@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FileSystemError } from '../../platform/FileSystem';
+import { FileSystemError } from '../../platform/storage/FileSystem';
 import { FakeBackgroundDownloader } from '../../../test/fakes/FakeBackgroundDownloader';
 import { FakeFileSystem } from '../../../test/fakes/FakeFileSystem';
 import { FakePreferencesStore } from '../../../test/fakes/FakePreferencesStore';
@@ -18,7 +18,7 @@ describe('DeviceDownloadedSongsLookup', () => {
     prefs = new FakePreferencesStore();
     files = new FakeFileSystem();
     const service = new DownloadsService(new FakeBackgroundDownloader(files), files, () => true);
-    lookup = new DeviceDownloadedSongsLookup(prefs, () => service, files);
+    lookup = new DeviceDownloadedSongsLookup(prefs, service, files);
   });
 
   it('answers the marked ids, the download path and the file size', async () => {
@@ -51,7 +51,7 @@ describe('PlayerService over the device downloads', () => {
     await files.writeBytes('documents', kept, new Uint8Array(50));
     await files.writeBytes('documents', songFilePath('s2', list[2]!.audioUrl), new Uint8Array(0));
 
-    const rig = playerServiceRig([], { preferences: prefs, downloads: new DeviceDownloadedSongsLookup(prefs, () => service, files) });
+    const rig = playerServiceRig([], { preferences: prefs, downloads: new DeviceDownloadedSongsLookup(prefs, service, files) });
     await rig.service.setPlaylist(list, 0);
     expect(rig.player.sequence.map((s) => [s.kind, s.uri])).toEqual([
       ['file', kept],

@@ -2,16 +2,16 @@
 // downloaded (from the preferences), the path the downloads service gives each song's file, and
 // that file's size read from the documents folder. A file that is gone or unreadable has no size,
 // so the player streams the song instead.
-import type { FileSystem } from '../../platform/FileSystem';
-import type { PreferencesStore } from '../../platform/PreferencesStore';
+import type { FileSystem } from '../../platform/storage/FileSystem';
+import type { PreferencesStore } from '../../platform/storage/PreferencesStore';
 import { platform } from '../../platform';
 import { KEY_DOWNLOADED_SONG_IDS, type DownloadedSongsLookup } from '../player/DownloadedSongsLookup';
 import { DownloadsService } from './DownloadsService';
 
 export class DeviceDownloadedSongsLookup implements DownloadedSongsLookup {
   constructor(
-    private readonly prefs: PreferencesStore = platform.preferences,
-    private readonly service: () => Pick<DownloadsService, 'getLocalSongPath'> = () => DownloadsService.instance,
+    private readonly prefs: PreferencesStore,
+    private readonly service: Pick<DownloadsService, 'getLocalSongPath'>,
     private readonly files: FileSystem = platform.fileSystem,
   ) {}
 
@@ -27,7 +27,7 @@ export class DeviceDownloadedSongsLookup implements DownloadedSongsLookup {
 
   /** Where the song's file belongs in the documents folder (it may not be there). */
   getLocalSongPath(songId: string, audioUrl: string): Promise<string | null> {
-    return this.service().getLocalSongPath(songId, audioUrl);
+    return this.service.getLocalSongPath(songId, audioUrl);
   }
 
   /** The file's size, or null when it is missing or cannot be read. */

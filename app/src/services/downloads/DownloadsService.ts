@@ -5,10 +5,11 @@
 import { AppException } from '../../core/utils/AppException';
 import { errorText } from '../../core/utils/errorText';
 import { MediaConfig } from '../../config/MediaConfig';
-import type { BackgroundDownloader, DownloadTask } from '../../platform/BackgroundDownloader';
-import type { FileSystem } from '../../platform/FileSystem';
+import type { BackgroundDownloader, DownloadTask } from '../../platform/network/BackgroundDownloader';
+import type { FileSystem } from '../../platform/storage/FileSystem';
 import { platform } from '../../platform';
 import { DOWNLOAD_FOLDER, downloadTaskId, songFileName, songFilePath } from './offlineSongFiles';
+import { processInstance } from '../../core/utils/processInstances';
 
 /** What a download needs of a song. */
 export interface DownloadableSong {
@@ -20,15 +21,9 @@ export interface DownloadableSong {
 export type DownloadProgress = (fraction: number, total: number) => void;
 
 export class DownloadsService {
-  private static _instance: DownloadsService | null = null;
-
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): DownloadsService {
-    return (DownloadsService._instance ??= new DownloadsService());
-  }
-
-  /** Test hook: replace (or with null reset) the single instance. */
-  static setInstanceForTests(instance: DownloadsService | null): void {
-    DownloadsService._instance = instance;
+    return processInstance(DownloadsService);
   }
 
   private readonly tasks = new Map<string, DownloadTask>();

@@ -5,7 +5,7 @@
 // ".." or characters a file system refuses still gives one plain file name of its own, and two
 // different ids never share a name.
 
-import { OFFLINE_SONGS_FOLDER } from '../../platform/LocalFileSource';
+import { OFFLINE_SONGS_FOLDER } from '../../platform/audio/LocalFileSource';
 
 export const DOWNLOAD_FOLDER = OFFLINE_SONGS_FOLDER;
 

@@ -5,8 +5,8 @@
 import type { Subscription } from '../../core/utils/BroadcastStream';
 import { errorText } from '../../core/utils/errorText';
 import { platform } from '../../platform';
-import type { PlaybackEvent } from '../../platform/AudioPlayer';
-import type { MediaSessionHandlers, MediaSessionHost } from '../../platform/MediaSessionHost';
+import type { PlaybackEvent } from '../../platform/audio/AudioPlayer';
+import type { MediaSessionHandlers, MediaSessionHost } from '../../platform/mediaSession/MediaSessionHost';
 import { MediaSessionBridge } from '../MediaSessionBridge';
 import { PlayerService } from '../player/PlayerService';
 import { MediaNotificationHandler } from './MediaNotificationHandler';
@@ -20,7 +20,7 @@ export class BackgroundAudio {
   private lastEvent: PlaybackEvent | null = null;
 
   constructor(
-    private readonly service: PlayerService = PlayerService.instance,
+    private readonly service: PlayerService,
     private readonly host: MediaSessionHost = platform.mediaSession,
     private readonly print: (message: string) => void = (m) => console.debug(m),
   ) {

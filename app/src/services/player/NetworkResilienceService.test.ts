@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueStream } from '../../core/utils/ValueStream';
-import type { ProcessingState } from '../../platform/AudioPlayer';
+import type { ProcessingState } from '../../platform/audio/AudioPlayer';
 import { FakeConnectivity } from '../../../test/fakes/FakeConnectivity';
 import { NetworkResilienceService, type ResiliencePlayer } from './NetworkResilienceService';
 

@@ -3,11 +3,10 @@
 // last 20 seconds of a song it has the next song's audio fetched into the cache ahead of time.
 import { errorText } from '../../core/utils/errorText';
 import type { Stream, Subscription } from '../../core/utils/BroadcastStream';
-import type { ProcessingState } from '../../platform/AudioPlayer';
-import { isOffline, type Connectivity } from '../../platform/Connectivity';
-import { platform } from '../../platform';
-import { DebugLogService } from '../DebugLogService';
+import type { ProcessingState } from '../../platform/audio/AudioPlayer';
+import { isOffline, type Connectivity } from '../../platform/network/Connectivity';
 import { PlayerService } from './PlayerService';
+import { processInstance } from '../../core/utils/processInstances';
 
 /** What the service needs of the player service. */
 export interface ResiliencePlayer {
@@ -29,16 +28,9 @@ export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000, 15_00
 const PREFETCH_WINDOW_MS = 20_000;
 
 export class NetworkResilienceService {
-  private static _instance: NetworkResilienceService | null = null;
-
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): NetworkResilienceService {
-    return (NetworkResilienceService._instance ??= new NetworkResilienceService(resilienceView(PlayerService.instance)));
-  }
-
-  /** Test hook: replace (or with null reset) the single instance. */
-  static setInstanceForTests(instance: NetworkResilienceService | null): void {
-    NetworkResilienceService._instance?.dispose();
-    NetworkResilienceService._instance = instance;
+    return processInstance(NetworkResilienceService);
   }
 
   private initialized = false;
@@ -51,8 +43,8 @@ export class NetworkResilienceService {
 
   constructor(
     private readonly player: ResiliencePlayer,
-    private readonly connectivity: Connectivity = platform.connectivity,
-    private readonly log: (message: string) => void = (m) => DebugLogService.instance.log(m),
+    private readonly connectivity: Connectivity,
+    private readonly log: (message: string) => void,
   ) {}
 
   /** Starts watching connectivity and the position; later calls do nothing. */

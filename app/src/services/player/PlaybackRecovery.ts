@@ -2,7 +2,7 @@
 // pause, and gives up on it when the resumed playback fails again: skip to the next song, or with
 // loop mode one restart it. Only one recovery runs at a time.
 import { errorText } from '../../core/utils/errorText';
-import type { AudioPlayer } from '../../platform/AudioPlayer';
+import type { AudioPlayer } from '../../platform/audio/AudioPlayer';
 import { isNetworkError } from './isNetworkError';
 
 export const RETRY_BASE_DELAY_MS = 400;

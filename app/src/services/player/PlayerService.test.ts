@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlayerError } from '../../platform/PlayerError';
+import { PlayerError } from '../../platform/audio/PlayerError';
 import { playerServiceRig, type PlayerServiceRig } from '../../../test/builders/playerServiceRig';
 import { song, songs } from '../../../test/builders/songs';
 

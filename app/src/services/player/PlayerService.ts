@@ -1,8 +1,9 @@
 // The playback engine: owns the app's one audio player and plays long lists well. It keeps the
 // listener's full list aside and gives the player a window of at most 60 songs, grown 20 at a time
 // as playback nears either edge; all playlist changes pass one serial chain, and a generation
-// counter lets a newer setPlaylist silently win over an older one still loading. It also saves and
-// restores the listening state, recovers from playback errors and counts plays.
+// counter lets a newer setPlaylist silently win over an older one still loading. It also recovers
+// from playback errors and counts plays; the sources (PlayerSources) and the saved listening state
+// (PlayerSessionKeeper) have classes of their own.
 import { MediaConfig } from '../../config/MediaConfig';
 import { AppException } from '../../core/utils/AppException';
 import { BroadcastStream, type Stream } from '../../core/utils/BroadcastStream';
@@ -10,26 +11,22 @@ import { errorText } from '../../core/utils/errorText';
 import { NO_PLAYABLE_SONGS_MESSAGE, EMPTY_PLAYLIST_MESSAGE, QueueBuilder } from '../../core/utils/QueueBuilder';
 import { ValueStream } from '../../core/utils/ValueStream';
 import type { Song } from '../../models/Song';
-import type { AudioPlayer, AudioSource, CachingAudioSource, LoopMode, ProcessingState } from '../../platform/AudioPlayer';
-import { LOOP_MODES } from '../../platform/AudioPlayer';
-import type { MediaItem } from '../../platform/MediaItem';
-import type { PreferencesStore } from '../../platform/PreferencesStore';
-import { platform } from '../../platform';
+import type { AudioPlayer, AudioSource, LoopMode, ProcessingState } from '../../platform/audio/AudioPlayer';
+import type { PreferencesStore } from '../../platform/storage/PreferencesStore';
 import { DebugLogService } from '../DebugLogService';
-import { EqualizerService } from '../EqualizerService';
-import { SongsService } from '../SongsService';
 import { ListenPingService, type PingedSong } from '../ListenPingService';
 import type { DownloadedSongsLookup } from './DownloadedSongsLookup';
-import { DeviceDownloadedSongsLookup } from '../downloads/DeviceDownloadedSongsLookup';
-import type { NotificationPermission } from '../../platform/NotificationPermission';
+import type { NotificationPermission } from '../../platform/mediaSession/NotificationPermission';
 import { PlaybackRecovery } from './PlaybackRecovery';
 import { VolumeFader } from './VolumeFader';
 import { PlayCounter } from './PlayCounter';
-import { PlayerSessionStore, type StoredLoopMode } from './PlayerSessionStore';
+import { PlayerSessionKeeper } from './PlayerSessionKeeper';
+import { PlayerSessionStore } from './PlayerSessionStore';
 import type { PlayerSongsApi } from './PlayerSongsApi';
+import { PlayerSources } from './PlayerSources';
 import { QueueWindow } from './QueueWindow';
+import { processInstance } from '../../core/utils/processInstances';
 
-export const PERSIST_INTERVAL_MS = 10_000;
 /** `previous()` restarts the current song once it has played longer than this. */
 export const RESTART_INSTEAD_OF_PREVIOUS_AFTER_MS = 3_000;
 
@@ -38,7 +35,7 @@ export interface PlayerState {
   processingState: ProcessingState;
 }
 
-/** Everything the service talks to; tests pass fakes, production code the defaults. */
+/** Everything the service talks to; the app's composition root passes the real pieces, tests fakes. */
 export interface PlayerServiceDeps {
   player: AudioPlayer;
   preferences: PreferencesStore;
@@ -47,7 +44,7 @@ export interface PlayerServiceDeps {
   listenPings: Pick<ListenPingService, 'start' | 'stop' | 'ping'>;
   debugLog: Pick<DebugLogService, 'log'>;
   /** Started once, without waiting. */
-  equalizer?: { init(): Promise<unknown> } | null;
+  equalizer: { init(): Promise<unknown> } | null;
   notificationPermission?: NotificationPermission | null;
   /** The debug console. */
   print?: (message: string) => void;
@@ -55,16 +52,9 @@ export interface PlayerServiceDeps {
 }
 
 export class PlayerService {
-  private static _instance: PlayerService | undefined;
-
-  /** The process-wide instance, made on first use. */
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): PlayerService {
-    return (PlayerService._instance ??= new PlayerService());
-  }
-
-  /** Test-only: replace the process-wide instance (undefined makes a fresh one on next use). */
-  static setInstanceForTesting(instance: PlayerService | undefined): void {
-    PlayerService._instance = instance;
+    return processInstance(PlayerService);
   }
 
   readonly player: AudioPlayer;
@@ -75,7 +65,7 @@ export class PlayerService {
   private readonly debugLog: PlayerServiceDeps['debugLog'];
   private readonly notificationPermission: NotificationPermission | null;
   private readonly print: (message: string) => void;
-  private readonly session: PlayerSessionStore;
+  private readonly keeper: PlayerSessionKeeper;
   private readonly counter: PlayCounter;
   private readonly recovery: PlaybackRecovery;
   private readonly fader: VolumeFader;
@@ -86,32 +76,29 @@ export class PlayerService {
   private _currentIndex = 0;
   /** What the player was last given; a newer setPlaylist replaces it and stale queue operations stop. */
   private _playlistSource: readonly AudioSource[] | null = null;
-  private _localPaths = new Map<string, string>();
-  private readonly _cachingSources = new Map<string, CachingAudioSource>();
+  private readonly sources: PlayerSources;
   private _queueOps: Promise<void> = Promise.resolve();
   private _loadGeneration = 0;
-  private _shuffleEnabled = false;
   private readonly _playbackErrors = new BroadcastStream<string>();
   private readonly _playerState: ValueStream<PlayerState>;
-  private _restoring = false;
-  private _persistTimer: ReturnType<typeof setInterval> | null = null;
   /** Player index events are ignored while the service itself shifts indices (front insert, move). */
   private _reshaping = 0;
 
-  constructor(deps: Partial<PlayerServiceDeps> = {}) {
-    this.player = deps.player ?? platform.audioPlayer;
-    this.prefs = deps.preferences ?? platform.preferences;
-    this.downloads = deps.downloads ?? new DeviceDownloadedSongsLookup(this.prefs);
-    this.songs = deps.songs ?? SongsService.instance;
-    this.listenPings = deps.listenPings ?? ListenPingService.instance;
-    this.debugLog = deps.debugLog ?? DebugLogService.instance;
-    const equalizer = deps.equalizer === undefined ? EqualizerService.instance : deps.equalizer;
+  constructor(deps: PlayerServiceDeps) {
+    this.player = deps.player;
+    this.prefs = deps.preferences;
+    this.downloads = deps.downloads;
+    this.songs = deps.songs;
+    this.listenPings = deps.listenPings;
+    this.debugLog = deps.debugLog;
+    const equalizer = deps.equalizer;
     this.notificationPermission = deps.notificationPermission ?? null;
     this.print = deps.print ?? ((m) => console.debug(m));
     const now = deps.now ?? (() => Date.now());
-    this.session = new PlayerSessionStore(this.prefs);
+    this.sources = new PlayerSources(this.player, this.downloads, this.print);
     this.counter = new PlayCounter((id) => this._firePlayCount(id), now);
     const service = this;
+    this.keeper = new PlayerSessionKeeper(new PlayerSessionStore(this.prefs), this, this.songs, this.print);
     this.recovery = new PlaybackRecovery(
       {
         player: this.player,
@@ -122,7 +109,7 @@ export class PlayerService {
           return service._currentIndex;
         },
         get restoring() {
-          return service._restoring;
+          return service.keeper.restoring;
         },
         next: () => service.next(),
         log: (m) => service.debugLog.log(m),
@@ -135,7 +122,6 @@ export class PlayerService {
     const p = this.player;
     p.currentIndexStream.listen((i) => this._onCurrentIndex(i));
     p.playingStream.listen((playing) => this._onPlayingChanged(playing));
-    p.shuffleStream.listen((on) => (this._shuffleEnabled = on));
     p.processingStateStream.listen((state) => this._onProcessingState(state));
     p.playbackEventStream.listen(
       () => undefined,
@@ -153,8 +139,12 @@ export class PlayerService {
   get currentIndex(): number {
     return this._currentIndex;
   }
+  /** Raised by every playlist load, so a caller can tell that a newer one started. */
+  get loadGeneration(): number {
+    return this._loadGeneration;
+  }
   get shuffleEnabled(): boolean {
-    return this._shuffleEnabled;
+    return this.player.shuffleEnabled;
   }
   get loopMode(): LoopMode {
     return this.player.loopMode;
@@ -172,6 +162,10 @@ export class PlayerService {
   }
   get durationStream(): Stream<number | null> {
     return this.player.durationStream;
+  }
+  /** The latest playing flag and processing state. */
+  get playerState(): PlayerState {
+    return this._playerState.value!;
   }
   /** The playing flag and processing state together. */
   get playerStateStream(): Stream<PlayerState> {
@@ -209,19 +203,18 @@ export class PlayerService {
       } catch {
         throw new AppException(NO_PLAYABLE_SONGS_MESSAGE);
       }
-      const localPaths = await this._probeLocalPaths(built.songs, localIds);
+      const localPaths = await this.sources.probeLocalPaths(built.songs, localIds);
       if (stale()) return;
 
-      this._cachingSources.clear();
+      this.sources.reset(localPaths);
       this._fullPlaylist = filtered;
-      this._localPaths = localPaths;
       this._queue = built.songs;
       this._currentIndex = built.startIndex;
       const firstId = built.songs[0]!.id;
       this._windowStart = Math.max(0, filtered.findIndex((s) => s.id === firstId));
       this.counter.forget();
 
-      const sources = built.songs.map((s) => this._sourceFor(s, localPaths));
+      const sources = built.songs.map((s) => this.sources.sourceFor(s));
       this._playlistSource = sources;
       await this.player.setPlaylist(sources, {
         initialIndex: this._currentIndex,
@@ -230,56 +223,16 @@ export class PlayerService {
       if (stale()) return;
       // The player may report the same index as before, which is no event: take the song now.
       this._onCurrentIndex(this.player.currentIndex);
-      await this.player.setShuffle(this._shuffleEnabled);
+      await this.player.setShuffle(this.keeper.restoreShuffle ?? this.player.shuffleEnabled);
       if (stale()) return;
       await this.ensureNotificationPermission();
       if (stale()) return;
       if (autoPlay) this.player.play().catch((e: unknown) => this.print(`PlayerService.play error: ${errorText(e)}`));
-      void this._persistState();
+      void this.keeper.persist();
     } catch (error) {
       if (stale()) return;
       throw new AppException(`Failed to play playlist: ${errorText(error)}`, { cause: error });
     }
-  }
-
-  /** The audio source of one song: its downloaded file when there is one, else the cached stream. */
-  private _sourceFor(song: Song, localPaths: ReadonlyMap<string, string>): AudioSource {
-    const item = mediaItemOf(song);
-    const path = localPaths.get(song.id);
-    if (path !== undefined) return this.player.fileSource(path, item);
-    const source = this.player.cachingSource(song.audioUrl, item);
-    this._cachingSources.set(song.id, source);
-    return source;
-  }
-
-  /**
-   * The downloaded files (non-empty) of those `songs` marked downloaded, by song id; never fails.
-   * `markedIds` spares reading the marked ids again when the caller has just read them.
-   */
-  private async _probeLocalPaths(songs: readonly Song[], markedIds?: ReadonlySet<string>): Promise<Map<string, string>> {
-    const result = new Map<string, string>();
-    let ids: ReadonlySet<string>;
-    try {
-      ids = markedIds ?? (await this.downloads.downloadedSongIds());
-    } catch (e) {
-      this.print(`PlayerService: local probe failed: ${errorText(e)}`);
-      return result;
-    }
-    await Promise.all(
-      songs
-        .filter((s) => ids.has(s.id))
-        .map(async (s) => {
-          try {
-            const path = await this.downloads.getLocalSongPath(s.id, s.audioUrl);
-            if (path === null) return;
-            const size = await this.downloads.fileSize(path);
-            if (size !== null && size > 0) result.set(s.id, path);
-          } catch (e) {
-            this.print(`PlayerService: local probe failed for "${s.title}": ${errorText(e)}`);
-          }
-        }),
-    );
-    return result;
   }
 
   // ---- the queue chain ----
@@ -299,54 +252,42 @@ export class PlayerService {
     };
   }
 
-  /** Probes and builds the sources of songs joining the window; null once a newer playlist took over. */
-  private async _growthSources(songs: readonly Song[], source: readonly AudioSource[]): Promise<AudioSource[] | null> {
-    const paths = await this._probeLocalPaths(songs);
-    if (source !== this._playlistSource) return null;
-    for (const [id, path] of paths) this._localPaths.set(id, path);
-    return songs.map((s) => this._sourceFor(s, this._localPaths));
-  }
-
-  /** Appends up to 20 songs once fewer than 9 remain in the window. */
-  private async _extendQueue(): Promise<void> {
+  /**
+   * Grows the window at one edge: appends up to 20 songs once fewer than 9 remain in it, or
+   * inserts up to 20 before it while the current song is among its first three.
+   */
+  private async _growWindow(edge: 'end' | 'start'): Promise<void> {
     const source = this._playlistSource;
     if (!source) return;
-    const range = QueueWindow.forwardGrowth(this._windowState());
+    const state = this._windowState();
+    const range = edge === 'end' ? QueueWindow.forwardGrowth(state) : QueueWindow.backwardGrowth(state);
     if (!range) return;
-    const more = this._fullPlaylist.slice(range.from, range.to);
+    const songs = this._fullPlaylist.slice(range.from, range.to);
     try {
-      const added = await this._growthSources(more, source);
+      const added = await this.sources.growthSources(songs, () => source === this._playlistSource);
       if (!added) return;
-      await this.player.append(added);
+      if (edge === 'end') await this.player.append(added);
+      else await this._reshape(() => this.player.insert(0, added));
       if (source !== this._playlistSource) return;
-      this._queue = [...this._queue, ...more];
+      if (edge === 'end') {
+        this._queue = [...this._queue, ...songs];
+        return;
+      }
+      this._queue = [...songs, ...this._queue];
+      this._windowStart = range.from;
+      if (!this._syncIndexFromPlayer()) this._currentIndex += songs.length;
     } catch (e) {
-      this.print(`PlayerService.extendQueue: ${errorText(e)}`);
+      this.print(`PlayerService.${edge === 'end' ? 'extendQueue' : 'extendQueueBack'}: ${errorText(e)}`);
     }
   }
 
-  /** Inserts up to 20 songs before the window while the current song is among its first three. */
-  private async _extendQueueBack(): Promise<void> {
-    const source = this._playlistSource;
-    if (!source) return;
-    const range = QueueWindow.backwardGrowth(this._windowState());
-    if (!range) return;
-    const before = this._fullPlaylist.slice(range.from, range.to);
+  /** Runs a player change that shifts indices; the player's index events meanwhile are not the listener's doing. */
+  private async _reshape(change: () => Promise<void>): Promise<void> {
+    this._reshaping++;
     try {
-      const added = await this._growthSources(before, source);
-      if (!added) return;
-      this._reshaping++;
-      try {
-        await this.player.insert(0, added);
-      } finally {
-        this._reshaping--;
-      }
-      if (source !== this._playlistSource) return;
-      this._queue = [...before, ...this._queue];
-      this._windowStart = range.from;
-      if (!this._syncIndexFromPlayer()) this._currentIndex += before.length;
-    } catch (e) {
-      this.print(`PlayerService.extendQueueBack: ${errorText(e)}`);
+      await change();
+    } finally {
+      this._reshaping--;
     }
   }
 
@@ -366,8 +307,8 @@ export class PlayerService {
     if (this._reshaping > 0 || i === null || i < 0 || i >= this._queue.length) return;
     this._currentIndex = i;
     this._handleIndexChanged(this._queue[i]!);
-    void this._enqueue(() => this._extendQueue());
-    void this._enqueue(() => this._extendQueueBack());
+    void this._enqueue(() => this._growWindow('end'));
+    void this._enqueue(() => this._growWindow('start'));
   }
 
   // ---- commands ----
@@ -375,14 +316,14 @@ export class PlayerService {
   /** Skips to the next item (shuffle order; wraps to the window's first with loop mode all). */
   async next(): Promise<void> {
     if (this._queue.length === 0) return;
-    void this._enqueue(() => this._extendQueue());
+    void this._enqueue(() => this._growWindow('end'));
     await this.player.seekToNext();
   }
 
   /** Grows the window backward, then goes to the previous song, or restarts this one after 3 s. */
   async previous(forceSkip = false): Promise<void> {
     if (this._queue.length === 0) return;
-    await this._enqueue(() => this._extendQueueBack());
+    await this._enqueue(() => this._growWindow('start'));
     if (forceSkip || this.player.positionMs <= RESTART_INSTEAD_OF_PREVIOUS_AFTER_MS) {
       await this.player.seekToPrevious();
     } else {
@@ -406,19 +347,14 @@ export class PlayerService {
       const n = this._queue.length;
       const inRange = (i: number) => Number.isInteger(i) && i >= 0 && i < n;
       if (!source || from === to || !inRange(from) || !inRange(to) || this._queue[from]!.id !== songId) return;
-      this._reshaping++;
-      try {
-        await this.player.move(from, to);
-      } finally {
-        this._reshaping--;
-      }
+      await this._reshape(() => this.player.move(from, to));
       if (source !== this._playlistSource) return;
       const q = [...this._queue];
       const [moved] = q.splice(from, 1);
       q.splice(to, 0, moved!);
       this._queue = q;
       this._syncIndexFromPlayer();
-      void this._persistState();
+      void this.keeper.persist();
     });
   }
 
@@ -444,8 +380,7 @@ export class PlayerService {
   }
 
   toggleShuffle(): void {
-    this._shuffleEnabled = !this._shuffleEnabled;
-    this.player.setShuffle(this._shuffleEnabled).catch((e: unknown) => this.print(`PlayerService.toggleShuffle: ${errorText(e)}`));
+    this.player.setShuffle(!this.player.shuffleEnabled).catch((e: unknown) => this.print(`PlayerService.toggleShuffle: ${errorText(e)}`));
   }
 
   /** Asks for the notification permission when it is denied; never fails. */
@@ -463,7 +398,7 @@ export class PlayerService {
   async prefetchNext(): Promise<void> {
     const next = this._queue[this._currentIndex + 1];
     if (!next) return;
-    const source = this._cachingSources.get(next.id);
+    const source = this.sources.streamedSource(next.id);
     if (!source) return;
     try {
       await source.prefetch();
@@ -473,22 +408,6 @@ export class PlayerService {
   }
 
   // ---- listening state ----
-
-  /** Saves the queue ids, index, position, shuffle and loop; nothing while restoring or empty. */
-  private async _persistState(): Promise<void> {
-    if (this._restoring || this._queue.length === 0) return;
-    try {
-      await this.session.save({
-        songIds: this._queue.map((s) => s.id),
-        index: this._currentIndex,
-        positionMs: this.player.positionMs,
-        shuffle: this._shuffleEnabled,
-        loopMode: LOOP_MODES.indexOf(this.player.loopMode) as StoredLoopMode,
-      });
-    } catch (e) {
-      this.print(`PlayerService._persistState failed: ${errorText(e)}`);
-    }
-  }
 
   /** Fades the volume out over 60 s, then pauses and puts the volume back (the sleep timer's fade). */
   fadeOut(): Promise<void> {
@@ -503,53 +422,23 @@ export class PlayerService {
   /** Saves the state when the app's engine is torn down. */
   handleAppDetached(): void {
     this.fader.stop();
-    void this._persistState();
+    void this.keeper.persist();
   }
 
   /**
    * Brings back the last saved queue, paused at the saved song and position. Loads nothing when
    * the listener started something meanwhile; never fails.
    */
-  async restoreLastSession(): Promise<void> {
-    const generation = this._loadGeneration;
-    try {
-      const saved = this.session.read();
-      if (!saved) return;
-      const fetched = await Promise.all(
-        saved.songIds.map((id) => this.songs.fetchSongById(id).catch(() => null)),
-      );
-      const kept: Song[] = [];
-      let start = 0;
-      fetched.forEach((song, i) => {
-        if (!song) return;
-        if (i === saved.index) start = kept.length;
-        kept.push(song);
-      });
-      if (kept.length === 0 || this._loadGeneration !== generation) return;
-      this._restoring = true;
-      this._shuffleEnabled = saved.shuffle;
-      await this.setPlaylist(kept, start, false, saved.positionMs);
-      if (this._loadGeneration !== generation + 1) return;
-      await this.player.setLoopMode(LOOP_MODES[saved.loopMode] ?? 'off');
-    } catch (e) {
-      this.print(`PlayerService.restoreLastSession failed: ${errorText(e)}`);
-    } finally {
-      this._restoring = false;
-    }
+  restoreLastSession(): Promise<void> {
+    return this.keeper.restore();
   }
 
   private _onPlayingChanged(playing: boolean): void {
     this._publishPlayerState();
     this.counter.setListening(playing && this.player.processingState === 'ready');
-    if (this._persistTimer !== null) clearInterval(this._persistTimer);
-    this._persistTimer = null;
-    if (playing) {
-      this._persistTimer = setInterval(() => void this._persistState(), PERSIST_INTERVAL_MS);
-      void this.listenPings.start(pingedSong(this.currentSong));
-    } else {
-      this.listenPings.stop();
-      void this._persistState();
-    }
+    this.keeper.followPlaying(playing);
+    if (playing) void this.listenPings.start(pingedSong(this.currentSong));
+    else this.listenPings.stop();
   }
 
   private _onProcessingState(state: ProcessingState): void {
@@ -570,7 +459,7 @@ export class PlayerService {
     if (!this.counter.songChanged(song.id, listening)) return;
     this.recovery.resetRetries();
     if (this.player.playing) void this.listenPings.ping(pingedSong(song));
-    void this._persistState();
+    void this.keeper.persist();
   }
 
   private _firePlayCount(songId: string): void {
@@ -587,25 +476,4 @@ export class PlayerService {
 
 function pingedSong(song: Song | null): PingedSong | null {
   return song ? { id: song.id, title: song.title, category: song.category } : null;
-}
-
-/** What the media notification shows for a song. */
-export function mediaItemOf(song: Song): MediaItem {
-  const item: MediaItem = {
-    id: song.id,
-    title: song.title,
-    album: 'Koruvi Tune',
-    artist: song.singerName?.trim() ? song.singerName : 'Koruvi Artist',
-    playable: true,
-  };
-  if (song.duration !== null && song.duration >= 1) item.durationMs = song.duration * 1000;
-  const cover = song.coverImageUrl?.trim();
-  if (cover) {
-    try {
-      item.artUri = new URL(cover).href;
-    } catch {
-      // a cover address that does not parse shows no art
-    }
-  }
-  return item;
 }

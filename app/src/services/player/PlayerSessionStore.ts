@@ -1,7 +1,7 @@
 // The listening state kept in the preferences store so that the next start can bring the queue
 // back: the window's song ids, the current position in it, the position in the song, shuffle and
 // loop. Read forgivingly: a missing or wrongly typed value reads as its default.
-import type { PreferencesStore } from '../../platform/PreferencesStore';
+import type { PreferencesStore } from '../../platform/storage/PreferencesStore';
 
 export const KEY_SONG_IDS = 'player_last_song_ids';
 export const KEY_INDEX = 'player_last_index';

@@ -2,7 +2,7 @@
 // are left (only for timers longer than 30 seconds) and pauses the player when the time is up,
 // which also ends the fade and restores the volume.
 // Every start and cancel raises a generation, so a tick of an older timer ends itself.
-import { PlayerService } from './PlayerService';
+import { processInstance } from '../../core/utils/processInstances';
 
 /** The player calls the timer needs. */
 export interface SleepTimerPlayer {
@@ -15,16 +15,9 @@ const TICK_MS = 1000;
 const FADE_AT_MS = 30_000;
 
 export class SleepTimerService {
-  private static _instance: SleepTimerService | null = null;
-
+  /** The process-wide instance, from the graph the app installed at start-up. */
   static get instance(): SleepTimerService {
-    return (SleepTimerService._instance ??= new SleepTimerService(() => PlayerService.instance));
-  }
-
-  /** Test hook: replace (or with null reset) the single instance. */
-  static setInstanceForTests(instance: SleepTimerService | null): void {
-    SleepTimerService._instance?.cancel();
-    SleepTimerService._instance = instance;
+    return processInstance(SleepTimerService);
   }
 
   private timer: ReturnType<typeof setInterval> | null = null;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/utils/ApiException';
-import { HttpNetworkError } from '../../platform/HttpClient';
-import { PlayerError } from '../../platform/PlayerError';
+import { HttpNetworkError } from '../../platform/network/HttpClient';
+import { PlayerError } from '../../platform/audio/PlayerError';
 import { isNetworkError } from './isNetworkError';
 
 describe('isNetworkError', () => {

@@ -4,8 +4,8 @@
 // the texts those failures carry on other platforms.
 import { ApiException } from '../../core/utils/ApiException';
 import { errorText } from '../../core/utils/errorText';
-import { isNetworkFailure } from '../../platform/HttpClient';
-import { PlayerError, PlayerErrorCode } from '../../platform/PlayerError';
+import { isNetworkFailure } from '../../platform/network/HttpClient';
+import { PlayerError, PlayerErrorCode } from '../../platform/audio/PlayerError';
 
 const NETWORK_MARKERS = [
   'SocketException',

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { FakeFileSystem } from '../../../test/fakes/FakeFileSystem';
+import { AudioCache } from './AudioCache';
+import { PlayerError } from './PlayerError';
+
+const MP3 = new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+const URL_A = 'https://cdn.test/media/a.mp3';
+
+/** A fetch that answers from a table and counts calls; a body given as parts arrives part by part. */
+function fakeFetch(answers: Record<string, { status?: number; type?: string; parts?: readonly Uint8Array[]; breakAfter?: number }>) {
+  const calls: string[] = [];
+  const fetchAudio = async (url: string): Promise<Response> => {
+    calls.push(url);
+    const a = answers[url];
+    if (!a) throw new TypeError('Failed to fetch');
+    const parts = a.parts ?? [MP3];
+    let i = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (a.breakAfter !== undefined && i === a.breakAfter) return controller.error(new TypeError('network error'));
+        const part = parts[i++];
+        if (part) controller.enqueue(part);
+        else controller.close();
+      },
+    });
+    return new Response(body, { status: a.status ?? 200, headers: { 'content-type': a.type ?? 'audio/mpeg' } });
+  };
+  return { calls, fetchAudio };
+}
+
+async function listing(files: FakeFileSystem): Promise<string[]> {
+  return (await files.list('temp', 'audio_cache', true)).filter((e) => !e.isDirectory).map((e) => e.path.replace(/^audio_cache\/[0-9a-f]+/, '<song>'));
+}
+
+describe('AudioCache', () => {
+  it('downloads a song once for concurrent wishes and stores it with its type and no .part', async () => {
+    const files = new FakeFileSystem();
+    const { calls, fetchAudio } = fakeFetch({ [URL_A]: { parts: [MP3.subarray(0, 5), MP3.subarray(5)] } });
+    const cache = new AudioCache(files, fetchAudio);
+    const streamed: number[] = [];
+    const download = cache.download(URL_A);
+    download.stream((c) => streamed.push(c.length));
+    await Promise.all([cache.prefetch(URL_A), download.done, cache.download(URL_A).done]);
+    expect(calls).toEqual([URL_A]);
+    expect(streamed).toEqual([5, MP3.length - 5]);
+    expect(await listing(files)).toEqual(['<song>', '<song>.mime']);
+    const cached = await cache.read(URL_A);
+    expect(cached?.mimeType).toBe('audio/mpeg');
+    expect(cached?.blob.type).toBe('audio/mpeg');
+    expect(new Uint8Array(await cached!.blob.arrayBuffer())).toEqual(MP3);
+    await cache.prefetch(URL_A);
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 404', { status: 404 }, 'source', /HTTP 404/],
+    ['a server error', { status: 503 }, 'network', /HTTP Status Error 503/],
+    ['a page that is not audio', { type: 'text/html', parts: [new TextEncoder().encode('<!doctype html><html>')] }, 'source', /not playable audio/],
+    ['a connection that drops mid-song', { parts: [MP3, MP3], breakAfter: 1 }, 'network', /Connection closed/],
+  ] as const)('fails on %s with the right kind of error and leaves no files', async (_name, answer, kind, text) => {
+    const files = new FakeFileSystem();
+    const cache = new AudioCache(files, fakeFetch({ [URL_A]: answer }).fetchAudio);
+    const error = await cache.prefetch(URL_A).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlayerError);
+    expect((error as PlayerError).kind).toBe(kind);
+    expect(String(error)).toMatch(text);
+    expect(await listing(files)).toEqual([]);
+  });
+
+  it('reports an unreachable host as network trouble', async () => {
+    const cache = new AudioCache(new FakeFileSystem(), fakeFetch({}).fetchAudio);
+    await expect(cache.prefetch(URL_A)).rejects.toThrow(/Network is unreachable/);
+  });
+
+  it('drops a damaged or half-present copy so that the song streams again', async () => {
+    const files = new FakeFileSystem();
+    const { calls, fetchAudio } = fakeFetch({ [URL_A]: {} });
+    const cache = new AudioCache(files, fetchAudio);
+    await cache.prefetch(URL_A);
+    await files.writeText('temp', cache.pathFor(URL_A), '<html>oops</html>');
+    expect(await cache.read(URL_A)).toBeNull();
+    expect(await listing(files)).toEqual([]);
+
+    await files.writeText('temp', `${cache.pathFor(URL_A)}.mime`, 'audio/mpeg');
+    expect(await cache.read(URL_A)).toBeNull();
+    expect(await listing(files)).toEqual([]);
+
+    await cache.prefetch(URL_A);
+    expect(calls).toHaveLength(2);
+    expect(await cache.read(URL_A)).not.toBeNull();
+  });
+});

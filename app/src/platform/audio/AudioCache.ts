@@ -1,0 +1,201 @@
+// The player's on-device cache of streamed songs, in the folder "audio_cache" of the temporary
+// folder. Each song is one file named after a hash of its address, with two companions while and
+// after it is written: "<name>.part" (the download in progress) and "<name>.mime" (its content
+// type). The cache cleaner groups the three by that name. A song is downloaded once: concurrent
+// wishes for the same address share one CacheDownload.
+import { FileSystemError, type FileSystem } from '../storage/FileSystem';
+import { CacheDownload } from './CacheDownload';
+import { playableType, SNIFF_BYTES } from './audioSniff';
+import { blobHead, readFileBlob } from './readFileBlob';
+import { PlayerError, PlayerErrorCode } from './PlayerError';
+
+export const AUDIO_CACHE_FOLDER = 'audio_cache';
+
+export interface CachedAudio {
+  /** The cached file, read from the device on demand (typed with `mimeType`). */
+  blob: Blob;
+  mimeType: string;
+}
+
+/** A 106-bit hash of the address (two seeded 53-bit halves): a stable, path-safe file name. */
+export function cacheNameFor(url: string): string {
+  const half = (seed: number) => {
+    let h1 = 0xdeadbeef ^ seed;
+    let h2 = 0x41c6ce57 ^ seed;
+    for (let i = 0; i < url.length; i++) {
+      const ch = url.charCodeAt(i);
+      h1 = Math.imul(h1 ^ ch, 2654435761);
+      h2 = Math.imul(h2 ^ ch, 1597334677);
+    }
+    h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+    h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+    return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(16).padStart(14, '0');
+  };
+  return half(1) + half(2);
+}
+
+export class AudioCache {
+  private readonly downloads = new Map<string, CacheDownload>();
+
+  constructor(
+    private readonly files: FileSystem,
+    private readonly fetchAudio: (url: string) => Promise<Response> = (url) => fetch(url),
+    readonly folder: string = AUDIO_CACHE_FOLDER,
+  ) {}
+
+  /** The cache file of an address, inside the temporary folder. */
+  pathFor(url: string): string {
+    return `${this.folder}/${cacheNameFor(url)}`;
+  }
+
+  /** The cached audio, or null. A missing, empty or unrecognisable file is dropped with its companions. */
+  async read(url: string): Promise<CachedAudio | null> {
+    if (this.downloads.has(url)) return null;
+    const path = this.pathFor(url);
+    // The file and its type are looked up side by side and only the head is read: this is on
+    // the way to the first sound, and the media element reads the rest from the device itself.
+    const [found, declared] = await Promise.all([
+      readFileBlob(this.files, 'temp', path).then(
+        async (blob) => ({ blob, head: await blobHead(blob, SNIFF_BYTES) }),
+        (err: unknown) => (err instanceof FileSystemError && err.code === 'notFound' ? null : { blob: null, head: null }),
+      ),
+      this.files.readText('temp', `${path}.mime`).catch(() => null),
+    ]);
+    if (found === null && declared === null) return null;
+    const mimeType = found?.head && found.head.length > 0 ? playableType(declared ?? '', found.head) : null;
+    if (!mimeType || !found?.blob) {
+      await this.dropFiles(url).catch(() => undefined);
+      return null;
+    }
+    return { blob: found.blob.slice(0, found.blob.size, mimeType), mimeType };
+  }
+
+  /** Whether a complete file is in the cache (no content check). */
+  async has(url: string): Promise<boolean> {
+    if (this.downloads.has(url)) return false;
+    return ((await this.files.stat('temp', this.pathFor(url)))?.size ?? 0) > 0;
+  }
+
+  /** Deletes the song's file and companions (after a download of it that is still running). */
+  async drop(url: string): Promise<void> {
+    await this.downloads.get(url)?.done.catch(() => undefined);
+    await this.dropFiles(url);
+  }
+
+  private async dropFiles(url: string): Promise<void> {
+    const path = this.pathFor(url);
+    await Promise.all([path, `${path}.part`, `${path}.mime`].map((p) => this.files.delete('temp', p)));
+  }
+
+  /** The download of `url`: the running one, or a new one. */
+  download(url: string): CacheDownload {
+    let download = this.downloads.get(url);
+    if (!download) {
+      const started = new CacheDownload();
+      download = started;
+      this.downloads.set(url, started);
+      void this.run(url, started).finally(() => this.downloads.delete(url));
+    }
+    return download;
+  }
+
+  /** Fetches the whole audio into the cache unless it is there already. */
+  async prefetch(url: string): Promise<void> {
+    if (await this.has(url)) return;
+    await this.download(url).done;
+  }
+
+  private async run(url: string, download: CacheDownload): Promise<void> {
+    const path = this.pathFor(url);
+    const what = shortName(url);
+    // The companions are written beside the download, not before it: this is on the way to the first sound.
+    let companions: Promise<void> | null = null;
+    try {
+      let response: Response;
+      try {
+        response = await this.fetchAudio(url);
+      } catch (err) {
+        throw PlayerError.network(`Network is unreachable: could not load ${what} (${errorText(err)})`);
+      }
+      if (!response.ok || !response.body) {
+        await response.body?.cancel().catch(() => undefined);
+        throw PlayerError.http(response.status, what);
+      }
+      const declared = response.headers.get('content-type') ?? '';
+      const lengthHeader = Number(response.headers.get('content-length'));
+      const reader = response.body.getReader();
+      let head: Uint8Array = new Uint8Array(0);
+      let mimeType: string | null = null;
+      for (;;) {
+        let part: ReadableStreamReadResult<Uint8Array>;
+        try {
+          part = await reader.read();
+        } catch (err) {
+          throw PlayerError.network(`Connection closed while loading ${what} (${errorText(err)})`);
+        }
+        if (part.done) break;
+        download.received(part.value);
+        if (mimeType === null) {
+          head = concat(head, part.value.subarray(0, SNIFF_BYTES));
+          if (head.length < SNIFF_BYTES) continue;
+          mimeType = await this.checkAudio(declared, head, what, reader);
+          companions = this.markInProgress(path, mimeType);
+          download.started({ mimeType, length: Number.isFinite(lengthHeader) && lengthHeader > 0 ? lengthHeader : null });
+        }
+      }
+      if (mimeType === null) {
+        mimeType = await this.checkAudio(declared, head, what, reader);
+        companions = this.markInProgress(path, mimeType);
+        download.started({ mimeType, length: head.length });
+      }
+      const bytes = download.joined();
+      await companions;
+      await this.files.writeBytes('temp', `${path}.part`, bytes);
+      await this.files.rename('temp', `${path}.part`, path);
+      download.completed(bytes);
+    } catch (err) {
+      const error = err instanceof PlayerError ? err : PlayerError.network(`Could not save ${what}: ${errorText(err)}`);
+      if (companions) {
+        await companions.catch(() => undefined);
+        await this.dropFiles(url).catch(() => undefined);
+      }
+      download.failed(error);
+    }
+  }
+
+  /** The type to play the response with; a response that is not audio fails as a bad file. */
+  private async checkAudio(declared: string, head: Uint8Array, what: string, reader: ReadableStreamDefaultReader<Uint8Array>): Promise<string> {
+    const mimeType = playableType(declared, head);
+    if (!mimeType) {
+      await reader.cancel().catch(() => undefined);
+      throw PlayerError.badFile(PlayerErrorCode.notSupported, `${what} is not playable audio (${declared || 'no content type'})`);
+    }
+    return mimeType;
+  }
+
+  /** Writes the ".mime" companion and an empty ".part" that marks the download as in progress. */
+  private async markInProgress(path: string, mimeType: string): Promise<void> {
+    await this.files.writeText('temp', `${path}.mime`, mimeType);
+    await this.files.writeBytes('temp', `${path}.part`, new Uint8Array(0));
+  }
+}
+
+function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a);
+  out.set(b, a.length);
+  return out;
+}
+
+function shortName(url: string): string {
+  try {
+    const u = new URL(url);
+    return `${u.host}${u.pathname}`;
+  } catch {
+    return url;
+  }
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}

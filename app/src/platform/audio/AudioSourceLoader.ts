@@ -1,0 +1,154 @@
+// Turns an audio source into an address a media element can play: a downloaded file or a cached
+// song becomes a blob address on the file itself (no network, no copy into memory); a song not yet cached is streamed through Media
+// Source Extensions from its one cache download, so it starts at once and is saved as it plays.
+// Where Media Source cannot take the type (or the song is too large for its buffer), the download
+// completes first and the song plays from the saved bytes.
+import type { AudioSource } from './AudioPlayer';
+import type { AudioCache } from './AudioCache';
+import type { CacheDownload } from './CacheDownload';
+import type { FileSystem } from '../storage/FileSystem';
+import { FileSystemError } from '../storage/FileSystem';
+import { playableType, SNIFF_BYTES, typeForPath } from './audioSniff';
+import { blobHead, readFileBlob } from './readFileBlob';
+import { PlayerError, PlayerErrorCode } from './PlayerError';
+
+export interface LoadedMedia {
+  url: string;
+  /** True when the bytes came from the device cache (a decode failure then drops that copy). */
+  fromCache: boolean;
+  /** True when the element reads a file on the device as it plays (a cached or downloaded song). */
+  onDevice: boolean;
+  /** Lets go of the address (and stops feeding a streamed element). */
+  release(): void;
+}
+
+/** Chromium keeps at most about 12 MiB of audio in a Media Source buffer. */
+const MEDIA_SOURCE_LIMIT = 12 * 1024 * 1024;
+
+export class AudioSourceLoader {
+  constructor(
+    private readonly files: FileSystem,
+    private readonly cache: AudioCache,
+  ) {}
+
+  /**
+   * Opens the source. `onStreamFailure` hears of a streamed download that breaks after the
+   * element got its address (the element keeps what it has buffered).
+   */
+  async open(source: AudioSource, onStreamFailure: (error: PlayerError) => void): Promise<LoadedMedia> {
+    if (source.kind === 'file') return this.openFile(source.uri);
+    const cached = await this.cache.read(source.uri);
+    if (cached) return blobMedia(cached.blob, true);
+    const download = this.cache.download(source.uri);
+    const head = await download.head;
+    if (canStream(head.mimeType) && (head.length === null || head.length <= MEDIA_SOURCE_LIMIT)) {
+      return streamMedia(download, head.mimeType, source.tag.durationMs, onStreamFailure);
+    }
+    const bytes = new Blob([(await download.done) as Uint8Array<ArrayBuffer>], { type: head.mimeType });
+    return { ...blobMedia(bytes, false), onDevice: false };
+  }
+
+  /** Drops the cached copy of a streamed source (after the element could not decode it). */
+  async dropCached(source: AudioSource): Promise<void> {
+    if (source.kind === 'stream') await this.cache.drop(source.uri);
+  }
+
+  private async openFile(path: string): Promise<LoadedMedia> {
+    let blob: Blob;
+    let head: Uint8Array;
+    try {
+      blob = await readFileBlob(this.files, 'documents', path);
+      head = await blobHead(blob, SNIFF_BYTES);
+    } catch (err) {
+      if (err instanceof FileSystemError && err.code === 'notFound') {
+        throw PlayerError.badFile(PlayerErrorCode.notFound, `the downloaded file ${path} is missing`);
+      }
+      throw PlayerError.badFile(PlayerErrorCode.aborted, `the downloaded file ${path} cannot be read (${String(err)})`);
+    }
+    const type = playableType(typeForPath(path), head);
+    if (!type) throw PlayerError.badFile(PlayerErrorCode.notSupported, `the downloaded file ${path} is not playable audio`);
+    return blobMedia(blob.slice(0, blob.size, type), false);
+  }
+}
+
+/**
+ * MP3 is a plain run of frames that Media Source takes as it arrives. An .m4a (audio/mp4) from a
+ * phone or an encoder is almost never fragmented, and Media Source refuses a plain MP4 even though
+ * it reports the type as supported, so those songs are downloaded whole before they play.
+ */
+function canStream(mimeType: string): boolean {
+  return mimeType === 'audio/mpeg' && typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported(mimeType);
+}
+
+function blobMedia(blob: Blob, fromCache: boolean): LoadedMedia {
+  const url = URL.createObjectURL(blob);
+  return { url, fromCache, onDevice: true, release: () => URL.revokeObjectURL(url) };
+}
+
+function streamMedia(download: CacheDownload, mimeType: string, durationMs: number | undefined, onFailure: (error: PlayerError) => void): LoadedMedia {
+  const mediaSource = new MediaSource();
+  const url = URL.createObjectURL(mediaSource);
+  let released = false;
+  let feed: { cancel(): void } | null = null;
+  mediaSource.addEventListener(
+    'sourceopen',
+    () => {
+      if (released) return;
+      const buffer = mediaSource.addSourceBuffer(mimeType);
+      if (durationMs && durationMs > 0) mediaSource.duration = durationMs / 1000;
+      const pending: Uint8Array[] = [];
+      let ended = false;
+      const pump = () => {
+        if (released || buffer.updating || mediaSource.readyState !== 'open') return;
+        if (pending.length > 0) {
+          const chunk = pending.length === 1 ? pending[0]! : joinChunks(pending);
+          pending.length = 0;
+          try {
+            buffer.appendBuffer(chunk as Uint8Array<ArrayBuffer>);
+          } catch (err) {
+            onFailure(PlayerError.badFile(PlayerErrorCode.decode, `the audio could not be buffered (${String(err)})`));
+          }
+        } else if (ended) {
+          mediaSource.endOfStream();
+        }
+      };
+      buffer.addEventListener('updateend', pump);
+      const stream = download.stream((chunk) => {
+        pending.push(chunk);
+        pump();
+      });
+      feed = stream;
+      stream.finished.then(
+        () => {
+          ended = true;
+          pump();
+        },
+        // Not ending the stream lets the element play what it has; it then waits, and the player reports this.
+        (err: unknown) => {
+          if (!released) onFailure(err instanceof PlayerError ? err : PlayerError.network(String(err)));
+        },
+      );
+    },
+    { once: true },
+  );
+  return {
+    url,
+    fromCache: false,
+    onDevice: false,
+    release: () => {
+      released = true;
+      feed?.cancel();
+      URL.revokeObjectURL(url);
+    },
+  };
+}
+
+function joinChunks(chunks: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}

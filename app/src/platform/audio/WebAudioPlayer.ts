@@ -1,0 +1,346 @@
+// The AudioPlayer on HTMLAudioElements. Two elements take turns: one plays the current item, the
+// other preloads the item that comes next, and on the current one's "ended" event the next one
+// starts at once, inside that event, so the change of song has no gap and happens while the page
+// is hidden (media events fire there, timers are throttled). Both elements are routed into the
+// sound engine through the MediaElementSink. Playlist arithmetic is PlaylistModel's.
+import type { MediaElementSink } from './MediaElementSink';
+import { PassThroughSink } from './PassThroughSink';
+import type { AudioSource, CachingAudioSource, LoopMode, SetPlaylistOptions } from './AudioPlayer';
+import { AudioPlayerBase, clamp } from './AudioPlayerBase';
+import { AudioCache } from './AudioCache';
+import { AudioSlot, mediaElementError, type SlotEvent } from './AudioSlot';
+import { AudioSourceLoader } from './AudioSourceLoader';
+import { CachingStreamSource } from './CachingStreamSource';
+import type { FileSystem } from '../storage/FileSystem';
+import { LocalFileSource } from './LocalFileSource';
+import type { MediaItem } from '../mediaSession/MediaItem';
+import { PlayerError, PlayerErrorCode } from './PlayerError';
+import { STALL_LIMIT_MS, StallWatchdog } from './StallWatchdog';
+import { WebFileSystem } from '../storage/WebFileSystem';
+
+export interface WebAudioPlayerOptions {
+  files?: FileSystem;
+  /** Where the elements' sound goes (the sound engine); default: straight to the output. */
+  sink?: MediaElementSink;
+  cache?: AudioCache;
+  random?: () => number;
+}
+
+export class WebAudioPlayer extends AudioPlayerBase {
+  private readonly slots: [AudioSlot, AudioSlot];
+  private active: AudioSlot;
+  private generation = 0;
+  private readonly stalls = new StallWatchdog();
+  readonly cache: AudioCache;
+
+  constructor(options: WebAudioPlayerOptions = {}) {
+    super(options.random);
+    const files = options.files ?? new WebFileSystem();
+    this.cache = options.cache ?? new AudioCache(files);
+    const loader = new AudioSourceLoader(files, this.cache);
+    const sink = options.sink ?? new PassThroughSink();
+    const makeSlot = () => {
+      const element = document.createElement('audio');
+      element.crossOrigin = 'anonymous';
+      element.preload = 'auto';
+      sink.connect(element);
+      return new AudioSlot(element, loader, (slot, event) => this.onSlotEvent(slot, event));
+    };
+    this.slots = [makeSlot(), makeSlot()];
+    this.active = this.slots[0];
+  }
+
+  /** The two media elements (for the sound engine and for tests). */
+  get elements(): HTMLAudioElement[] {
+    return this.slots.map((s) => s.element);
+  }
+
+  /** The element playing the current item. */
+  get activeElement(): HTMLAudioElement {
+    return this.active.element;
+  }
+
+  fileSource(path: string, tag: MediaItem): AudioSource {
+    return new LocalFileSource(path, tag);
+  }
+
+  cachingSource(url: string, tag: MediaItem): CachingAudioSource {
+    return new CachingStreamSource(url, tag, this.cache);
+  }
+
+  // ---- playlist ----
+
+  async setPlaylist(sources: readonly AudioSource[], options: SetPlaylistOptions = {}): Promise<number | null> {
+    this.model.set(sources, options.initialIndex ?? 0);
+    const index = this.model.currentIndex;
+    if (index === null) {
+      this.generation++;
+      for (const slot of this.slots) slot.clear();
+      this.state.update({ currentIndex: null, processingState: 'idle', positionMs: 0, durationMs: null });
+      return null;
+    }
+    await this.activate(index, options.initialPositionMs ?? 0);
+    return this.state.values.durationMs;
+  }
+
+  async insert(index: number, sources: readonly AudioSource[]): Promise<void> {
+    const wasEmpty = this.model.length === 0;
+    this.model.insert(index, sources);
+    if (wasEmpty && this.model.currentIndex !== null) {
+      await this.activate(this.model.currentIndex, 0).catch(() => undefined);
+      return;
+    }
+    this.state.update({ currentIndex: this.model.currentIndex });
+    this.preloadNext();
+  }
+
+  async move(from: number, to: number): Promise<void> {
+    this.model.move(from, to);
+    this.state.update({ currentIndex: this.model.currentIndex });
+    this.preloadNext();
+  }
+
+  // ---- transport ----
+
+  play(): Promise<void> {
+    const index = this.model.currentIndex;
+    if (this.state.values.playing || index === null) return Promise.resolve();
+    const done = this.pendingPlay();
+    this.state.update({ playing: true });
+    switch (this.state.values.processingState) {
+      case 'idle':
+        void this.activate(index, this.state.values.positionMs).catch(() => undefined);
+        break;
+      case 'loading':
+        break; // the load starts the element when it is ready
+      case 'completed':
+        this.active.element.currentTime = 0;
+        this.state.update({ positionMs: 0, processingState: 'ready' });
+        this.startElement(this.active);
+        break;
+      default:
+        this.startElement(this.active);
+    }
+    return done;
+  }
+
+  async pause(): Promise<void> {
+    this.state.update({ playing: false, positionMs: this.positionMs });
+    this.active.element.pause();
+    this.stalls.clear();
+    this.settlePlays();
+  }
+
+  async stop(): Promise<void> {
+    this.generation++;
+    const position = this.positionMs;
+    for (const slot of this.slots) slot.clear();
+    this.stalls.clear();
+    this.state.update({ playing: false, processingState: 'idle', positionMs: position });
+    this.settlePlays();
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    const current = this.model.currentIndex;
+    if (current === null) return;
+    const target = index ?? current;
+    if (target < 0 || target >= this.model.length) throw new RangeError(`No playlist item ${target}`);
+    const v = this.state.values;
+    if (target !== current || v.processingState === 'idle' || v.processingState === 'loading' || !this.active.isReady) {
+      // A failing item reports through the event stream and play(); the seek itself is done.
+      await this.activate(target, positionMs).catch(() => undefined);
+      return;
+    }
+    const duration = this.active.durationMs;
+    const clamped = Math.max(0, duration === null ? positionMs : Math.min(positionMs, duration));
+    this.state.update({ positionMs: clamped, processingState: v.processingState === 'completed' ? 'ready' : v.processingState }, true);
+    await this.active.seekTo(clamped);
+    this.state.update({ positionMs: this.positionMs });
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.model.loopMode = mode;
+    this.active.element.loop = mode === 'one';
+    this.state.update({ loopMode: mode });
+    this.preloadNext();
+  }
+
+  async setShuffle(enabled: boolean): Promise<void> {
+    this.model.setShuffle(enabled);
+    this.state.update({ shuffleEnabled: enabled });
+    this.preloadNext();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    const v = clamp(Number.isFinite(volume) ? volume : 0, 0, 1);
+    for (const slot of this.slots) slot.element.volume = v;
+    this.state.update({ volume: v });
+  }
+
+  // ---- state ----
+
+  get positionMs(): number {
+    return this.active.isReady && this.state.values.processingState !== 'loading' ? Math.round(this.active.positionMs) : this.state.values.positionMs;
+  }
+
+  // ---- inside ----
+
+  /** Makes item `index` current and loads it at `positionMs`, reusing a slot that preloaded it unless `reload`. */
+  private async activate(index: number, positionMs: number, reload = false): Promise<void> {
+    const generation = ++this.generation;
+    this.model.setCurrent(index);
+    const key = this.model.keyAt(index)!;
+    const source = this.model.itemAt(index)!;
+    const preloaded = reload ? undefined : this.slots.find((s) => s.key === key && !s.failure);
+    const slot = preloaded ?? this.active;
+    for (const s of this.slots) if (s !== slot) s.element.pause();
+    this.active = slot;
+    this.stalls.clear();
+    slot.element.loop = this.model.loopMode === 'one';
+    this.state.update({ currentIndex: index, processingState: 'loading', positionMs, durationMs: source.tag.durationMs ?? null });
+    try {
+      if (preloaded) {
+        await preloaded.ready;
+        if (generation !== this.generation) return;
+        await preloaded.seekTo(positionMs);
+      } else {
+        await slot.load(key, source, positionMs);
+      }
+      if (generation !== this.generation) return;
+      this.state.update({ processingState: 'ready', durationMs: slot.durationMs, positionMs: Math.round(slot.positionMs) });
+      if (this.state.values.playing) this.startElement(slot);
+      this.preloadNext();
+    } catch (err) {
+      if (generation !== this.generation) return;
+      const error = err instanceof PlayerError ? err : PlayerError.badFile(PlayerErrorCode.aborted, String(err));
+      this.failPlayback(error);
+      throw error;
+    }
+  }
+
+  /** Has the other slot load the item that follows the current one, unless it holds it already. */
+  private preloadNext(): void {
+    if (this.model.loopMode === 'one') return;
+    const next = this.model.nextIndex;
+    if (next === null || next === this.model.currentIndex) return;
+    const key = this.model.keyAt(next)!;
+    const other = this.other(this.active);
+    if (other.key === key && !other.failure) return;
+    other.element.pause();
+    void other.load(key, this.model.itemAt(next)!, 0).catch(() => undefined);
+  }
+
+  private other(slot: AudioSlot): AudioSlot {
+    return slot === this.slots[0] ? this.slots[1] : this.slots[0];
+  }
+
+  private startElement(slot: AudioSlot): void {
+    slot.element.play().catch((err: unknown) => {
+      if (slot !== this.active || !this.state.values.playing) return;
+      if ((err as { name?: string }).name === 'AbortError') return; // a newer load replaced this one
+      if ((err as { name?: string }).name === 'NotAllowedError') {
+        this.failPlayback(new PlayerError(PlayerErrorCode.aborted, 'Playback was not allowed by the browser until the listener taps the page', 'source'));
+        return;
+      }
+      this.failPlayback(slot.element.error ? mediaElementError(slot.element.error) : PlayerError.badFile(PlayerErrorCode.aborted, String(err)));
+    });
+  }
+
+  private onSlotEvent(slot: AudioSlot, event: SlotEvent): void {
+    if (slot !== this.active) return;
+    const el = slot.element;
+    const v = this.state.values;
+    switch (event) {
+      case 'timeupdate':
+        if (slot.isReady && v.processingState !== 'loading') this.state.update({ positionMs: Math.round(slot.positionMs) });
+        break;
+      case 'durationchange':
+        if (slot.isReady) this.state.update({ durationMs: slot.durationMs });
+        break;
+      case 'playing':
+        this.stalls.clear();
+        if (slot.isReady && v.processingState !== 'loading') this.state.update({ processingState: 'ready' });
+        break;
+      case 'canplay':
+        if (v.processingState === 'buffering') this.state.update({ processingState: 'ready' });
+        this.stalls.clear();
+        break;
+      case 'waiting':
+      case 'stalled':
+        if (!slot.isReady || el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) break;
+        if (slot.streamFailure) {
+          this.failPlayback(slot.streamFailure);
+          break;
+        }
+        if (v.processingState === 'ready') this.state.update({ processingState: 'buffering' });
+        if (v.playing) this.armStallTimer(slot);
+        break;
+      case 'streamfailure':
+        if (slot.isReady && v.playing && el.readyState < HTMLMediaElement.HAVE_FUTURE_DATA && slot.streamFailure) this.failPlayback(slot.streamFailure);
+        break;
+      case 'error':
+        if (slot.isReady) this.failPlayback(mediaElementError(el.error));
+        break;
+      case 'pause':
+        // The browser or the system paused the element (not the end of the item, not us).
+        if (slot.isReady && v.playing && !el.ended && v.processingState !== 'loading') {
+          this.state.update({ playing: false, positionMs: Math.round(slot.positionMs) });
+          this.settlePlays();
+        }
+        break;
+      case 'ended':
+        this.onEnded(slot);
+        break;
+    }
+  }
+
+  private onEnded(slot: AudioSlot): void {
+    if (this.model.loopMode === 'one') {
+      slot.element.currentTime = 0;
+      this.startElement(slot);
+      return;
+    }
+    const next = this.model.nextIndex;
+    if (next === null) {
+      this.state.update({ processingState: 'completed', playing: false, positionMs: slot.durationMs ?? Math.round(slot.positionMs) });
+      this.settlePlays();
+      return;
+    }
+    const key = this.model.keyAt(next)!;
+    const other = this.other(slot);
+    if (other.key === key && other.isReady && !other.failure) {
+      // The next item is loaded: start it right here, inside the media event.
+      this.generation++;
+      this.model.setCurrent(next);
+      this.active = other;
+      if (other.element.currentTime > 0.05) other.element.currentTime = 0;
+      this.startElement(other);
+      this.state.update({ currentIndex: next, positionMs: 0, durationMs: other.durationMs, processingState: 'ready' });
+      this.preloadNext();
+      return;
+    }
+    void this.activate(next, 0).catch(() => undefined);
+  }
+
+  private failPlayback(error: PlayerError): void {
+    this.stalls.clear();
+    this.active.element.pause();
+    this.state.update({ playing: false, processingState: 'idle', positionMs: this.active.isReady ? Math.round(this.active.positionMs) : this.state.values.positionMs });
+    this.state.fail(error);
+    this.rejectPlays(error);
+  }
+
+  private armStallTimer(slot: AudioSlot): void {
+    const onDevice = slot.onDevice;
+    this.stalls.arm(onDevice, () => {
+      if (slot !== this.active || this.state.values.processingState !== 'buffering') return;
+      const index = this.model.currentIndex;
+      if (onDevice && index !== null) {
+        // The cached copy is gone: the item streams again; a missing download reports itself.
+        void this.activate(index, Math.round(slot.positionMs), true).catch(() => undefined);
+        return;
+      }
+      this.failPlayback(PlayerError.network(`Connection closed: no audio data arrived for ${STALL_LIMIT_MS / 1000} s`));
+    });
+  }
+}
