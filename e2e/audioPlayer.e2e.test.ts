@@ -1,6 +1,8 @@
 // The web audio player in real Chromium against the real backend and its catalogue MP3s: the
 // player behaviour suite, the gapless change of song, the device cache (one download, then no
 // network, even with the backend stopped), local files, and the media session.
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness/startHarness.js';
@@ -99,6 +101,17 @@ describe('web audio player in Chromium', () => {
     expect(requestsFor(url)).toHaveLength(2);
   });
 
+  it('plays a streamed song too large for Media Source from its saved bytes', async () => {
+    // Fifteen copies of a song back to back: over the 12 MiB that Media Source keeps.
+    const source = new URL(songs[3]!).pathname.replace(/^\/media\//, '');
+    const one = fs.readFileSync(path.join(harness.backend.dataDir, 'media', source));
+    fs.mkdirSync(path.join(harness.backend.dataDir, 'media', 'e2e'), { recursive: true });
+    fs.writeFileSync(path.join(harness.backend.dataDir, 'media', 'e2e', 'long.mp3'), Buffer.concat(Array.from({ length: Math.ceil((13 * 1024 * 1024) / one.length) }, () => one)));
+    const played = await page.evaluate((u) => window.audioPlayerPage.playCached(u), `${harness.backend.origin}/media/e2e/long.mp3`);
+    expect(played.error).toBeNull();
+    expect(played.advancedMs).toBeGreaterThan(600);
+  });
+
   it('plays a downloaded file from the documents folder', async () => {
     const result = await page.evaluate((u) => window.audioPlayerPage.playLocalFile(u), songs[11]!);
     expect(result.error).toBeNull();
@@ -130,6 +143,31 @@ describe('web audio player in Chromium', () => {
     }
   });
 
+  it('reports a song whose file holds no complete audio frame as a failed load, streamed or cached', async () => {
+    // A real song cut off inside its first frame: a valid frame header, no playable frame.
+    const source = new URL(songs[5]!).pathname.replace(/^\/media\//, '');
+    const whole = fs.readFileSync(path.join(harness.backend.dataDir, 'media', source));
+    fs.mkdirSync(path.join(harness.backend.dataDir, 'media', 'e2e'), { recursive: true });
+    fs.writeFileSync(path.join(harness.backend.dataDir, 'media', 'e2e', 'cut.mp3'), whole.subarray(0, firstMp3FrameLength(whole) - 20));
+    const url = `${harness.backend.origin}/media/e2e/cut.mp3`;
+    for (const from of ['network', 'cache'] as const) {
+      const report = await page.evaluate(([u, f]) => window.audioPlayerPage.playUntilError(u, f, 10_000), [url, from] as const);
+      expect(report.errors[0], from).toMatch(/^PlayerException: Source error: /);
+      expect(report.waitedMs, from).toBeLessThan(5000);
+    }
+  });
+
+  it.each([
+    ['plays at 0:00 without its time moving', 'frozen-time', /the audio does not play: its time stood still/],
+    ['has Media Source buffer nothing of the whole file', 'nothing-buffered', /the audio holds no complete frame/],
+  ] as const)('fails a song that %s as a bad file, so that recovery can skip it', async (_what, quirk, text) => {
+    const report = await page.evaluate(([u, q]) => window.audioPlayerPage.playUntilError(u, 'network', 12_000, q), [fresh(songs[4]!), quirk] as const);
+    expect(report.errors).toHaveLength(1);
+    expect(report.errors[0]).toMatch(/^PlayerException: Source error: /);
+    expect(report.errors[0]).toMatch(text);
+    expect(report.state).toBe('idle');
+  });
+
   it('publishes to the media session and obeys every button', async () => {
     const report = await page.evaluate((u) => window.audioPlayerPage.mediaSession(u), songs.slice(0, 3));
     expect(report.handlers).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward', 'seekto']);
@@ -145,3 +183,14 @@ describe('web audio player in Chromium', () => {
     expect(report.afterSeekForward).toBeCloseTo(12_000, -3);
   });
 });
+
+/** The length of the MPEG-1 Layer III frame at the start of `bytes` (the demo songs start with one). */
+function firstMp3FrameLength(bytes: Uint8Array): number {
+  const kbps = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+  const rates = [44100, 48000, 32000];
+  if (bytes[0] !== 0xff || (bytes[1]! & 0xfe) !== 0xfa) throw new Error('the song does not start with an MPEG-1 Layer III frame');
+  const bitrate = kbps[bytes[2]! >> 4]! * 1000;
+  const rate = rates[(bytes[2]! >> 2) & 3]!;
+  return Math.floor((144 * bitrate) / rate) + ((bytes[2]! >> 1) & 1);
+}
+

@@ -82,7 +82,8 @@ describe('catalogue services against the backend', () => {
       // Straight at the backend's origin: no answer at all.
       const cut = await page.evaluate((base) => window.services.failuresAt(base), `${harness.backend.origin}/api`);
       const cause = 'ApiException(0): Network error: Failed to fetch';
-      expect(cut.page).toEqual({ message: `Failed to load songs page: ${cause}`, text: `Exception: Failed to load songs page: ${cause}`, shown: `Failed to load songs page: ${cause}` });
+      // The listener reads no internet, not the wrapped Chromium text.
+      expect(cut.page).toEqual({ message: `Failed to load songs page: ${cause}`, text: `Exception: Failed to load songs page: ${cause}`, shown: 'No internet connection. Please check your network.' });
       expect(cut.song?.message).toBe('Failed to load song: Network error: Failed to fetch');
       expect(cut.singers?.message).toBe(`Failed to load singers page: ${cause}`);
       expect(cut.favorite?.message).toBe(`Failed to add favorite: ${cause}`);

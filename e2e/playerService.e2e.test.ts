@@ -132,4 +132,22 @@ describe('PlayerService in Chromium', () => {
     expect(s.errors.length).toBe(errorsBefore + 1);
     expect(await page.evaluate(() => window.playerServicePage.debugLog())).not.toContainEqual(expect.stringContaining('retry failed'));
   });
+
+  it('plays on past a song whose file is missing, into the song after it, without a tap', async () => {
+    const missing = `${harness.backend.origin}/media/no-such-folder/song_0000000000000000.mp3`;
+    const errorsBefore = (await state()).errors.length;
+    await page.evaluate((m) => window.playerServicePage.startWithAudio([null, m, null]), missing);
+    await advancing();
+    const { durationMs } = await state();
+    await page.evaluate((d) => window.playerServicePage.seek(d - 1500), durationMs!);
+    await page.waitForFunction(() => {
+      const s = window.playerServicePage.state();
+      return s.currentIndex === 2 && s.playing && s.processingState === 'ready';
+    }, undefined, { timeout: 20_000 });
+    await advancing();
+    const s = await state();
+    expect(s.errors.length).toBeGreaterThan(errorsBefore);
+    expect(s.errors.at(-1)).toMatch(/404/);
+    expect(await page.evaluate(() => window.playerServicePage.debugLog())).toContainEqual(expect.stringContaining('giving up on the current song'));
+  });
 });

@@ -32,8 +32,22 @@ export interface AudioPlayerPageApi {
    * whether the song was cached again.
    */
   cachedFileGoes(url: string): Promise<{ state: string; advancedMs: number; error: string | null; cachedAgain: boolean; waitedMs: number }>;
+  /**
+   * Plays `url` streamed or from the device cache until the player reports an error, at most
+   * `limitMs`; `quirk` has Chromium act as it can with a frameless file (a clock that stands
+   * still while playing, or Media Source buffering nothing).
+   */
+  playUntilError(url: string, from: 'network' | 'cache', limitMs: number, quirk?: 'frozen-time' | 'nothing-buffered'): Promise<UnplayableReport>;
   /** Plays `urls` with the real media session and presses every button; the observations. */
   mediaSession(urls: string[]): Promise<MediaSessionReport>;
+}
+
+export interface UnplayableReport {
+  /** The playback errors reported, as text. */
+  errors: string[];
+  waitedMs: number;
+  /** The processing state when the error came (or the time ran out). */
+  state: string;
 }
 
 export interface MediaSessionReport {

@@ -7,6 +7,7 @@ export interface PlayerPageState {
   playing: boolean;
   processingState: string;
   positionMs: number;
+  durationMs: number | null;
   /** The playing media element's own time, in seconds. */
   elementTime: number;
   loopMode: string;
@@ -23,6 +24,8 @@ export interface PlayerServicePageApi {
   loadCatalogue(count: number): Promise<string[]>;
   /** Starts the loaded list at `index`. */
   start(index: number): Promise<void>;
+  /** Starts the first songs of the loaded list from the first, with the given audio addresses where not null. */
+  startWithAudio(audioUrls: (string | null)[]): Promise<void>;
   next(): Promise<void>;
   jump(index: number): Promise<void>;
   /** Starts playback (does not wait for it to end). */

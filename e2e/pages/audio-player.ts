@@ -8,7 +8,7 @@ import { AUDIO_CACHE_FOLDER } from '../../app/src/platform/audio/AudioCache';
 import type { MediaItem } from '../../app/src/platform/mediaSession/MediaItem';
 import { MediaSessionBridge } from '../../app/src/services/MediaSessionBridge';
 import { audioPlayerCases, type AudioPlayerContractHarness } from '../../app/test/contracts/audioPlayerContract';
-import type { AudioPlayerPageApi, ContractUrls, MediaSessionReport } from './AudioPlayerPageApi';
+import type { AudioPlayerPageApi, ContractUrls, MediaSessionReport, UnplayableReport } from './AudioPlayerPageApi';
 
 
 const files = new WebFileSystem();
@@ -165,6 +165,46 @@ const page: AudioPlayerPageApi = {
       await sleep(500);
       return { state: player.processingState, advancedMs: (player.activeElement.currentTime - at) * 1000, error, cachedAgain: ((await files.stat('temp', path))?.size ?? 0) > 0, waitedMs };
     } finally {
+      events.cancel();
+      await player.stop();
+    }
+  },
+
+  /**
+   * Plays `url` (streamed from the network, or first fetched into the device cache) until the
+   * player reports an error or `limitMs` passes. `quirk` makes Chromium behave as it can with a
+   * frameless file: "frozen-time" stops the element's clock once it plays, "nothing-buffered"
+   * has Media Source report nothing buffered.
+   */
+  async playUntilError(url: string, from: 'network' | 'cache', limitMs: number, quirk?: 'frozen-time' | 'nothing-buffered'): Promise<UnplayableReport> {
+    const player = new WebAudioPlayer({ files });
+    const source = player.cachingSource(url, tag('broken', { durationMs: 60_000 }));
+    await player.cache.drop(url);
+    if (from === 'cache') await source.prefetch();
+    const errors: string[] = [];
+    const events = player.playbackEventStream.listen(
+      () => undefined,
+      (e: unknown) => errors.push(String(e)),
+    );
+    const buffered = Object.getOwnPropertyDescriptor(SourceBuffer.prototype, 'buffered')!;
+    if (quirk === 'nothing-buffered') {
+      Object.defineProperty(SourceBuffer.prototype, 'buffered', { configurable: true, get: () => ({ length: 0, start: () => 0, end: () => 0 }) });
+    }
+    const start = performance.now();
+    try {
+      await player.setPlaylist([source]).catch(() => undefined);
+      void player.play().catch(() => undefined);
+      if (quirk === 'frozen-time') {
+        await waitUntil(() => player.playing && player.processingState === 'ready' && player.activeElement.currentTime > 0.2, 'playing');
+        const el = player.activeElement;
+        const stood = el.currentTime;
+        const clock = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime')!;
+        Object.defineProperty(el, 'currentTime', { configurable: true, get: () => stood, set: (v: number) => clock.set!.call(el, v) });
+      }
+      await waitUntil(() => errors.length > 0, 'an error', limitMs).catch(() => undefined);
+      return { errors, waitedMs: performance.now() - start, state: player.processingState };
+    } finally {
+      Object.defineProperty(SourceBuffer.prototype, 'buffered', buffered);
       events.cancel();
       await player.stop();
     }

@@ -37,6 +37,11 @@ const page: PlayerServicePageApi = {
     return catalogue.map((s) => s.id);
   },
   start: (index) => service.setPlaylist(catalogue, index),
+  startWithAudio: (audioUrls) =>
+    service.setPlaylist(
+      audioUrls.map((url, i) => new Song({ ...catalogue[i]!, audioUrl: url ?? catalogue[i]!.audioUrl })),
+      0,
+    ),
   next: () => service.next(),
   jump: (index) => service.jumpToQueueIndex(index),
   async play() {
@@ -66,6 +71,7 @@ const page: PlayerServicePageApi = {
       playing: player.playing,
       processingState: player.processingState,
       positionMs: player.positionMs,
+      durationMs: player.durationMs,
       elementTime: player.activeElement.currentTime,
       loopMode: player.loopMode,
       errors: [...errors],

@@ -98,6 +98,7 @@ describe('startApp', () => {
     expect(events).toContain('print NetworkResilienceService.init failed: Error: no net');
     expect(events).toContain('log NetworkResilienceService initialization failed: Error: no net');
     expect(events).toContain('print Notification permission request failed: Error: denied');
+    expect(events).toContain('log Notification permission request failed: Error: denied');
     expect(events).toContain('log App initialization failed: Error: disk');
   });
 });

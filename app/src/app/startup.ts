@@ -88,6 +88,7 @@ async function initNotificationPermission<R>(d: StartupDeps<R>): Promise<void> {
     await d.ensureNotificationPermission();
   } catch (err) {
     d.print(`Notification permission request failed: ${errorText(err)}`);
+    d.log(`Notification permission request failed: ${errorText(err)}`);
   }
 }
 

@@ -85,6 +85,22 @@ describe('DownloadsProvider', () => {
     expect(toasts()).toHaveLength(2);
   });
 
+  it('a cancel tapped before the transfer reached the downloader fails the download and leaves nothing', async () => {
+    const done = provider.downloadSong(song).catch((e: unknown) => e);
+    const cancelled = provider.cancelDownload('s1');
+    // Until the waiting download has ended the song is still downloading, so a second tap waits it out.
+    expect(provider.isDownloading('s1')).toBe(true);
+    await provider.downloadSong(song);
+    expect(String(await done)).toBe('Exception: Download failed: Exception: Download did not complete: canceled');
+    await cancelled;
+    expect(provider.isDownloading('s1')).toBe(false);
+    expect(provider.isDownloaded('s1')).toBe(false);
+    expect(prefs.getStringList(KEY_DOWNLOADED_SONG_IDS)).toBeNull();
+    expect(downloader.tasks).toHaveLength(0);
+    expect(files.filePaths('documents')).toEqual([]);
+    expect(toasts()).toEqual(['Downloading "Dhol"', 'Download cancelled']);
+  });
+
   it('skips an unreadable stored record and loads the others', async () => {
     await prefs.setStringList(KEY_DOWNLOADED_SONG_IDS, ['a', 'b']);
     await prefs.setStringList(KEY_DOWNLOADED_SONGS_JSON, ['{broken', JSON.stringify(aSong('b').toJson()), '[1]']);

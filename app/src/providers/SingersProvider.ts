@@ -45,7 +45,8 @@ export class SingersProvider extends PagedListProvider<Singer> {
     this._singers = this.singers.concat(rows);
   }
   protected fetchPage(offset: number): Promise<Singer[]> {
-    return this.service.fetchSingersPage(offset);
+    // Only the backend's list may become the device copy; anything else fails over to the copy.
+    return this.service.fetchSingersPage(offset, { requireList: true });
   }
   protected readCopy(): Promise<readonly Singer[] | null> {
     return this.cache.getCachedSingers();

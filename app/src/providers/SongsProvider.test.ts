@@ -5,6 +5,10 @@ import type { Song } from '../models/Song';
 import { aSong, someSongs } from '../../test/builders/songs';
 import { SingersProvider } from './SingersProvider';
 import { SongsProvider, type SongsCopy, type SongsSource } from './SongsProvider';
+import { FakeHttpClient } from '../../test/fakes/FakeHttpClient';
+import { ApiClient } from '../services/ApiClient';
+import { DebugLogService } from '../services/DebugLogService';
+import { SongsService } from '../services/SongsService';
 
 const down = () => new AppException('Failed to load songs page: ApiException(0): No connection');
 
@@ -185,3 +189,39 @@ describe('SingersProvider', () => {
     expect(provider.error).toBeNull();
   });
 });
+
+describe('SongsProvider behind a captive portal', () => {
+  const portalPage: () => { status: number; body: string } = () => ({ status: 200, body: '<html><body>Sign in to the hotel Wi-Fi</body></html>' });
+  function overHttp(answer: () => { status: number; body: string }) {
+    const api = new ApiClient(new FakeHttpClient(answer), 'https://k.example/api', { getDeviceId: async () => 'dev-1234-5678' }, { getToken: async () => null });
+    const copy = new FakeCopy();
+    return { copy, provider: new SongsProvider(new SongsService(api, new DebugLogService()), copy) };
+  }
+
+  it('a page that is not the backend\'s list keeps the device copy and shows it', async () => {
+    const { copy, provider } = overHttp(portalPage);
+    copy.stored = someSongs(3);
+    await provider.loadSongs();
+    expect(provider.songs.map((s) => s.id)).toEqual(copy.stored.map((s) => s.id));
+    expect(copy.writes).toBe(0);
+    expect(provider.error).toBeNull();
+  });
+
+  it('without a device copy the page reads as a failure, not as an empty catalogue', async () => {
+    const { copy, provider } = overHttp(portalPage);
+    await provider.loadSongs();
+    expect(provider.songs).toEqual([]);
+    expect(provider.error).toMatch(/^Exception: Failed to load songs page: Exception: The answer is not a list/);
+    expect(copy.writes).toBe(0);
+  });
+
+  it('a real empty catalogue still reads as empty and becomes the copy', async () => {
+    const { copy, provider } = overHttp(() => FakeHttpClient.json([]));
+    copy.stored = someSongs(3);
+    await provider.loadSongs();
+    expect(provider.songs).toEqual([]);
+    expect(provider.error).toBeNull();
+    expect(copy.stored).toEqual([]);
+  });
+});
+

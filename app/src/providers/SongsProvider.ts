@@ -83,7 +83,8 @@ export class SongsProvider extends PagedListProvider<Song> {
     for (const s of rows) this.searchKeys.push(searchKey(s));
   }
   protected fetchPage(offset: number): Promise<Song[]> {
-    return this.service.fetchSongsPage(offset);
+    // Only the backend's list may become the device copy; anything else fails over to the copy.
+    return this.service.fetchSongsPage(offset, { requireList: true });
   }
   protected readCopy(): Promise<readonly Song[] | null> {
     return this.cache.getCachedSongs();

@@ -5,6 +5,7 @@ import { FakePreferencesStore } from '../../test/fakes/FakePreferencesStore';
 import { ChannelNames } from '../host/HostChannels';
 import type { HostMap } from '../host/HostValue';
 import { EqKeys, EqualizerService } from './EqualizerService';
+import { EqPresets } from './EqPresets';
 import { EqualizerState } from './EqualizerState';
 import { boostedStreamLevel, invertLoudnessNet, lerpPts, loudnessMakeupDbFor } from './LoudnessCurve';
 import { SystemVolume } from './SystemVolume';
@@ -75,6 +76,20 @@ describe('EqualizerService start-up', () => {
     expect(a).toHaveLength(1);
     expect(a[0]).toMatchObject({ gains: [0, 5.3, 0, 0, 0, 0, 0, 0, 0, 0], truBass: 0.4, compress: false });
     expect(a[0]?.makeup).toBeCloseTo(loudnessMakeupDbFor('koruvi-bass', 0.5), 3);
+  });
+
+  it.each(['koruvi-bass', 'normal', 'beats'])('a %s preset applied while start-up still reads the volume keeps the listener\'s level', async (id) => {
+    const t = setup({ level: 0.675, prefs: { [EqKeys.preset]: id } });
+    // The platform takes a few milliseconds to answer, as it does at start.
+    t.host.on(volume, 'get', () => new Promise((resolve) => setTimeout(() => resolve(t.level()), 5)));
+    const started = t.eq.init();
+    await vi.advanceTimersByTimeAsync(2);
+    const applied = t.eq.applyPreset(id);
+    await vi.advanceTimersByTimeAsync(1000);
+    await Promise.all([started, applied]);
+    expect(t.sets()).toEqual([]);
+    expect(t.level()).toBe(0.675);
+    expect(t.state.netVolume).toBeCloseTo(EqPresets.isLoudnessBoost(id) ? invertLoudnessNet(id, 0.675) : 0.675, 4);
   });
 
   it('reads the old key when the new one is absent and migrates it', async () => {

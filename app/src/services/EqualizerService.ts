@@ -94,7 +94,7 @@ export class EqualizerService {
     }
 
     await this.coupling.start(id);
-    await this.applyPreset(id);
+    await this.pushPreset(id);
 
     this._lifecycleListener?.();
     this._lifecycleListener = this.lifecycle.onChange((s) => this.onLifecycle(s));
@@ -103,10 +103,32 @@ export class EqualizerService {
     if (this.state.foreground) this.coupling.subscribe();
   }
 
+  /**
+   * Waits for the start-up: runs it when it has not run, and joins it while it runs, because until
+   * it has read the volume every push or level it works out would start from the default levels.
+   */
+  private async initDone(): Promise<void> {
+    if (this._initRunning) await this._initRunning.catch(() => undefined);
+    else if (!this._initialized) await this.init();
+  }
+
+  /** Waits for a start-up that is running (without starting one). */
+  private async initSettled(): Promise<void> {
+    if (this._initRunning) await this._initRunning.catch(() => undefined);
+  }
+
   /** Makes `id` (a catalogue id or "custom") the preset in force, pushes and stores it. Never fails. */
   async applyPreset(id: string): Promise<void> {
     try {
-      if (!this._initialized) await this.init();
+      await this.initDone();
+    } catch {
+      return; // the engine or the store failed; sound plays on as it was
+    }
+    await this.pushPreset(id);
+  }
+
+  private async pushPreset(id: string): Promise<void> {
+    try {
       const wasBoost = EqPresets.isLoudnessBoost(this.state.presetId);
       if (id === 'custom') {
         this.state.presetId = 'custom';
@@ -134,6 +156,7 @@ export class EqualizerService {
   /** Pushes a custom curve at once and stores it after a short pause. Does not change the preset in force. */
   async applyCustomSnapshot(gains: readonly number[], bassBoostDb: number): Promise<void> {
     try {
+      await this.initSettled();
       const g = gains.map(clampGain);
       const b = clampBoost(bassBoostDb);
       this.customEq.saveSoon(g, b);
@@ -146,6 +169,7 @@ export class EqualizerService {
   /** Changes one band of the stored custom curve; an index outside it changes nothing. */
   async setBandGain(index: number, gainDb: number): Promise<void> {
     try {
+      await this.initSettled();
       const cur = await this.loadPersistedCustomEq(5);
       if (!Number.isInteger(index) || index < 0 || index >= cur.bandGains.length) return;
       cur.bandGains[index] = clampGain(gainDb);
@@ -159,6 +183,7 @@ export class EqualizerService {
   /** Changes the bass boost of the stored custom curve (0..6 dB). */
   async setBassBoost(db: number): Promise<void> {
     try {
+      await this.initSettled();
       const cur = await this.loadPersistedCustomEq(5);
       const b = clampBoost(db);
       this.customEq.saveSoon(cur.bandGains, b);
@@ -170,6 +195,7 @@ export class EqualizerService {
 
   /** Stores and pushes the flat custom curve at once. */
   async resetCustomEq(): Promise<void> {
+    await this.initSettled();
     this.customEq.cancelSoon();
     const zeros = [0, 0, 0, 0, 0];
     await this.persistCustomEq(zeros, 0);

@@ -3,7 +3,7 @@ import { readMapRows } from '../models/jsonFields';
 import { Singer } from '../models/Singer';
 import { SingerRank } from '../models/SingerRank';
 import { ApiClient } from './ApiClient';
-import { failWithPrefix } from './failWithPrefix';
+import { failWithPrefix, listAnswer, type PageReadOptions } from './failWithPrefix';
 import { PAGE_SIZE } from './SongsService';
 import { processInstance } from '../core/utils/processInstances';
 
@@ -18,8 +18,8 @@ export class SingersService {
   constructor(private readonly api: SingersApi) {}
 
   /** The 50 singers from `offset` on. */
-  fetchSingersPage(offset: number): Promise<Singer[]> {
-    return failWithPrefix('Failed to load singers page: ', async () => readSingers(await this.api.getJson('/singers', { offset: String(offset), limit: String(PAGE_SIZE) })));
+  fetchSingersPage(offset: number, options: PageReadOptions = {}): Promise<Singer[]> {
+    return failWithPrefix('Failed to load singers page: ', async () => readSingers(listAnswer(await this.api.getJson('/singers', { offset: String(offset), limit: String(PAGE_SIZE) }), options)));
   }
 
   /** Singers matching `text`; an empty list without a request for blank text. */

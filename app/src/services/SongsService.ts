@@ -7,7 +7,7 @@ import { isJsonMap } from '../models/jsonFields';
 import { Song } from '../models/Song';
 import { ApiClient } from './ApiClient';
 import { DebugLogService } from './DebugLogService';
-import { failWithPrefix, pathId } from './failWithPrefix';
+import { failWithPrefix, listAnswer, pathId, type PageReadOptions } from './failWithPrefix';
 import { processInstance } from '../core/utils/processInstances';
 
 export const PAGE_SIZE = 50;
@@ -26,8 +26,8 @@ export class SongsService {
   ) {}
 
   /** The 50 songs from `offset` on. */
-  fetchSongsPage(offset: number): Promise<Song[]> {
-    return failWithPrefix('Failed to load songs page: ', async () => Song.mapValidRows(await this.api.getJson('/songs', page(offset))));
+  fetchSongsPage(offset: number, options: PageReadOptions = {}): Promise<Song[]> {
+    return failWithPrefix('Failed to load songs page: ', async () => Song.mapValidRows(listAnswer(await this.api.getJson('/songs', page(offset)), options)));
   }
 
   /** The 50 trending songs from `offset` on, in the backend's trending order. */

@@ -210,3 +210,18 @@ describe('AuthService', () => {
     expect((await new AuthService({ getDeviceId: async () => 'dev-42-abcdef' }).fetchProfile()).id).toBe('dev-42-abcdef');
   });
 });
+
+describe('a backend that cannot be reached', () => {
+  const refused = () => stack(() => FakeHttpClient.refused());
+  it.each([
+    ['loading favourites', () => refused().favorites.fetchFavoriteSongs()],
+    ['adding a favourite', () => refused().favorites.addFavorite('s1')],
+    ['removing a favourite', () => refused().favorites.removeFavorite('s1')],
+    ['toggling a like', () => refused().likes.toggleLike('s1')],
+  ])('%s reads as no internet for the listener', async (_label, call) => {
+    const failure = await call().then(() => null, (e: unknown) => e);
+    expect(errorText(failure)).toContain('ApiException(0): Network error: Failed to fetch');
+    expect(ErrorHandler.getMessage(failure)).toBe('No internet connection. Please check your network.');
+  });
+});
+

@@ -15,3 +15,18 @@ export async function failWithPrefix<T>(prefix: string, run: () => Promise<T>): 
 export function pathId(id: string): string {
   return encodeURIComponent(id);
 }
+
+/** How a page read treats an answer that is not a JSON list. */
+export interface PageReadOptions {
+  /**
+   * Fail instead of reading it as an empty page: behind a captive portal or a proxy a 200 answer
+   * can be an HTML page, which must not pass for an empty catalogue and replace the device copy.
+   */
+  requireList?: boolean;
+}
+
+/** The answer, checked to be a list when `options` ask for one. */
+export function listAnswer(body: unknown, options: PageReadOptions): unknown {
+  if (options.requireList && !Array.isArray(body)) throw new AppException('The answer is not a list (a sign-in page or proxy answered instead of the backend)');
+  return body;
+}

@@ -255,7 +255,7 @@ export const audioPlayerCases: ContractCase<AudioPlayerContractHarness>[] = [
       check(failure instanceof PlayerError && failure.kind === 'source', `missing file is a bad source: ${String(failure)}`);
       check(errors.length === 1 && errors[0] === failure, 'reported on the error channel');
       check(events.some((e) => e.errorCode !== undefined), 'an event carries the error code');
-      check(p.processingState === 'idle' && !p.playing, `idle: ${p.processingState}`);
+      check(p.processingState === 'idle' && !p.playing, `idle and not playing: ${p.processingState} ${p.playing}`);
 
       await p.setPlaylist([h.songs[0]!, h.notAudio]);
       const { done } = await startPlaying(h);
@@ -264,8 +264,44 @@ export const audioPlayerCases: ContractCase<AudioPlayerContractHarness>[] = [
       const played = await rejection(done, 'play() over an item that is not audio');
       check(played === errors[1], 'play() fails with the error');
       check(errors[1] instanceof PlayerError && (errors[1] as PlayerError).kind === 'source', `not audio is a bad source: ${String(errors[1])}`);
-      check(p.processingState === 'idle' && !p.playing && p.currentIndex === 1, 'idle on the failing item');
+      check(p.processingState === 'idle' && p.currentIndex === 1, 'idle on the failing item');
+      check(p.playing, 'the playing flag stays up through the error');
       sub.cancel();
+    },
+  },
+
+  {
+    name: 'keeps the playing flag through an error, so a skip past a missing song plays on',
+    async run(h) {
+      const p = h.player;
+      const errors: unknown[] = [];
+      const sub = p.playbackEventStream.listen(() => undefined, (e) => errors.push(e));
+      await p.setPlaylist([h.songs[0]!, h.missing, h.songs[1]!]);
+      await startPlaying(h);
+      await p.seekToNext();
+      await h.waitUntil(() => errors.length === 1 && p.processingState === 'idle', 'an error for the missing song');
+      check(p.playing && p.currentIndex === 1, `still playing on the missing song: ${p.playing} ${p.currentIndex}`);
+      await p.seekToNext();
+      await h.waitUntil(() => p.currentIndex === 2 && p.playing && p.processingState === 'ready', 'the song after it playing');
+      const at = p.positionMs;
+      await h.elapse(800);
+      check(p.positionMs > at, `the song after it advances: ${at} → ${p.positionMs}`);
+      sub.cancel();
+    },
+  },
+
+  {
+    name: 'a load that fails keeps the requested position, so a later reload resumes there',
+    async run(h) {
+      const p = h.player;
+      await rejection(p.setPlaylist([h.missing], { initialPositionMs: 7000 }), 'loading a missing file at 7 s');
+      check(p.processingState === 'idle', `idle: ${p.processingState}`);
+      near(p.positionMs, 7000, h.toleranceMs, 'position after a failed first load');
+      await p.setPlaylist([h.songs[0]!, h.missing]);
+      await p.seek(6000, 1);
+      await h.waitUntil(() => p.processingState === 'idle', 'the missing item failed');
+      check(p.currentIndex === 1, `on the missing item: ${p.currentIndex}`);
+      near(p.positionMs, 6000, h.toleranceMs, 'position after a failed reload');
     },
   },
 

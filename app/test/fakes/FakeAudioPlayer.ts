@@ -103,14 +103,15 @@ export class FakeAudioPlayer extends AudioPlayerBase {
   play(): Promise<void> {
     const v = this.state.values;
     if (v.playing || v.currentIndex === null) return Promise.resolve();
+    const done = this.pendingPlay();
+    // As the web player: the flag goes up first, and an item that fails to load rejects this play.
+    this.state.update({ playing: true });
     if (v.processingState === 'idle') {
-      const error = this.load(v.currentIndex, v.positionMs);
-      if (error) return Promise.reject(error);
+      this.load(v.currentIndex, v.positionMs);
     } else if (v.processingState === 'completed') {
       this.state.update({ positionMs: 0, processingState: 'ready' });
     }
-    this.state.update({ playing: true });
-    return this.pendingPlay();
+    return done;
   }
 
   async pause(): Promise<void> {
@@ -158,7 +159,8 @@ export class FakeAudioPlayer extends AudioPlayerBase {
   private load(index: number, positionMs: number): PlayerError | null {
     this.model.setCurrent(index);
     const source = this.model.itemAt(index)!;
-    this.state.update({ currentIndex: index, processingState: 'loading', positionMs: 0, durationMs: null });
+    // The requested position stands while loading, and after a failed load, as in the web player.
+    this.state.update({ currentIndex: index, processingState: 'loading', positionMs: Math.max(0, positionMs), durationMs: null });
     const error = this.failures.get(source.uri);
     if (error) {
       this.failPlayback(error);
@@ -183,8 +185,9 @@ export class FakeAudioPlayer extends AudioPlayerBase {
     this.load(next, 0);
   }
 
+  /** The playing flag stays up through an error, so that a skip or a reload plays on. */
   private failPlayback(error: PlayerError): void {
-    this.state.update({ playing: false, processingState: 'idle' });
+    this.state.update({ processingState: 'idle' });
     this.state.fail(error);
     this.rejectPlays(error);
   }

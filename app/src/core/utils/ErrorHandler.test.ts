@@ -33,6 +33,11 @@ describe('ErrorHandler.getMessage', () => {
     ['failed host lookup inside a service failure', new AppException('Failed: Failed host lookup: api'), NO_NET],
     ['network unreachable', new Error('Network is unreachable'), NO_NET],
     ['a plain Error keeps its text form', new Error('boom'), 'Error: boom'],
+    ['no answer inside a service failure', new AppException('Failed to add favorite: ApiException(0): Network error: Failed to fetch'), NO_NET],
+    ['a raw fetch failure in Chromium', new TypeError('Failed to fetch'), NO_NET],
+    ['a raw fetch failure in Safari', new TypeError('Load failed'), NO_NET],
+    ['a raw fetch failure in Firefox', new TypeError('NetworkError when attempting to fetch resource.'), NO_NET],
+    ['a service failure with an answer keeps its text', new AppException('Failed to add favorite: ApiException(404): Song not found'), 'Failed to add favorite: ApiException(404): Song not found'],
   ])('%s', (_label, input, expected) => {
     expect(ErrorHandler.getMessage(input)).toBe(expected);
   });

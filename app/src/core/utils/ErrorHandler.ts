@@ -1,10 +1,13 @@
 // Turns any failure into the text shown to the listener.
 import { ApiException } from './ApiException';
 import { errorText } from './errorText';
+import { FETCH_FAILURE_TEXTS } from './fetchFailureTexts';
 
 const GENERIC = 'Something went wrong. Please try again.';
 const NO_INTERNET = 'No internet connection. Please check your network.';
-const NETWORK_MARKERS = ['SocketException', 'Failed host lookup', 'Network is unreachable'];
+// A request that got no answer reads as no internet wherever it shows: the web's own fetch
+// failure texts, and an answerless API failure wrapped inside a service's failure.
+const NETWORK_MARKERS = ['SocketException', 'Failed host lookup', 'Network is unreachable', 'ApiException(0)', ...FETCH_FAILURE_TEXTS];
 
 export class ErrorHandler {
   /** The listener-facing text of `error`: texts pass unchanged, no-answer API failures read as no internet. */

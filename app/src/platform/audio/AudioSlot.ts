@@ -44,6 +44,10 @@ export class AudioSlot {
   streamFailure: PlayerError | null = null;
   private media: LoadedMedia | null = null;
   private token = 0;
+  private loadPositionMs = 0;
+  /** The element has the current item's address. */
+  private attached = false;
+  private playEarly = false;
 
   constructor(
     readonly element: HTMLAudioElement,
@@ -55,6 +59,11 @@ export class AudioSlot {
   }
 
   private readonly onEvent: (slot: AudioSlot, event: SlotEvent) => void;
+
+  /** The item loaded and its file did not turn out to be bad (a broken download may still play on). */
+  get playable(): boolean {
+    return !this.failure && this.streamFailure?.kind !== 'source';
+  }
 
   /** Whether the element reads the item from a file on the device as it plays. */
   get onDevice(): boolean {
@@ -78,6 +87,8 @@ export class AudioSlot {
     const token = ++this.token;
     this.key = key;
     this.source = source;
+    this.loadPositionMs = positionMs;
+    this.playEarly = false;
     this.ready = this.open(token, source, positionMs).then(
       () => {
         if (token === this.token) this.isReady = true;
@@ -90,6 +101,16 @@ export class AudioSlot {
     );
     this.ready.catch(() => undefined);
     return this.ready;
+  }
+
+  /**
+   * Has the element start as soon as it has data, while the load goes on as usual: only for an
+   * item loaded from its start (one loaded at a position seeks there first).
+   */
+  playWhenLoaded(): void {
+    if (this.loadPositionMs > 0 || this.isReady) return;
+    this.playEarly = true;
+    if (this.attached) this.element.play().catch(() => undefined);
   }
 
   /** Seeks and resolves once the element has moved there. */
@@ -115,6 +136,7 @@ export class AudioSlot {
   private release(): void {
     this.media?.release();
     this.media = null;
+    this.attached = false;
     this.isReady = false;
     this.failure = null;
     this.streamFailure = null;
@@ -134,7 +156,7 @@ export class AudioSlot {
     let media = await this.loader.open(source, onStreamFailure);
     if (token !== this.token) return media.release();
     try {
-      await this.attach(media, positionMs, broken);
+      await this.attach(token, media, positionMs, broken);
     } catch (err) {
       if (!(media.fromCache && err instanceof PlayerError && err.kind === 'source') || token !== this.token) throw err;
       // The cached copy is damaged: forget it and stream the song again.
@@ -142,22 +164,36 @@ export class AudioSlot {
       await this.loader.dropCached(source);
       media = await this.loader.open(source, onStreamFailure);
       if (token !== this.token) return media.release();
-      await this.attach(media, positionMs, broken);
+      await this.attach(token, media, positionMs, broken);
     }
   }
 
-  private async attach(media: LoadedMedia, positionMs: number, broken: Promise<never>): Promise<void> {
+  private async attach(token: number, media: LoadedMedia, positionMs: number, broken: Promise<never>): Promise<void> {
     this.media = media;
     const el = this.element;
     const metadata = waitFor(el, ['loadedmetadata'], ['error']);
     el.src = media.url;
     el.load();
-    await Promise.race([
-      metadata.catch(() => {
-        throw mediaElementError(el.error);
-      }),
+    this.attached = true;
+    // A load resets the element to paused, so an early start is asked for after it.
+    if (this.playEarly && positionMs <= 0) el.play().catch(() => undefined);
+    const replaced = media.replacement?.then((next) => ({ next })) ?? new Promise<never>(() => undefined);
+    const swap = await Promise.race([
+      metadata.then(
+        () => null,
+        () => {
+          throw mediaElementError(el.error);
+        },
+      ),
       broken,
+      replaced,
     ]);
+    if (swap) {
+      // The answer was a type that Media Source cannot take: play its saved bytes instead.
+      media.release();
+      if (token !== this.token) return swap.next.release();
+      return this.attach(token, swap.next, positionMs, broken);
+    }
     if (positionMs > 0) el.currentTime = positionMs / 1000;
     if (el.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) {
       await Promise.race([

@@ -5,7 +5,7 @@
 // completes first and the song plays from the saved bytes.
 import type { AudioSource } from './AudioPlayer';
 import type { AudioCache } from './AudioCache';
-import type { CacheDownload } from './CacheDownload';
+import type { CacheDownload, DownloadHead } from './CacheDownload';
 import type { FileSystem } from '../storage/FileSystem';
 import { FileSystemError } from '../storage/FileSystem';
 import { playableType, SNIFF_BYTES, typeForPath } from './audioSniff';
@@ -20,6 +20,11 @@ export interface LoadedMedia {
   onDevice: boolean;
   /** Lets go of the address (and stops feeding a streamed element). */
   release(): void;
+  /**
+   * Set on a song streamed before its type was known: resolves with the media to play instead
+   * when the answer turns out to be one that Media Source cannot take; stays pending otherwise.
+   */
+  replacement?: Promise<LoadedMedia>;
 }
 
 /** Chromium keeps at most about 12 MiB of audio in a Media Source buffer. */
@@ -40,12 +45,12 @@ export class AudioSourceLoader {
     const cached = await this.cache.read(source.uri);
     if (cached) return blobMedia(cached.blob, true);
     const download = this.cache.download(source.uri);
+    // An address that names an MP3 gets its Media Source at once, so the element opens it while
+    // the fetch is still on its way; the answer's own type then confirms it or swaps it out.
+    if (canStream(typeForPath(pathOf(source.uri)))) return streamMedia(download, source.tag.durationMs, onStreamFailure);
     const head = await download.head;
-    if (canStream(head.mimeType) && (head.length === null || head.length <= MEDIA_SOURCE_LIMIT)) {
-      return streamMedia(download, head.mimeType, source.tag.durationMs, onStreamFailure);
-    }
-    const bytes = new Blob([(await download.done) as Uint8Array<ArrayBuffer>], { type: head.mimeType });
-    return { ...blobMedia(bytes, false), onDevice: false };
+    if (streamable(head)) return streamMedia(download, source.tag.durationMs, onStreamFailure);
+    return wholeMedia(download, head);
   }
 
   /** Drops the cached copy of a streamed source (after the element could not decode it). */
@@ -85,56 +90,92 @@ function blobMedia(blob: Blob, fromCache: boolean): LoadedMedia {
   return { url, fromCache, onDevice: true, release: () => URL.revokeObjectURL(url) };
 }
 
-function streamMedia(download: CacheDownload, mimeType: string, durationMs: number | undefined, onFailure: (error: PlayerError) => void): LoadedMedia {
+function streamable(head: DownloadHead): boolean {
+  return canStream(head.mimeType) && (head.length === null || head.length <= MEDIA_SOURCE_LIMIT);
+}
+
+/** A song that Media Source cannot take plays from its saved bytes once the download is done. */
+async function wholeMedia(download: CacheDownload, head: DownloadHead): Promise<LoadedMedia> {
+  const bytes = new Blob([(await download.done) as Uint8Array<ArrayBuffer>], { type: head.mimeType });
+  return { ...blobMedia(bytes, false), onDevice: false };
+}
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url;
+  }
+}
+
+/**
+ * Streams the download through Media Source. The address is ready at once; the source buffer is
+ * added when both the element has opened the source and the answer's type is known. An answer
+ * that fails ends the load through `onFailure`; one that Media Source cannot take resolves
+ * `replacement` with the whole-file media.
+ */
+function streamMedia(download: CacheDownload, durationMs: number | undefined, onFailure: (error: PlayerError) => void): LoadedMedia {
   const mediaSource = new MediaSource();
   const url = URL.createObjectURL(mediaSource);
   let released = false;
   let feed: { cancel(): void } | null = null;
-  mediaSource.addEventListener(
-    'sourceopen',
-    () => {
-      if (released) return;
-      const buffer = mediaSource.addSourceBuffer(mimeType);
-      if (durationMs && durationMs > 0) mediaSource.duration = durationMs / 1000;
-      const pending: Uint8Array[] = [];
-      let ended = false;
-      const pump = () => {
-        if (released || buffer.updating || mediaSource.readyState !== 'open') return;
-        if (pending.length > 0) {
-          const chunk = pending.length === 1 ? pending[0]! : joinChunks(pending);
-          pending.length = 0;
-          try {
-            buffer.appendBuffer(chunk as Uint8Array<ArrayBuffer>);
-          } catch (err) {
-            onFailure(PlayerError.badFile(PlayerErrorCode.decode, `the audio could not be buffered (${String(err)})`));
-          }
-        } else if (ended) {
-          mediaSource.endOfStream();
+  const fail = (err: unknown) => {
+    if (!released) onFailure(err instanceof PlayerError ? err : PlayerError.network(String(err)));
+  };
+
+  const feedSource = (mimeType: string) => {
+    const buffer = mediaSource.addSourceBuffer(mimeType);
+    if (durationMs && durationMs > 0) mediaSource.duration = durationMs / 1000;
+    const pending: Uint8Array[] = [];
+    let ended = false;
+    const pump = () => {
+      if (released || buffer.updating || mediaSource.readyState !== 'open') return;
+      if (pending.length > 0) {
+        const chunk = pending.length === 1 ? pending[0]! : joinChunks(pending);
+        pending.length = 0;
+        try {
+          buffer.appendBuffer(chunk as Uint8Array<ArrayBuffer>);
+        } catch (err) {
+          onFailure(PlayerError.badFile(PlayerErrorCode.decode, `the audio could not be buffered (${String(err)})`));
         }
-      };
-      buffer.addEventListener('updateend', pump);
-      const stream = download.stream((chunk) => {
-        pending.push(chunk);
+      } else if (ended) {
+        mediaSource.endOfStream();
+        // The whole file is in and not one frame of it could be buffered: it holds no audio
+        // (an upload cut off inside its first frame). Chromium may still report enough data
+        // and "play" it at 0:00 for good, so the song fails here as a bad file.
+        if (buffer.buffered.length === 0) onFailure(PlayerError.badFile(PlayerErrorCode.decode, 'the audio holds no complete frame'));
+      }
+    };
+    buffer.addEventListener('updateend', pump);
+    const stream = download.stream((chunk) => {
+      pending.push(chunk);
+      pump();
+    });
+    feed = stream;
+    stream.finished.then(
+      () => {
+        ended = true;
         pump();
-      });
-      feed = stream;
-      stream.finished.then(
-        () => {
-          ended = true;
-          pump();
-        },
-        // Not ending the stream lets the element play what it has; it then waits, and the player reports this.
-        (err: unknown) => {
-          if (!released) onFailure(err instanceof PlayerError ? err : PlayerError.network(String(err)));
-        },
-      );
-    },
-    { once: true },
-  );
+      },
+      // Not ending the stream lets the element play what it has; it then waits, and the player reports this.
+      fail,
+    );
+  };
+
+  let replace: (media: LoadedMedia) => void = () => undefined;
+  const replacement = new Promise<LoadedMedia>((resolve) => (replace = resolve));
+  const opened = new Promise<void>((resolve) => mediaSource.addEventListener('sourceopen', () => resolve(), { once: true }));
+  Promise.all([download.head, opened]).then(([head]) => {
+    if (released) return;
+    if (streamable(head)) feedSource(head.mimeType);
+    else wholeMedia(download, head).then(replace, fail);
+  }, fail);
+
   return {
     url,
     fromCache: false,
     onDevice: false,
+    replacement,
     release: () => {
       released = true;
       feed?.cancel();

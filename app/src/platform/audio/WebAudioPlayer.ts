@@ -15,6 +15,7 @@ import type { FileSystem } from '../storage/FileSystem';
 import { LocalFileSource } from './LocalFileSource';
 import type { MediaItem } from '../mediaSession/MediaItem';
 import { PlayerError, PlayerErrorCode } from './PlayerError';
+import { NO_PROGRESS_LIMIT_MS, ProgressWatch } from './ProgressWatch';
 import { STALL_LIMIT_MS, StallWatchdog } from './StallWatchdog';
 import { WebFileSystem } from '../storage/WebFileSystem';
 
@@ -31,6 +32,7 @@ export class WebAudioPlayer extends AudioPlayerBase {
   private active: AudioSlot;
   private generation = 0;
   private readonly stalls = new StallWatchdog();
+  private readonly progress = new ProgressWatch();
   readonly cache: AudioCache;
 
   constructor(options: WebAudioPlayerOptions = {}) {
@@ -107,12 +109,18 @@ export class WebAudioPlayer extends AudioPlayerBase {
     if (this.state.values.playing || index === null) return Promise.resolve();
     const done = this.pendingPlay();
     this.state.update({ playing: true });
+    // The file of a loaded item turned out to hold no audio: playing it would stand still.
+    if (this.active.streamFailure && !this.active.playable && this.state.values.processingState !== 'idle') {
+      this.failPlayback(this.active.streamFailure);
+      return done;
+    }
     switch (this.state.values.processingState) {
       case 'idle':
         void this.activate(index, this.state.values.positionMs).catch(() => undefined);
         break;
       case 'loading':
-        break; // the load starts the element when it is ready
+        this.active.playWhenLoaded();
+        break;
       case 'completed':
         this.active.element.currentTime = 0;
         this.state.update({ positionMs: 0, processingState: 'ready' });
@@ -128,6 +136,7 @@ export class WebAudioPlayer extends AudioPlayerBase {
     this.state.update({ playing: false, positionMs: this.positionMs });
     this.active.element.pause();
     this.stalls.clear();
+    this.progress.clear();
     this.settlePlays();
   }
 
@@ -136,6 +145,7 @@ export class WebAudioPlayer extends AudioPlayerBase {
     const position = this.positionMs;
     for (const slot of this.slots) slot.clear();
     this.stalls.clear();
+    this.progress.clear();
     this.state.update({ playing: false, processingState: 'idle', positionMs: position });
     this.settlePlays();
   }
@@ -191,11 +201,12 @@ export class WebAudioPlayer extends AudioPlayerBase {
     this.model.setCurrent(index);
     const key = this.model.keyAt(index)!;
     const source = this.model.itemAt(index)!;
-    const preloaded = reload ? undefined : this.slots.find((s) => s.key === key && !s.failure);
+    const preloaded = reload ? undefined : this.slots.find((s) => s.key === key && s.playable);
     const slot = preloaded ?? this.active;
     for (const s of this.slots) if (s !== slot) s.element.pause();
     this.active = slot;
     this.stalls.clear();
+    this.progress.clear();
     slot.element.loop = this.model.loopMode === 'one';
     this.state.update({ currentIndex: index, processingState: 'loading', positionMs, durationMs: source.tag.durationMs ?? null });
     try {
@@ -204,7 +215,9 @@ export class WebAudioPlayer extends AudioPlayerBase {
         if (generation !== this.generation) return;
         await preloaded.seekTo(positionMs);
       } else {
-        await slot.load(key, source, positionMs);
+        const loading = slot.load(key, source, positionMs);
+        if (this.state.values.playing) slot.playWhenLoaded();
+        await loading;
       }
       if (generation !== this.generation) return;
       this.state.update({ processingState: 'ready', durationMs: slot.durationMs, positionMs: Math.round(slot.positionMs) });
@@ -225,7 +238,7 @@ export class WebAudioPlayer extends AudioPlayerBase {
     if (next === null || next === this.model.currentIndex) return;
     const key = this.model.keyAt(next)!;
     const other = this.other(this.active);
-    if (other.key === key && !other.failure) return;
+    if (other.key === key && other.playable) return;
     other.element.pause();
     void other.load(key, this.model.itemAt(next)!, 0).catch(() => undefined);
   }
@@ -260,6 +273,11 @@ export class WebAudioPlayer extends AudioPlayerBase {
       case 'playing':
         this.stalls.clear();
         if (slot.isReady && v.processingState !== 'loading') this.state.update({ processingState: 'ready' });
+        this.progress.watch(
+          slot.element,
+          () => slot === this.active && this.state.values.playing && this.state.values.processingState === 'ready',
+          () => this.failPlayback(PlayerError.badFile(PlayerErrorCode.decode, `the audio does not play: its time stood still for ${NO_PROGRESS_LIMIT_MS / 1000} s`)),
+        );
         break;
       case 'canplay':
         if (v.processingState === 'buffering') this.state.update({ processingState: 'ready' });
@@ -276,14 +294,17 @@ export class WebAudioPlayer extends AudioPlayerBase {
         if (v.playing) this.armStallTimer(slot);
         break;
       case 'streamfailure':
-        if (slot.isReady && v.playing && el.readyState < HTMLMediaElement.HAVE_FUTURE_DATA && slot.streamFailure) this.failPlayback(slot.streamFailure);
+        // A broken download plays on from the buffer; a file without audio has nothing to play.
+        if (slot.isReady && v.playing && slot.streamFailure && (el.readyState < HTMLMediaElement.HAVE_FUTURE_DATA || slot.streamFailure.kind === 'source')) {
+          this.failPlayback(slot.streamFailure);
+        }
         break;
       case 'error':
         if (slot.isReady) this.failPlayback(mediaElementError(el.error));
         break;
       case 'pause':
-        // The browser or the system paused the element (not the end of the item, not us).
-        if (slot.isReady && v.playing && !el.ended && v.processingState !== 'loading') {
+        // The browser or the system paused the element (not the end of the item, not us, not a failure).
+        if (slot.isReady && v.playing && !el.ended && v.processingState !== 'loading' && v.processingState !== 'idle') {
           this.state.update({ playing: false, positionMs: Math.round(slot.positionMs) });
           this.settlePlays();
         }
@@ -308,7 +329,7 @@ export class WebAudioPlayer extends AudioPlayerBase {
     }
     const key = this.model.keyAt(next)!;
     const other = this.other(slot);
-    if (other.key === key && other.isReady && !other.failure) {
+    if (other.key === key && other.isReady && other.playable) {
       // The next item is loaded: start it right here, inside the media event.
       this.generation++;
       this.model.setCurrent(next);
@@ -322,10 +343,12 @@ export class WebAudioPlayer extends AudioPlayerBase {
     void this.activate(next, 0).catch(() => undefined);
   }
 
+  /** Reports a playback error. The playing flag stays up, so that a skip or a reload plays on. */
   private failPlayback(error: PlayerError): void {
     this.stalls.clear();
+    this.progress.clear();
     this.active.element.pause();
-    this.state.update({ playing: false, processingState: 'idle', positionMs: this.active.isReady ? Math.round(this.active.positionMs) : this.state.values.positionMs });
+    this.state.update({ processingState: 'idle', positionMs: this.active.isReady ? Math.round(this.active.positionMs) : this.state.values.positionMs });
     this.state.fail(error);
     this.rejectPlays(error);
   }

@@ -1,5 +1,6 @@
 // The HTTP client under ApiClient: one request, the whole answer as text. Time limits are the
 // caller's, through the request's AbortSignal.
+import { FETCH_FAILURE_TEXTS } from '../../core/utils/fetchFailureTexts';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -31,11 +32,9 @@ export class HttpNetworkError extends Error {
   }
 }
 
-/** Messages the browsers give a `fetch` that got no answer. */
-const FETCH_FAILURE_MESSAGES = ['Failed to fetch', 'NetworkError when attempting to fetch resource', 'Load failed', 'Network request failed', 'fetch failed'];
 
 /** Whether `error` is a request that got no answer: ours, or a raw `fetch` TypeError. */
 export function isNetworkFailure(error: unknown): boolean {
   if (error instanceof HttpNetworkError) return true;
-  return error instanceof TypeError && FETCH_FAILURE_MESSAGES.some((m) => error.message.includes(m));
+  return error instanceof TypeError && FETCH_FAILURE_TEXTS.some((m) => error.message.includes(m));
 }

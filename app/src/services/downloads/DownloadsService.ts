@@ -28,7 +28,10 @@ export class DownloadsService {
 
   private readonly tasks = new Map<string, DownloadTask>();
   private readonly progressCallbacks = new Map<string, DownloadProgress>();
-  private readonly active = new Set<string>();
+  /** Songs between their `downloadSong` call and its end, with that call's run. */
+  private readonly active = new Map<string, Promise<void>>();
+  /** Songs cancelled before their transfer was handed to the downloader. */
+  private readonly cancelledEarly = new Set<string>();
   private started: Promise<void> | null = null;
 
   constructor(
@@ -47,37 +50,54 @@ export class DownloadsService {
     const path = songFilePath(song.id, song.audioUrl);
     const taskId = downloadTaskId(song.id);
     if (this.active.has(taskId)) return;
-    this.active.add(taskId);
+    const run = this.runDownload(song, taskId, filename, path, onProgress);
+    this.active.set(taskId, run);
     try {
-      if (await this.isSongDownloaded(song.id, song.audioUrl)) return;
-      await this.ensureStarted();
-      try {
-        const task: DownloadTask = { taskId, url: song.audioUrl, directory: DOWNLOAD_FOLDER, filename, allowPause: true };
-        this.progressCallbacks.set(taskId, onProgress);
-        this.tasks.set(taskId, task);
-        const outcome = await this.downloader.download(task, (fraction) => this.emitProgress(taskId, fraction));
-        this.forget(taskId);
-        if (outcome.status !== 'complete') {
-          // The downloader's reason (a full device, say) tells the listener what to do about it.
-          throw new AppException(`Download did not complete: ${outcome.status}${outcome.reason ? ` (${outcome.reason})` : ''}`);
-        }
-        const stat = await this.files.stat('documents', path);
-        if (!stat) throw new AppException('Downloaded file not found on disk.');
-        if (stat.size === 0) throw new AppException('Downloaded file is empty.');
-      } catch (err) {
-        this.forget(taskId);
-        await this.files.delete('documents', path).catch(() => undefined);
-        throw new AppException(`Download failed: ${errorText(err)}`, { cause: err });
-      }
+      await run;
     } finally {
       this.active.delete(taskId);
+      this.cancelledEarly.delete(taskId);
     }
   }
 
-  /** Stops the song's running download; its `downloadSong` then fails. */
+  private async runDownload(song: DownloadableSong, taskId: string, filename: string, path: string, onProgress: DownloadProgress): Promise<void> {
+    if (await this.isSongDownloaded(song.id, song.audioUrl)) return;
+    await this.ensureStarted();
+    try {
+      if (this.cancelledEarly.has(taskId)) throw new AppException('Download did not complete: canceled');
+      const task: DownloadTask = { taskId, url: song.audioUrl, directory: DOWNLOAD_FOLDER, filename, allowPause: true };
+      this.progressCallbacks.set(taskId, onProgress);
+      this.tasks.set(taskId, task);
+      const outcome = await this.downloader.download(task, (fraction) => this.emitProgress(taskId, fraction));
+      this.forget(taskId);
+      if (outcome.status !== 'complete') {
+        // The downloader's reason (a full device, say) tells the listener what to do about it.
+        throw new AppException(`Download did not complete: ${outcome.status}${outcome.reason ? ` (${outcome.reason})` : ''}`);
+      }
+      const stat = await this.files.stat('documents', path);
+      if (!stat) throw new AppException('Downloaded file not found on disk.');
+      if (stat.size === 0) throw new AppException('Downloaded file is empty.');
+    } catch (err) {
+      this.forget(taskId);
+      await this.files.delete('documents', path).catch(() => undefined);
+      throw new AppException(`Download failed: ${errorText(err)}`, { cause: err });
+    }
+  }
+
+  /**
+   * Stops the song's running download; its `downloadSong` then fails. A cancel that comes before
+   * the transfer reached the downloader stops it from starting and waits until that call ended,
+   * so the song counts as downloading until then.
+   */
   async cancelDownload(songId: string): Promise<void> {
     const taskId = downloadTaskId(songId);
-    if (!this.tasks.has(taskId)) return;
+    if (!this.tasks.has(taskId)) {
+      const run = this.active.get(taskId);
+      if (!run) return;
+      this.cancelledEarly.add(taskId);
+      await run.catch(() => undefined);
+      return;
+    }
     await this.downloader.cancel(taskId);
     this.forget(taskId);
   }

@@ -22,8 +22,11 @@ class FakeResiliencePlayer implements ResiliencePlayer {
   playError: Error | null = null;
   prefetches = 0;
   prefetchError: Error | null = null;
+  /** When true, a reload leaves the player idle (the load failed and was reported). */
+  reloadFails = false;
   async seek(positionMs: number, index?: number) {
     this.seeks.push([positionMs, index]);
+    this.processingState = this.reloadFails ? 'idle' : 'ready';
   }
   async play() {
     this.plays++;
@@ -63,6 +66,24 @@ describe('NetworkResilienceService', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(player.seeks).toEqual([[42_000, 2]]);
     expect(player.plays).toBe(1);
+  });
+
+  it('a reload that fails while the playing flag is still up is retried on the schedule', async () => {
+    player.processingState = 'idle';
+    player.playing = true;
+    player.reloadFails = true;
+    net.goOnline();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toContain('NetworkResilienceService: resume attempt failed: Exception: the song could not be loaded again');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(player.seeks).toHaveLength(2);
+    player.reloadFails = false;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(player.seeks).toHaveLength(3);
+    expect(player.processingState).toBe('ready');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(player.seeks).toHaveLength(3);
+    expect(player.plays).toBe(0);
   });
 
   it('a change that is not offline-to-online does nothing', async () => {

@@ -1,6 +1,7 @@
 // Keeps playback going over network drop-outs. When the device comes back online it reloads and
 // resumes the player, retrying after 1, 2, 4, 8, 15 and 30 seconds while that fails; and in the
 // last 20 seconds of a song it has the next song's audio fetched into the cache ahead of time.
+import { AppException } from '../../core/utils/AppException';
 import { errorText } from '../../core/utils/errorText';
 import type { Stream, Subscription } from '../../core/utils/BroadcastStream';
 import type { ProcessingState } from '../../platform/audio/AudioPlayer';
@@ -104,6 +105,8 @@ export class NetworkResilienceService {
         const found = p.queue.findIndex((s) => s.id === this.lastSongId);
         const index = found >= 0 ? found : p.currentIndex;
         await p.seek(p.positionMs, index ?? undefined);
+        // The playing flag stays up through an error, so a reload that failed shows as an idle player.
+        if (p.processingState === 'idle') throw new AppException('the song could not be loaded again');
       }
       if (!p.playing) await p.play();
       this.retryAttempt = 0;

@@ -4,6 +4,7 @@
 import { errorText } from '../../core/utils/errorText';
 import type { AudioPlayer } from '../../platform/audio/AudioPlayer';
 import { isNetworkError } from './isNetworkError';
+import { PlaybackWatch } from './PlaybackWatch';
 
 export const RETRY_BASE_DELAY_MS = 400;
 /** An error this long after the previous one starts the retry count afresh. */
@@ -72,14 +73,25 @@ export class PlaybackRecovery {
     }
   }
 
-  /** Reloads the song at the same position and plays until that playback pauses or ends. */
+  /**
+   * Reloads the song at the same position and plays until that playback pauses or ends; fails
+   * when the reload or the resumed playback fails.
+   */
   private async retry(): Promise<void> {
     const { player } = this.target;
     const index = Math.min(Math.max(0, this.target.currentIndex), this.target.queueLength - 1);
-    if (player.processingState === 'idle' || player.processingState === 'buffering') {
-      await player.seek(player.positionMs, index);
+    const watch = new PlaybackWatch(player);
+    try {
+      if (player.processingState === 'idle' || player.processingState === 'buffering') {
+        await player.seek(player.positionMs, index);
+      }
+      watch.throwIfFailed();
+      // Still playing after the error: the reload plays on by itself, and is followed the same way.
+      if (!player.playing) await player.play();
+      else await watch.untilPlaybackEnds();
+    } finally {
+      watch.cancel();
     }
-    if (!player.playing) await player.play();
   }
 
   private async giveUp(): Promise<void> {

@@ -111,10 +111,13 @@ describe('PlayerService recovery from playback errors', () => {
     expect(errors).toEqual(['PlayerException: Connection reset by peer']);
     expect(rig.logged).toContain('PlayerService playback error: PlayerException: Connection reset by peer');
     await vi.advanceTimersByTimeAsync(399);
-    expect(rig.player.playing).toBe(false);
+    // The playing flag stays up through the error; the player is idle until the retry.
+    expect(rig.player.playing).toBe(true);
+    expect(rig.player.processingState).toBe('idle');
     await vi.advanceTimersByTimeAsync(1);
     await rig.flush();
     expect(rig.player.playing).toBe(true);
+    expect(rig.player.processingState).toBe('ready');
     expect(rig.player.currentIndex).toBe(1);
     expect(rig.player.positionMs).toBe(50_000);
   });
@@ -134,6 +137,24 @@ describe('PlayerService recovery from playback errors', () => {
     expect(rig.logged.some((m) => m.startsWith('PlayerService retry failed: '))).toBe(true);
     expect(rig.player.currentIndex).toBe(index);
     expect(rig.player.positionMs).toBe(position);
+    expect(rig.player.playing).toBe(true);
+  });
+
+  it('a song that cannot be played is given up and the list plays on into the next song without a tap', async () => {
+    const rig = playerServiceRig();
+    rig.player.durations.set(song(0).audioUrl, 5_000);
+    rig.player.failures.set(song(1).audioUrl, PlayerError.http(404, 'Not Found'));
+    await rig.service.setPlaylist(songs(3), 0);
+    await rig.play(5_000);
+    expect(rig.player.currentIndex).toBe(1);
+    await rig.play(2_000);
+    expect(rig.logged).toContain('PlayerService: giving up on the current song, skipping to the next one');
+    expect(rig.player.currentIndex).toBe(2);
+    expect(rig.player.playing).toBe(true);
+    expect(rig.player.processingState).toBe('ready');
+    const at = rig.player.positionMs;
+    await rig.play(3_000);
+    expect(rig.player.positionMs).toBeGreaterThan(at);
   });
 
   it('with a single song, a failed retry ends the recovery without skipping', async () => {
@@ -165,7 +186,7 @@ describe('PlayerService recovery from playback errors', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     await rig.flush();
     expect(rig.player.currentIndex).toBe(1);
-    expect(rig.player.playing).toBe(false);
+    expect(rig.player.playing && rig.player.processingState === 'ready').toBe(true);
   });
 });
 

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerError } from '../../platform/audio/PlayerError';
 import { playerServiceRig, type PlayerServiceRig } from '../../../test/builders/playerServiceRig';
 import { song, songs } from '../../../test/builders/songs';
+import { FakeConnectivity } from '../../../test/fakes/FakeConnectivity';
+import { NetworkResilienceService, resilienceView } from './NetworkResilienceService';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `s${from + i}`);
 
@@ -226,10 +228,25 @@ describe('PlayerService commands', () => {
     expect([...rig2.player.sources.values()].map((s) => s.prefetchCalls)).toEqual([0, 0, 0]);
   });
 
-  it('prints a failed prefetch', async () => {
-    rig.player.sources.get(song(6).audioUrl)!.prefetchError = new Error('offline');
-    await rig.service.prefetchNext();
+  it('prints a failed prefetch and fails, so the next position report in the last 20 s fetches again', async () => {
+    const source = rig.player.sources.get(song(6).audioUrl)!;
+    source.prefetchError = new Error('offline');
+    await expect(rig.service.prefetchNext()).rejects.toThrow('offline');
     expect(rig.printed).toContain('PlayerService.prefetchNext: failed for "Song 6": Error: offline');
+
+    const log: string[] = [];
+    const resilience = new NetworkResilienceService(resilienceView(rig.service), new FakeConnectivity(['wifi']), (m) => log.push(m));
+    resilience.init();
+    rig.player.durations.set(song(5).audioUrl, 180_000);
+    await rig.service.jumpToQueueIndex(5);
+    await rig.player.seek(165_000);
+    await rig.flush();
+    expect(log).toContain('NetworkResilienceService: prefetch failed for "Song 6": Error: offline');
+    source.prefetchError = null;
+    await rig.player.seek(166_000);
+    await rig.flush();
+    expect(source.cached).toBe(true);
+    resilience.dispose();
   });
 });
 
@@ -252,6 +269,7 @@ describe('PlayerService.ensureNotificationPermission', () => {
     await rig.service.setPlaylist(songs(1), 0);
     expect(seen).toEqual(calls);
     if (printed) expect(rig.printed).toContain(printed);
+    expect(rig.logged.filter((m) => m.startsWith('Notification permission'))).toEqual(printed ? [printed] : []);
     expect(rig.player.playing).toBe(true);
   });
 });

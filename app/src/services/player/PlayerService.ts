@@ -383,18 +383,23 @@ export class PlayerService {
     this.player.setShuffle(!this.player.shuffleEnabled).catch((e: unknown) => this.print(`PlayerService.toggleShuffle: ${errorText(e)}`));
   }
 
-  /** Asks for the notification permission when it is denied; never fails. */
+  /** Asks for the notification permission when it is denied; never fails (a failure is printed and logged). */
   async ensureNotificationPermission(): Promise<void> {
     const permission = this.notificationPermission;
     if (!permission) return;
     try {
       if (await permission.isDenied()) await permission.request();
     } catch (e) {
-      this.print(`Notification permission request failed: ${errorText(e)}`);
+      const message = `Notification permission request failed: ${errorText(e)}`;
+      this.print(message);
+      this.debugLog.log(message);
     }
   }
 
-  /** Has the next song's streamed audio fetched into the cache (downloaded songs need nothing). */
+  /**
+   * Has the next song's streamed audio fetched into the cache (downloaded songs need nothing).
+   * A failed fetch is printed and rejects, so that the caller can try again later.
+   */
   async prefetchNext(): Promise<void> {
     const next = this._queue[this._currentIndex + 1];
     if (!next) return;
@@ -404,6 +409,8 @@ export class PlayerService {
       await source.prefetch();
     } catch (e) {
       this.print(`PlayerService.prefetchNext: failed for "${next.title}": ${errorText(e)}`);
+      // The resilience service hears of it too, so the next position report tries again.
+      throw e;
     }
   }
 
