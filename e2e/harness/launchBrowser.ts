@@ -23,6 +23,8 @@ export function chromiumArgs(): string[] {
     '--disable-sync',
     '--no-first-run',
     '--disable-quic',
+    // A synthetic microphone, so a page allowed to record gets a stream rather than no device.
+    '--use-fake-device-for-media-stream',
   ];
   // Chromium refuses to start as root with its sandbox on.
   if (process.getuid?.() === 0) args.push('--no-sandbox');

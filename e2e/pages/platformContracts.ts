@@ -13,21 +13,29 @@ import { WebFileSystem } from '../../app/src/platform/storage/WebFileSystem';
 import { WebImageCache } from '../../app/src/platform/images/WebImageCache';
 import { WebInstallPrompt, type BeforeInstallPromptEvent } from '../../app/src/platform/system/WebInstallPrompt';
 import { WebMediaSessionHost } from '../../app/src/platform/mediaSession/WebMediaSessionHost';
+import { WebPermissions } from '../../app/src/platform/system/WebPermissions';
 import { WebPreferencesStore } from '../../app/src/platform/storage/WebPreferencesStore';
 import { WebSecureStore } from '../../app/src/platform/storage/WebSecureStore';
+import { WebUrlLauncher } from '../../app/src/platform/system/WebUrlLauncher';
+import { WebDeviceInfo } from '../../app/src/platform/system/WebDeviceInfo';
+import { WebFilePicker } from '../../app/src/platform/storage/WebFilePicker';
 import { appLifecycleCases, type LifecycleSubject } from '../../app/test/contracts/appLifecycleCases';
 import { backgroundDownloaderCases, type DownloaderSubject } from '../../app/test/contracts/backgroundDownloaderCases';
 import { backgroundWorkerCases } from '../../app/test/contracts/backgroundWorkerCases';
 import type { ContractCase } from '../../app/test/contracts/contractCase';
 import { connectivityCases, type ConnectivitySubject } from '../../app/test/contracts/connectivityCases';
 import { cryptoCases } from '../../app/test/contracts/cryptoCases';
+import { deviceInfoCases } from '../../app/test/contracts/deviceInfoCases';
+import { filePickerCases, type FilePickerSubject } from '../../app/test/contracts/filePickerCases';
 import { fileSystemCases } from '../../app/test/contracts/fileSystemCases';
 import { installPromptCases, type InstallPromptSubject } from '../../app/test/contracts/installPromptCases';
 import { httpClientCases, type HttpClientSubject } from '../../app/test/contracts/httpClientCases';
 import { imageCacheCases, type ImageCacheSubject } from '../../app/test/contracts/imageCacheCases';
 import { mediaSessionCases, type MediaSessionSubject, type SystemAction } from '../../app/test/contracts/mediaSessionCases';
+import { permissionsCases, type PermissionsSubject } from '../../app/test/contracts/permissionsCases';
 import { preferencesCases } from '../../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../../app/test/contracts/secureStoreCases';
+import { urlLauncherCases, type UrlLauncherSubject } from '../../app/test/contracts/urlLauncherCases';
 import type { PlatformContractsApi } from './PlatformContractsApi';
 
 type Suite = { cases: ContractCase<never>[]; make: () => Promise<unknown> };
@@ -212,6 +220,26 @@ const suites: Record<string, Suite> = {
   },
   Crypto: { cases: cryptoCases as ContractCase<never>[], make: async () => new WebCrypto() },
   AppLifecycle: { cases: appLifecycleCases as ContractCase<never>[], make: async () => lifecycleSubject() },
+  Permissions: {
+    cases: permissionsCases as ContractCase<never>[],
+    make: async (): Promise<PermissionsSubject> => ({ permissions: new WebPermissions(), setMicrophone: (state) => window.platformContractsMicrophone(state) }),
+  },
+  UrlLauncher: {
+    cases: urlLauncherCases as ContractCase<never>[],
+    make: async (): Promise<UrlLauncherSubject> => {
+      await window.platformContractsOpenedPages();
+      return { launcher: new WebUrlLauncher(), okUrl: `${location.origin}/contract-hello.txt`, nextOpened: () => window.platformContractsNextOpened() };
+    },
+  },
+  DeviceInfo: { cases: deviceInfoCases as ContractCase<never>[], make: async () => new WebDeviceInfo() },
+  FilePicker: {
+    cases: filePickerCases as ContractCase<never>[],
+    make: async (): Promise<FilePickerSubject> => ({
+      picker: new WebFilePicker(),
+      // The test answers the chooser the page opened last, as the user would.
+      choose: (file) => window.platformContractsChoose(file && { name: file.name, bytes: [...file.bytes] }),
+    }),
+  },
 };
 
 function bytesOf(value: unknown, out: Uint8Array[]): void {

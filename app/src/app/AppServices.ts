@@ -3,6 +3,9 @@
 // names read from them, the holders handed to the root component, which offers them to the screens.
 import type { HostChannelRegistry } from '../host/HostChannelRegistry';
 import type { ImageCache } from '../platform/images/ImageCache';
+import type { Permissions } from '../platform/system/Permissions';
+import type { UrlLauncher } from '../platform/system/UrlLauncher';
+import type { FilePicker } from '../platform/storage/FilePicker';
 import type { AuthProvider } from '../providers/AuthProvider';
 import type { DownloadsProvider } from '../providers/DownloadsProvider';
 import type { FavoritesProvider } from '../providers/FavoritesProvider';
@@ -17,6 +20,7 @@ import type { ArtTintService } from '../services/ArtTintService';
 import type { AuthService } from '../services/AuthService';
 import type { BassEnergy } from '../services/BassEnergy';
 import type { CoverColorService } from '../services/CoverColorService';
+import type { CustomSongService } from '../services/CustomSongService';
 import type { DebugLogService } from '../services/DebugLogService';
 import type { DeviceIdService } from '../services/DeviceIdService';
 import type { DownloadsService } from '../services/downloads/DownloadsService';
@@ -31,6 +35,9 @@ import type { NetworkResilienceService } from '../services/player/NetworkResilie
 import type { PlayerService } from '../services/player/PlayerService';
 import type { SleepTimerService } from '../services/player/SleepTimerService';
 import type { SingerSessionService } from '../services/SingerSessionService';
+import type { SingerAuthService } from '../services/singer/SingerAuthService';
+import type { SingerKycService } from '../services/singer/SingerKycService';
+import type { SingerUploadService } from '../services/singer/SingerUploadService';
 import type { SingersService } from '../services/SingersService';
 import type { SongsService } from '../services/SongsService';
 import type { SystemVolume } from '../services/SystemVolume';
@@ -65,6 +72,7 @@ export interface AppServices {
   readonly favorites: FavoritesService;
   readonly likes: LikeService;
   readonly feedback: FeedbackService;
+  readonly customSong: CustomSongService;
   readonly auth: AuthService;
   readonly listenPings: ListenPingService;
   readonly systemVolume: SystemVolume;
@@ -79,6 +87,16 @@ export interface AppServices {
   readonly voiceAudioGate: VoiceAudioGate;
   readonly coverColor: CoverColorService;
   readonly artTint: ArtTintService;
+  /** The microphone permission for voice search (`platform.permissions`). */
+  readonly permissions: Permissions;
+  /** Opens addresses outside the app (`platform.urlLauncher`). */
+  readonly urlLauncher: UrlLauncher;
+  // The singer portal: its screens' holders are made over these (see portalHolders.ts).
+  readonly singerAuth: SingerAuthService;
+  readonly singerUploads: SingerUploadService;
+  readonly singerKyc: SingerKycService;
+  /** The file chooser the upload form opens. */
+  readonly filePicker: FilePicker;
 }
 
 /** Pieces to use instead of building them; everything built after them gets the replacement. */

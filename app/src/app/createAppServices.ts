@@ -19,6 +19,7 @@ import { ArtTintService } from '../services/ArtTintService';
 import { AuthService } from '../services/AuthService';
 import { BassEnergy } from '../services/BassEnergy';
 import { CoverColorService } from '../services/CoverColorService';
+import { CustomSongService } from '../services/CustomSongService';
 import { DebugLogService } from '../services/DebugLogService';
 import { DeviceIdService } from '../services/DeviceIdService';
 import { DeviceDownloadedSongsLookup } from '../services/downloads/DeviceDownloadedSongsLookup';
@@ -34,6 +35,9 @@ import { NetworkResilienceService, resilienceView } from '../services/player/Net
 import { PlayerService } from '../services/player/PlayerService';
 import { SleepTimerService } from '../services/player/SleepTimerService';
 import { SingerSessionService } from '../services/SingerSessionService';
+import { SingerAuthService } from '../services/singer/SingerAuthService';
+import { SingerKycService } from '../services/singer/SingerKycService';
+import { SingerUploadService } from '../services/singer/SingerUploadService';
 import { SingersService } from '../services/SingersService';
 import { SongsService } from '../services/SongsService';
 import { SystemVolume } from '../services/SystemVolume';
@@ -57,6 +61,7 @@ export function createAppServices(platform: Platform, hostChannels: HostChannelR
   const favorites = o.favorites ?? new FavoritesService(api);
   const likes = o.likes ?? new LikeService(api);
   const feedback = o.feedback ?? new FeedbackService(api);
+  const customSong = o.customSong ?? new CustomSongService(api);
   const auth = o.auth ?? new AuthService(deviceIds);
   const listenPings = o.listenPings ?? new ListenPingService(api, platform.preferences, platform.crypto);
   // The host's sound and voice.
@@ -86,10 +91,19 @@ export function createAppServices(platform: Platform, hostChannels: HostChannelR
   // Colours.
   const coverColor = o.coverColor ?? new CoverColorService({ imageCache, extractor: platform.paletteExtractor, preferences: platform.preferences });
   const artTint = o.artTint ?? new ArtTintService(platform.tintBaker);
+  // Outside the app.
+  const permissions = o.permissions ?? platform.permissions;
+  const urlLauncher = o.urlLauncher ?? platform.urlLauncher;
+  // The singer portal.
+  const singerAuth = o.singerAuth ?? new SingerAuthService(api, singerSession);
+  const singerUploads = o.singerUploads ?? new SingerUploadService(api, platform.crypto);
+  const singerKyc = o.singerKyc ?? new SingerKycService(api, platform.crypto, platform.deviceInfo);
+  const filePicker = o.filePicker ?? platform.filePicker;
   return {
-    hostChannels, debugLog, deviceIds, singerSession, api, imageCache, localCache, songs, singers, favorites, likes, feedback, auth,
-    listenPings, systemVolume, bassEnergy, voiceInput, equalizer, downloads, player, networkResilience, sleepTimer, offlineMode,
-    voiceAudioGate, coverColor, artTint,
+    hostChannels, debugLog, deviceIds, singerSession, api, imageCache, localCache, songs, singers, favorites, likes, feedback,
+    customSong, auth, listenPings, systemVolume, bassEnergy, voiceInput, equalizer, downloads, player, networkResilience,
+    sleepTimer, offlineMode, voiceAudioGate, coverColor, artTint, permissions, urlLauncher, singerAuth, singerUploads, singerKyc,
+    filePicker,
   };
 }
 

@@ -9,15 +9,19 @@ import type { BackgroundWorker } from './system/BackgroundWorker';
 import type { Connectivity } from './network/Connectivity';
 import type { CrashReporter } from './system/CrashReporter';
 import type { Crypto } from './system/Crypto';
+import type { DeviceInfo } from './system/DeviceInfo';
+import type { FilePicker } from './storage/FilePicker';
 import type { FileSystem } from './storage/FileSystem';
 import type { HttpClient } from './network/HttpClient';
 import type { ImageCache } from './images/ImageCache';
 import type { InstallPrompt } from './system/InstallPrompt';
 import type { MediaSessionHost } from './mediaSession/MediaSessionHost';
 import type { PaletteExtractor } from './images/PaletteExtractor';
+import type { Permissions } from './system/Permissions';
 import type { PreferencesStore } from './storage/PreferencesStore';
 import type { SecureStore } from './storage/SecureStore';
 import type { TintBaker } from './images/TintBaker';
+import type { UrlLauncher } from './system/UrlLauncher';
 
 export interface Platform {
   readonly preferences: PreferencesStore;
@@ -38,4 +42,8 @@ export interface Platform {
   readonly downloader: BackgroundDownloader;
   readonly installPrompt: InstallPrompt;
   readonly appUpdates: AppUpdates;
+  readonly permissions: Permissions;
+  readonly urlLauncher: UrlLauncher;
+  readonly filePicker: FilePicker;
+  readonly deviceInfo: DeviceInfo;
 }

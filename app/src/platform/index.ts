@@ -11,15 +11,19 @@ import type { BackgroundWorker } from './system/BackgroundWorker';
 import type { Connectivity } from './network/Connectivity';
 import type { CrashReporter } from './system/CrashReporter';
 import type { Crypto } from './system/Crypto';
+import type { DeviceInfo } from './system/DeviceInfo';
+import type { FilePicker } from './storage/FilePicker';
 import type { FileSystem } from './storage/FileSystem';
 import type { HttpClient } from './network/HttpClient';
 import type { ImageCache } from './images/ImageCache';
 import type { InstallPrompt } from './system/InstallPrompt';
 import type { MediaSessionHost } from './mediaSession/MediaSessionHost';
 import type { PaletteExtractor } from './images/PaletteExtractor';
+import type { Permissions } from './system/Permissions';
 import type { PreferencesStore } from './storage/PreferencesStore';
 import type { SecureStore } from './storage/SecureStore';
 import type { TintBaker } from './images/TintBaker';
+import type { UrlLauncher } from './system/UrlLauncher';
 import type { Platform } from './Platform';
 import { FetchHttpClient } from './network/FetchHttpClient';
 import { SentryCrashReporter } from './system/SentryCrashReporter';
@@ -31,14 +35,18 @@ import { WebBackgroundDownloader } from './network/WebBackgroundDownloader';
 import { WebBackgroundWorker } from './system/WebBackgroundWorker';
 import { WebConnectivity } from './network/WebConnectivity';
 import { WebCrypto } from './system/WebCrypto';
+import { WebDeviceInfo } from './system/WebDeviceInfo';
+import { WebFilePicker } from './storage/WebFilePicker';
 import { WebFileSystem } from './storage/WebFileSystem';
 import { WebImageCache } from './images/WebImageCache';
 import { WebInstallPrompt } from './system/WebInstallPrompt';
 import { WebMediaSessionHost } from './mediaSession/WebMediaSessionHost';
 import { WebPaletteExtractor } from './images/WebPaletteExtractor';
+import { WebPermissions } from './system/WebPermissions';
 import { WebPreferencesStore } from './storage/WebPreferencesStore';
 import { WebSecureStore } from './storage/WebSecureStore';
 import { WebTintBaker } from './images/WebTintBaker';
+import { WebUrlLauncher } from './system/WebUrlLauncher';
 
 let preferences: PreferencesStore | undefined;
 let fileSystem: FileSystem | undefined;
@@ -56,9 +64,13 @@ let audioPlayer: AudioPlayer | undefined;
 let mediaSession: MediaSessionHost | undefined;
 let connectivity: Connectivity | undefined;
 let downloader: BackgroundDownloader | undefined;
+let filePicker: FilePicker | undefined;
+let deviceInfo: DeviceInfo | undefined;
 let audioSink: MediaElementSink | undefined;
 let installPrompt: InstallPrompt | undefined;
 let appUpdates: AppUpdates | undefined;
+let permissions: Permissions | undefined;
+let urlLauncher: UrlLauncher | undefined;
 
 export type { Platform };
 
@@ -135,5 +147,17 @@ export const platform: WebPlatform = {
   },
   get appUpdates(): AppUpdates {
     return (appUpdates ??= new WebAppUpdates());
+  },
+  get permissions(): Permissions {
+    return (permissions ??= new WebPermissions());
+  },
+  get urlLauncher(): UrlLauncher {
+    return (urlLauncher ??= new WebUrlLauncher());
+  },
+  get filePicker(): FilePicker {
+    return (filePicker ??= new WebFilePicker());
+  },
+  get deviceInfo(): DeviceInfo {
+    return (deviceInfo ??= new WebDeviceInfo());
   },
 };

@@ -1,6 +1,7 @@
 // The song catalogue as the screens see it: loaded in pages of 50 with a copy on the device as
 // fallback, a local title/singer search over what is loaded, a remote search, and each singer's
 // songs kept in memory once fetched.
+import { searchFold } from '../core/utils/searchFold';
 import type { Song } from '../models/Song';
 import { LocalCacheService } from '../services/LocalCacheService';
 import { SongsService } from '../services/SongsService';
@@ -14,7 +15,7 @@ export class SongsProvider extends PagedListProvider<Song> {
   protected readonly logName = 'SongsProvider';
   protected readonly copyAppendedPages = true;
   private readonly singerSongsCache = new Map<string, Song[]>();
-  /** Lower-cased "title\u0000singer" per loaded song, kept in step with `songs` for local search. */
+  /** Folded "title\u0000singer" per loaded song, kept in step with `songs` for local search. */
   private searchKeys: string[] = [];
 
   constructor(
@@ -41,7 +42,7 @@ export class SongsProvider extends PagedListProvider<Song> {
 
   /** Loaded songs whose title or singer name holds the trimmed query, ignoring case. */
   searchSongsLocal(query: string): Song[] {
-    const q = query.trim().toLowerCase();
+    const q = searchFold(query);
     if (q === '') return [];
     const out: Song[] = [];
     const keys = this.searchKeys;
@@ -96,5 +97,5 @@ export class SongsProvider extends PagedListProvider<Song> {
 
 // The NUL between the two keeps a query from matching across the end of the title.
 function searchKey(song: Song): string {
-  return `${song.title}\u0000${song.singerName ?? ''}`.toLowerCase();
+  return `${searchFold(song.title)}\u0000${searchFold(song.singerName ?? '')}`;
 }

@@ -45,9 +45,9 @@ export class ApiClient {
     return this.send('DELETE', path, undefined, await this.headers('application/json'), undefined, REQUEST_TIME_LIMIT_MS, 'Request timed out');
   }
 
-  /** POST of raw bytes with their content type; 60 seconds allowed. */
-  async postBytes(path: string, bytes: Uint8Array, contentType: string, query?: QueryMap): Promise<unknown> {
-    return this.send('POST', path, query, await this.headers(contentType), bytes, UPLOAD_TIME_LIMIT_MS, 'Upload timed out');
+  /** POST of raw bytes with their content type; 60 seconds allowed; `onProgress` hears the bytes sent. */
+  async postBytes(path: string, bytes: Uint8Array, contentType: string, query?: QueryMap, onProgress?: (sent: number, total: number) => void): Promise<unknown> {
+    return this.send('POST', path, query, await this.headers(contentType), bytes, UPLOAD_TIME_LIMIT_MS, 'Upload timed out', onProgress);
   }
 
   /** The full address of `path` with `query` merged over any query it already has. */
@@ -77,6 +77,7 @@ export class ApiClient {
     body: HttpRequest['body'],
     timeLimitMs: number,
     timeoutText: string,
+    onUploadProgress?: HttpRequest['onUploadProgress'],
   ): Promise<unknown> {
     const url = this.uri(path, query).toString();
     const controller = new AbortController();
@@ -86,7 +87,9 @@ export class ApiClient {
       controller.abort();
     }, timeLimitMs);
     try {
-      const response = await this.http.send({ method, url, headers, body, signal: controller.signal });
+      const request: HttpRequest = { method, url, headers, body, signal: controller.signal };
+      if (onUploadProgress) request.onUploadProgress = onUploadProgress;
+      const response = await this.http.send(request);
       if (timedOut) throw new ApiException(408, timeoutText);
       if (response.status < 200 || response.status > 299) throw statusError(response.status, response.body);
       return decodeBody(response.body);

@@ -46,4 +46,16 @@ export const httpClientCases: ContractCase<HttpClientSubject>[] = [
       await checkRejects(pending, 'aborted', (err) => !(err instanceof HttpNetworkError));
     },
   },
+  {
+    name: 'an upload that asks for progress hears it, ending with the whole body, and gets its answer',
+    async run({ client, okUrl }) {
+      const body = new Uint8Array(256 * 1024).fill(7);
+      const heard: [number, number][] = [];
+      const res = await client.send({ method: 'PUT', url: okUrl, headers: { 'Content-Type': 'application/octet-stream' }, body, onUploadProgress: (sent, total) => heard.push([sent, total]) });
+      check(res.status > 0, 'an answer');
+      check(heard.length > 0, 'progress heard');
+      checkEqual(heard[heard.length - 1], [body.length, body.length], 'last progress');
+      check(heard.every(([sent], i) => i === 0 || sent >= heard[i - 1]![0]), 'progress never goes back');
+    },
+  },
 ];

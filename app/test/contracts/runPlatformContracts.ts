@@ -3,19 +3,24 @@ import type { Crypto } from '../../src/platform/system/Crypto';
 import type { FileSystem } from '../../src/platform/storage/FileSystem';
 import type { PreferencesStore } from '../../src/platform/storage/PreferencesStore';
 import type { SecureStore } from '../../src/platform/storage/SecureStore';
+import type { DeviceInfo } from '../../src/platform/system/DeviceInfo';
 import { appLifecycleCases, type LifecycleSubject } from './appLifecycleCases';
 import { backgroundDownloaderCases, type DownloaderSubject } from './backgroundDownloaderCases';
 import { backgroundWorkerCases, type WorkerSubject } from './backgroundWorkerCases';
 import { connectivityCases, type ConnectivitySubject } from './connectivityCases';
 import { cryptoCases } from './cryptoCases';
+import { deviceInfoCases } from './deviceInfoCases';
+import { filePickerCases, type FilePickerSubject } from './filePickerCases';
 import { fileSystemCases } from './fileSystemCases';
 import { installPromptCases, type InstallPromptSubject } from './installPromptCases';
 import { httpClientCases, type HttpClientSubject } from './httpClientCases';
 import { imageCacheCases, type ImageCacheSubject } from './imageCacheCases';
 import { mediaSessionCases, type MediaSessionSubject } from './mediaSessionCases';
+import { permissionsCases, type PermissionsSubject } from './permissionsCases';
 import { preferencesCases } from './preferencesCases';
 import { runContract } from './runContract';
 import { secureStoreCases } from './secureStoreCases';
+import { urlLauncherCases, type UrlLauncherSubject } from './urlLauncherCases';
 
 export function runPreferencesContract(make: () => PreferencesStore | Promise<PreferencesStore>): void {
   runContract('PreferencesStore', preferencesCases, make);
@@ -63,4 +68,20 @@ export function runCryptoContract(make: () => Crypto | Promise<Crypto>): void {
 
 export function runAppLifecycleContract(make: () => LifecycleSubject | Promise<LifecycleSubject>): void {
   runContract('AppLifecycle', appLifecycleCases, make);
+}
+
+export function runPermissionsContract(make: () => PermissionsSubject | Promise<PermissionsSubject>): void {
+  runContract('Permissions', permissionsCases, make);
+}
+
+export function runUrlLauncherContract(make: () => UrlLauncherSubject | Promise<UrlLauncherSubject>): void {
+  runContract('UrlLauncher', urlLauncherCases, make);
+}
+
+export function runFilePickerContract(make: () => FilePickerSubject | Promise<FilePickerSubject>): void {
+  runContract('FilePicker', filePickerCases, make);
+}
+
+export function runDeviceInfoContract(make: () => DeviceInfo | Promise<DeviceInfo>): void {
+  runContract('DeviceInfo', deviceInfoCases, make);
 }

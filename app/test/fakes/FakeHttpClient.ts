@@ -1,5 +1,6 @@
 // Scripted HTTP for unit tests: every request is recorded; a handler answers it (a response, an
-// error to reject with, or `'hang'` to wait until the request is aborted).
+// error to reject with, or `'hang'` to wait until the request is aborted). A handler may report
+// part of an upload through the request's onUploadProgress; an answer reports the whole body.
 import { HttpNetworkError, type HttpClient, type HttpRequest, type HttpResponse } from '../../src/platform/network/HttpClient';
 
 export type FakeAnswer = HttpResponse | Error | 'hang';
@@ -40,6 +41,9 @@ export class FakeHttpClient implements HttpClient {
       });
     }
     if (answer instanceof Error) throw answer;
+    // The whole body went out before the answer came.
+    const total = typeof request.body === 'string' ? new TextEncoder().encode(request.body).length : (request.body?.length ?? 0);
+    request.onUploadProgress?.(total, total);
     return answer;
   }
 }

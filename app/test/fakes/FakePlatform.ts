@@ -9,15 +9,19 @@ import { FakeBackgroundWorker } from './FakeBackgroundWorker';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeCrashReporter } from './FakeCrashReporter';
 import { FakeCrypto } from './FakeCrypto';
+import { FakeDeviceInfo } from './FakeDeviceInfo';
+import { FakeFilePicker } from './FakeFilePicker';
 import { FakeFileSystem } from './FakeFileSystem';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeImageCache } from './FakeImageCache';
 import { FakeInstallPrompt } from './FakeInstallPrompt';
 import { FakeMediaSessionHost } from './FakeMediaSessionHost';
 import { FakePaletteExtractor } from './FakePaletteExtractor';
+import { FakePermissions } from './FakePermissions';
 import { FakePreferencesStore } from './FakePreferencesStore';
 import { FakeSecureStore } from './FakeSecureStore';
 import { FakeTintBaker } from './FakeTintBaker';
+import { FakeUrlLauncher } from './FakeUrlLauncher';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferencesStore;
@@ -38,6 +42,10 @@ export interface FakePlatform extends Platform {
   readonly downloader: FakeBackgroundDownloader;
   readonly installPrompt: FakeInstallPrompt;
   readonly appUpdates: FakeAppUpdates;
+  readonly permissions: FakePermissions;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly filePicker: FakeFilePicker;
+  readonly deviceInfo: FakeDeviceInfo;
 }
 
 /** A fresh set of fakes; the worker and the downloader share the one file system. */
@@ -62,5 +70,9 @@ export function createFakePlatform(): FakePlatform {
     downloader: new FakeBackgroundDownloader(fileSystem),
     installPrompt: new FakeInstallPrompt(),
     appUpdates: new FakeAppUpdates(),
+    permissions: new FakePermissions(),
+    urlLauncher: new FakeUrlLauncher(),
+    filePicker: new FakeFilePicker(),
+    deviceInfo: new FakeDeviceInfo(),
   };
 }

@@ -10,24 +10,32 @@ import {
   runConnectivityContract,
   runInstallPromptContract,
   runCryptoContract,
+  runDeviceInfoContract,
+  runFilePickerContract,
   runHttpClientContract,
   runImageCacheContract,
   runMediaSessionContract,
+  runPermissionsContract,
   runPreferencesContract,
   runSecureStoreContract,
+  runUrlLauncherContract,
 } from '../contracts/runPlatformContracts';
 import { FakeAppLifecycle } from './FakeAppLifecycle';
 import { FakeBackgroundDownloader } from './FakeBackgroundDownloader';
 import { FakeBackgroundWorker } from './FakeBackgroundWorker';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeCrypto } from './FakeCrypto';
+import { FakeDeviceInfo } from './FakeDeviceInfo';
+import { FakeFilePicker } from './FakeFilePicker';
 import { FakeFileSystem } from './FakeFileSystem';
 import { FakeInstallPrompt } from './FakeInstallPrompt';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeImageCache } from './FakeImageCache';
 import { FakeMediaSessionHost } from './FakeMediaSessionHost';
+import { FakePermissions } from './FakePermissions';
 import { FakePreferencesStore } from './FakePreferencesStore';
 import { FakeSecureStore } from './FakeSecureStore';
+import { FakeUrlLauncher } from './FakeUrlLauncher';
 import { ServedFakeDownloader } from './ServedFakeDownloader';
 
 runPreferencesContract(() => new FakePreferencesStore());
@@ -101,3 +109,21 @@ runAppLifecycleContract(() => {
     returnFromBack: async () => undefined,
   };
 });
+runPermissionsContract(() => {
+  const permissions = new FakePermissions();
+  return {
+    permissions,
+    setMicrophone: async (state) => {
+      permissions.microphone = state === 'granted' ? 'granted' : 'permanentlyDenied';
+    },
+  };
+});
+runUrlLauncherContract(() => {
+  const launcher = new FakeUrlLauncher();
+  return { launcher, okUrl: 'https://wa.me/919876543210', nextOpened: async () => launcher.opened.shift() ?? null };
+});
+runFilePickerContract(() => {
+  const picker = new FakeFilePicker();
+  return { picker, choose: (file) => picker.choose(file) };
+});
+runDeviceInfoContract(() => new FakeDeviceInfo());

@@ -2,6 +2,7 @@
 // (both digests recomputed, a real acceptance moment, a PIN that is not trivially guessed).
 import crypto from 'node:crypto';
 import type { FromSchema } from 'json-schema-to-ts';
+import { GUESSABLE_PIN_TEXT, isGuessablePin } from '../../../shared/guessablePin.js';
 import { displayNameProblem } from '../text/displayNameProblem.js';
 
 export const MAX_TERMS_BYTES = 64 * 1024;
@@ -50,12 +51,7 @@ export function consentHash(name: string, mobile: string, termsVersion: string, 
   return sha256Hex(`${name}${mobile}${termsVersion}${moment}`);
 }
 
-/** True for PINs that are the first guesses of anyone: one digit repeated, or a straight run. */
-export function isGuessablePin(pin: string): boolean {
-  const digits = [...pin].map(Number);
-  const steps = new Set(digits.slice(1).map((d, i) => d - (digits[i] ?? 0)));
-  return steps.size === 1 && [0, 1, -1].includes([...steps][0] ?? 99);
-}
+export { isGuessablePin };
 
 /** A parsed acceptance moment, or null when the text is not a real UTC moment. */
 export function parseMoment(text: string): number | null {
@@ -77,6 +73,6 @@ export function problemOf(record: ApplicationRecord): string | null {
   if (sha256Hex(record.terms_text_snapshot) !== record.terms_text_sha256) return 'terms_text_sha256 does not match the terms text';
   const expected = consentHash(record.name, record.mobile_number, record.terms_version, record.terms_accepted_at);
   if (expected !== record.consent_hash) return 'consent_hash does not match the name, mobile number, terms version and acceptance time';
-  if (isGuessablePin(record.pin)) return 'This PIN is too easy to guess. Choose a PIN that is not one repeated digit or a run like 123456.';
+  if (isGuessablePin(record.pin)) return GUESSABLE_PIN_TEXT;
   return null;
 }

@@ -11,6 +11,8 @@ export interface HttpRequest {
   body?: string | Uint8Array;
   /** Aborting rejects the pending send (with any error; the caller knows why it aborted). */
   signal?: AbortSignal;
+  /** Told how many bytes of the body have gone out, as they go, ending with the whole body. */
+  onUploadProgress?: (sent: number, total: number) => void;
 }
 
 export interface HttpResponse {

@@ -1,0 +1,206 @@
+// The search screen's state, one per opening: debounced typing, songs from the backend with the
+// loaded catalogue as fallback, singers from the backend, or only one singer's songs. Every
+// search takes a ticket; results of an older search, or arriving after the screen closed, are
+// dropped.
+import { ChangeNotifier } from '../../core/utils/ChangeNotifier';
+import { Debouncer } from '../../core/utils/Debouncer';
+import { errorText } from '../../core/utils/errorText';
+import { searchFold } from '../../core/utils/searchFold';
+import type { Singer } from '../../models/Singer';
+import type { Song } from '../../models/Song';
+import type { LikesProvider } from '../../providers/LikesProvider';
+import type { SongsProvider } from '../../providers/SongsProvider';
+import type { SingersService } from '../../services/SingersService';
+import { flattenSearchResults, type SearchListItem } from './SearchListItem';
+
+export const SEARCH_DEBOUNCE_MS = 300;
+
+export interface SearchControllerDeps {
+  songs: Pick<SongsProvider, 'searchSongsRemote' | 'searchSongsLocal' | 'fetchSongsBySinger'>;
+  singers: Pick<SingersService, 'searchSingers'>;
+  likes: Pick<LikesProvider, 'loadLikesData'>;
+}
+
+/** What the body shows when there are no results and no error. */
+export interface SearchEmptyText {
+  title: string;
+  detail: string;
+}
+
+const NO_SONGS: readonly Song[] = [];
+const NO_SINGERS: readonly Singer[] = [];
+
+export class SearchController extends ChangeNotifier {
+  private _query = '';
+  private _songResults: readonly Song[] = NO_SONGS;
+  private _singerResults: readonly Singer[] = NO_SINGERS;
+  private _items: readonly SearchListItem[] = [];
+  private _hasSearched = false;
+  private _isSearching = false;
+  private _searchSeq = 0;
+  private _searchError: string | null = null;
+  private _closed = false;
+  private readonly debouncer = new Debouncer(SEARCH_DEBOUNCE_MS);
+
+  /** `singer` limits the search to that singer's songs. */
+  constructor(
+    private readonly deps: SearchControllerDeps,
+    readonly singer: Singer | null = null,
+  ) {
+    super();
+  }
+
+  get query(): string {
+    return this._query;
+  }
+  get songResults(): readonly Song[] {
+    return this._songResults;
+  }
+  get singerResults(): readonly Singer[] {
+    return this._singerResults;
+  }
+  get items(): readonly SearchListItem[] {
+    return this._items;
+  }
+  get hasSearched(): boolean {
+    return this._hasSearched;
+  }
+  get isSearching(): boolean {
+    return this._isSearching;
+  }
+  get searchError(): string | null {
+    return this._searchError;
+  }
+
+  get hint(): string {
+    return this.singer ? `Search songs by ${this.singer.name}...` : 'Search songs or singers...';
+  }
+
+  /** The no-result texts: "No matches found" after a search, "Type to Search" before one. */
+  get emptyText(): SearchEmptyText {
+    const name = this.singer?.name;
+    if (this._hasSearched) {
+      return {
+        title: 'No matches found',
+        detail: name ? `No songs by ${name} matched "${this._query}".` : `No songs or singers matched "${this._query}".`,
+      };
+    }
+    return { title: 'Type to Search', detail: name ? `Find songs by ${name} instantly.` : 'Find your favorite Koruvi songs & singers instantly.' };
+  }
+
+  /** The section header of `item` ("SINGERS (3)"), or null for a row. */
+  headerText(item: SearchListItem): string | null {
+    if (item.type === 'singerHeader') return `SINGERS (${this._singerResults.length})`;
+    if (item.type === 'songHeader') return `SONGS (${this._songResults.length})`;
+    return null;
+  }
+
+  /** Opening the screen with a starting query searches it at once. */
+  start(initialQuery?: string | null): void {
+    this.searchNow(initialQuery ?? '');
+  }
+
+  /** The field changed: search its text 300 ms after the last change. */
+  setQuery(text: string): void {
+    if (this._closed) return;
+    this._query = text;
+    this.notifyListeners();
+    this.debouncer.run(() => void this.performSearch(text));
+  }
+
+  /** Empties the field, back to "Type to Search". */
+  clear(): void {
+    this.setQuery('');
+  }
+
+  /** A spoken query: into the field and searched at once. */
+  applyVoiceResult(text: string | null | undefined): void {
+    this.searchNow(text ?? '');
+  }
+
+  retry(): Promise<void> {
+    return this.performSearch(this._query);
+  }
+
+  /** Runs one search; an empty query resets to the start state. */
+  async performSearch(query: string): Promise<void> {
+    if (this._closed) return;
+    const q = query.trim();
+    if (q === '') {
+      this._searchSeq++;
+      this.show(NO_SINGERS, NO_SONGS, false, null);
+      return;
+    }
+    const ticket = ++this._searchSeq;
+    this._isSearching = true;
+    this._searchError = null;
+    this.notifyListeners();
+    const current = () => !this._closed && ticket === this._searchSeq;
+    try {
+      if (this.singer) {
+        const found = await this.searchWithinSinger(this.singer.id, q);
+        if (!current()) return;
+        this.show(NO_SINGERS, found, true, null);
+        void this.deps.likes.loadLikesData(found);
+        return;
+      }
+      let songsFailure: unknown = null;
+      let songs: readonly Song[];
+      try {
+        songs = await this.deps.songs.searchSongsRemote(q);
+      } catch (err) {
+        songsFailure = err;
+        songs = this.deps.songs.searchSongsLocal(q);
+      }
+      let singers: readonly Singer[];
+      let singersFailed = false;
+      try {
+        singers = await this.deps.singers.searchSingers(q);
+      } catch {
+        singersFailed = true;
+        singers = NO_SINGERS;
+      }
+      if (!current()) return;
+      if (songsFailure !== null && singersFailed && songs.length === 0 && singers.length === 0) {
+        this.show(NO_SINGERS, NO_SONGS, true, errorText(songsFailure));
+        return;
+      }
+      this.show(singers, songs, true, null);
+      void this.deps.likes.loadLikesData(songs);
+    } catch (err) {
+      if (current()) this.show(NO_SINGERS, NO_SONGS, true, errorText(err));
+    }
+  }
+
+  /** The screen went away: nothing pending runs and no late result lands. */
+  override dispose(): void {
+    this._closed = true;
+    this.debouncer.cancel();
+    super.dispose();
+  }
+
+  private searchNow(text: string): void {
+    const q = text.trim();
+    if (q === '' || this._closed) return;
+    // The field change schedules the debounced search of the same text, which takes over later.
+    this.setQuery(q);
+    void this.performSearch(q);
+  }
+
+  /** The singer's songs whose title or Hindi title holds the query, in the singer's order. */
+  private async searchWithinSinger(singerId: string, query: string): Promise<Song[]> {
+    const rows = await this.deps.songs.fetchSongsBySinger(singerId);
+    const q = searchFold(query);
+    return rows.filter((s) => searchFold(s.title).includes(q) || searchFold(s.titleHindi ?? '').includes(q));
+  }
+
+  private show(singers: readonly Singer[], songs: readonly Song[], searched: boolean, error: string | null): void {
+    this._singerResults = singers;
+    this._songResults = songs;
+    this._items = flattenSearchResults(singers.length, songs.length);
+    this._hasSearched = searched;
+    this._isSearching = false;
+    this._searchError = error;
+    this.notifyListeners();
+  }
+}
