@@ -4,8 +4,8 @@
 // fetching catalogue audio from the seeded backend, Cache Storage holding catalogue covers, the
 // page's media session, fetch, Web Crypto, the page's lifecycle events, the file chooser (answered
 // by the test as a user would), the device's system as the browser reports it, the microphone
-// permission (granted or refused by the test, a fake microphone behind it), window.open and the
-// install offer.
+// permission (granted or refused by the test, a fake microphone behind it), window.open, the
+// Screen Wake Lock API and the install offer.
 // Also: a stored singer token is not readable in the clear from any storage, and the catalogue
 // copy is written and read whole through OPFS and the worker.
 import net, { type AddressInfo } from 'node:net';
@@ -27,6 +27,7 @@ import { permissionsCases } from '../app/test/contracts/permissionsCases';
 import { preferencesCases } from '../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../app/test/contracts/secureStoreCases';
 import { urlLauncherCases } from '../app/test/contracts/urlLauncherCases';
+import { wakeLockCases } from '../app/test/contracts/wakeLockCases';
 import { startHarness, type Harness } from './harness/startHarness.js';
 import type {} from './pages/PlatformContractsApi.js';
 
@@ -146,6 +147,7 @@ const suites: [string, { name: string }[]][] = [
   ['UrlLauncher', urlLauncherCases],
   ['FilePicker', filePickerCases],
   ['DeviceInfo', deviceInfoCases],
+  ['WakeLock', wakeLockCases],
 ];
 
 for (const [suite, cases] of suites) {

@@ -19,6 +19,7 @@ import { WebSecureStore } from '../../app/src/platform/storage/WebSecureStore';
 import { WebUrlLauncher } from '../../app/src/platform/system/WebUrlLauncher';
 import { WebDeviceInfo } from '../../app/src/platform/system/WebDeviceInfo';
 import { WebFilePicker } from '../../app/src/platform/storage/WebFilePicker';
+import { WebWakeLock, type ScreenWakeLockApi } from '../../app/src/platform/system/WebWakeLock';
 import { appLifecycleCases, type LifecycleSubject } from '../../app/test/contracts/appLifecycleCases';
 import { backgroundDownloaderCases, type DownloaderSubject } from '../../app/test/contracts/backgroundDownloaderCases';
 import { backgroundWorkerCases } from '../../app/test/contracts/backgroundWorkerCases';
@@ -36,6 +37,7 @@ import { permissionsCases, type PermissionsSubject } from '../../app/test/contra
 import { preferencesCases } from '../../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../../app/test/contracts/secureStoreCases';
 import { urlLauncherCases, type UrlLauncherSubject } from '../../app/test/contracts/urlLauncherCases';
+import { wakeLockCases, type WakeLockSubject } from '../../app/test/contracts/wakeLockCases';
 import type { PlatformContractsApi } from './PlatformContractsApi';
 
 type Suite = { cases: ContractCase<never>[]; make: () => Promise<unknown> };
@@ -124,6 +126,31 @@ function lifecycleSubject(): LifecycleSubject {
     returnFromBack: async () => {
       window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
     },
+  };
+}
+
+// The real Screen Wake Lock API, watched so the test can count the locks held and, on a stood-in
+// hide, release them as the browser does when a page goes to the background.
+function wakeLockSubject(): WakeLockSubject {
+  visibility = 'visible';
+  const sentinels: WakeLockSentinel[] = [];
+  const api: ScreenWakeLockApi = {
+    request: async (type) => {
+      const sentinel = await navigator.wakeLock.request(type);
+      sentinels.push(sentinel);
+      return sentinel;
+    },
+  };
+  const setVisibility = async (next: DocumentVisibilityState) => {
+    visibility = next;
+    if (next === 'hidden') await Promise.all(sentinels.filter((s) => !s.released).map((s) => s.release()));
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  return {
+    lock: new WebWakeLock(api, document),
+    hide: () => setVisibility('hidden'),
+    show: () => setVisibility('visible'),
+    systemLocks: () => sentinels.filter((s) => !s.released).length,
   };
 }
 
@@ -240,6 +267,7 @@ const suites: Record<string, Suite> = {
       choose: (file) => window.platformContractsChoose(file && { name: file.name, bytes: [...file.bytes] }),
     }),
   },
+  WakeLock: { cases: wakeLockCases as ContractCase<never>[], make: async () => wakeLockSubject() },
 };
 
 function bytesOf(value: unknown, out: Uint8Array[]): void {

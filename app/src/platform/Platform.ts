@@ -22,6 +22,7 @@ import type { PreferencesStore } from './storage/PreferencesStore';
 import type { SecureStore } from './storage/SecureStore';
 import type { TintBaker } from './images/TintBaker';
 import type { UrlLauncher } from './system/UrlLauncher';
+import type { WakeLock } from './system/WakeLock';
 
 export interface Platform {
   readonly preferences: PreferencesStore;
@@ -46,4 +47,5 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly filePicker: FilePicker;
   readonly deviceInfo: DeviceInfo;
+  readonly wakeLock: WakeLock;
 }

@@ -47,6 +47,8 @@ import { WebPreferencesStore } from './storage/WebPreferencesStore';
 import { WebSecureStore } from './storage/WebSecureStore';
 import { WebTintBaker } from './images/WebTintBaker';
 import { WebUrlLauncher } from './system/WebUrlLauncher';
+import type { WakeLock } from './system/WakeLock';
+import { WebWakeLock } from './system/WebWakeLock';
 
 let preferences: PreferencesStore | undefined;
 let fileSystem: FileSystem | undefined;
@@ -71,6 +73,7 @@ let installPrompt: InstallPrompt | undefined;
 let appUpdates: AppUpdates | undefined;
 let permissions: Permissions | undefined;
 let urlLauncher: UrlLauncher | undefined;
+let wakeLock: WakeLock | undefined;
 
 export type { Platform };
 
@@ -159,5 +162,8 @@ export const platform: WebPlatform = {
   },
   get deviceInfo(): DeviceInfo {
     return (deviceInfo ??= new WebDeviceInfo());
+  },
+  get wakeLock(): WakeLock {
+    return (wakeLock ??= new WebWakeLock());
   },
 };

@@ -21,6 +21,7 @@ import { preferencesCases } from './preferencesCases';
 import { runContract } from './runContract';
 import { secureStoreCases } from './secureStoreCases';
 import { urlLauncherCases, type UrlLauncherSubject } from './urlLauncherCases';
+import { wakeLockCases, type WakeLockSubject } from './wakeLockCases';
 
 export function runPreferencesContract(make: () => PreferencesStore | Promise<PreferencesStore>): void {
   runContract('PreferencesStore', preferencesCases, make);
@@ -84,4 +85,8 @@ export function runFilePickerContract(make: () => FilePickerSubject | Promise<Fi
 
 export function runDeviceInfoContract(make: () => DeviceInfo | Promise<DeviceInfo>): void {
   runContract('DeviceInfo', deviceInfoCases, make);
+}
+
+export function runWakeLockContract(make: () => WakeLockSubject | Promise<WakeLockSubject>): void {
+  runContract('WakeLock', wakeLockCases, make);
 }

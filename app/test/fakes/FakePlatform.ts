@@ -22,6 +22,7 @@ import { FakePreferencesStore } from './FakePreferencesStore';
 import { FakeSecureStore } from './FakeSecureStore';
 import { FakeTintBaker } from './FakeTintBaker';
 import { FakeUrlLauncher } from './FakeUrlLauncher';
+import { FakeWakeLock } from './FakeWakeLock';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferencesStore;
@@ -46,6 +47,7 @@ export interface FakePlatform extends Platform {
   readonly urlLauncher: FakeUrlLauncher;
   readonly filePicker: FakeFilePicker;
   readonly deviceInfo: FakeDeviceInfo;
+  readonly wakeLock: FakeWakeLock;
 }
 
 /** A fresh set of fakes; the worker and the downloader share the one file system. */
@@ -74,5 +76,6 @@ export function createFakePlatform(): FakePlatform {
     urlLauncher: new FakeUrlLauncher(),
     filePicker: new FakeFilePicker(),
     deviceInfo: new FakeDeviceInfo(),
+    wakeLock: new FakeWakeLock(),
   };
 }

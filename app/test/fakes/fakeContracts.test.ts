@@ -19,6 +19,7 @@ import {
   runPreferencesContract,
   runSecureStoreContract,
   runUrlLauncherContract,
+  runWakeLockContract,
 } from '../contracts/runPlatformContracts';
 import { FakeAppLifecycle } from './FakeAppLifecycle';
 import { FakeBackgroundDownloader } from './FakeBackgroundDownloader';
@@ -37,6 +38,7 @@ import { FakePreferencesStore } from './FakePreferencesStore';
 import { FakeSecureStore } from './FakeSecureStore';
 import { FakeUrlLauncher } from './FakeUrlLauncher';
 import { ServedFakeDownloader } from './ServedFakeDownloader';
+import { FakeWakeLock } from './FakeWakeLock';
 
 runPreferencesContract(() => new FakePreferencesStore());
 runPreferencesContract(() => {
@@ -127,3 +129,7 @@ runFilePickerContract(() => {
   return { picker, choose: (file) => picker.choose(file) };
 });
 runDeviceInfoContract(() => new FakeDeviceInfo());
+runWakeLockContract(() => {
+  const lock = new FakeWakeLock();
+  return { lock, hide: async () => lock.hide(), show: async () => lock.show(), systemLocks: () => (lock.held ? 1 : 0) };
+});
