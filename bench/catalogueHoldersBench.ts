@@ -5,10 +5,9 @@
 // and by the page's main-thread task time (CDP Performance metrics).
 // Figures: the median keystroke beside the floor (aim: ratio ≤ 2), the worst keystroke (aim < 2 ms),
 // page 200's main-thread cost beside page 1's (aim: ratio ≤ 2).
-import { launchBrowser } from '../e2e/harness/launchBrowser.js';
-import { startPagesServer } from '../e2e/harness/startPagesServer.js';
 import type {} from '../e2e/pages/CatalogueHoldersBenchApi.js';
 import { runBench } from './BenchReport.js';
+import { openBenchPage } from './openBenchPage.js';
 import { median } from './stats.js';
 
 const SONGS = 10_000;
@@ -20,14 +19,9 @@ const worst = (xs: number[]) => Math.max(...xs);
 const ms = (x: number) => `${x.toFixed(3)} ms`.padStart(11);
 
 await runBench(import.meta.url, async (report) => {
-  // The page needs no backend; the proxy target is never asked.
-  const pages = await startPagesServer('http://127.0.0.1:9');
-  const browser = await launchBrowser();
+  const bench = await openBenchPage('catalogue-holders.html', 'catalogueHoldersBench');
   try {
-    const page = await browser.newPage();
-    page.on('pageerror', (e) => console.error('page error:', e.message));
-    await page.goto(`${pages.origin}/catalogue-holders.html`);
-    await page.waitForFunction(() => 'catalogueHoldersBench' in window, null, { timeout: 60_000 });
+    const { page } = bench;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     const taskSeconds = async () => {
@@ -85,8 +79,8 @@ await runBench(import.meta.url, async (report) => {
       aim: { on: 'ratio', op: '<=', limit: 2 },
       digits: 3,
     });
+    if (bench.pageErrors.length > 0) report.fail(`page errors: ${bench.pageErrors.join('; ')}`);
   } finally {
-    await browser.close();
-    await pages.stop();
+    await bench.close();
   }
 });

@@ -4,10 +4,9 @@
 // the Long Tasks API) at 4x CPU throttling, and the unthrottled round trip.
 // Figures: at 4x, the worker's longest task beside the main-thread baseline's, for the write and
 // for the read (aim: ratio ≤ 0.5); the unthrottled round trip, write plus read (aim < 300 ms).
-import { launchBrowser } from '../e2e/harness/launchBrowser.js';
-import { startPagesServer } from '../e2e/harness/startPagesServer.js';
 import type { LocalCacheBenchResult, StepTiming } from '../e2e/pages/LocalCacheBenchApi.js';
 import { runBench } from './BenchReport.js';
+import { openBenchPage } from './openBenchPage.js';
 import { median } from './stats.js';
 
 const SONGS = 10_000;
@@ -15,15 +14,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 const ms = (x: number) => `${x.toFixed(1)} ms`.padStart(10);
 
-// The page needs no backend; the proxy target is never asked.
 await runBench(import.meta.url, async (report) => {
-  const pages = await startPagesServer('http://127.0.0.1:9');
-  const browser = await launchBrowser();
+  const bench = await openBenchPage('local-cache.html', 'localCacheBench');
   try {
-    const page = await browser.newPage();
-    page.on('pageerror', (e) => console.error('page error:', e.message));
-    await page.goto(`${pages.origin}/local-cache.html`);
-    await page.waitForFunction(() => 'localCacheBench' in window, null, { timeout: 60_000 });
+    const { page } = bench;
     const cdp = await page.context().newCDPSession(page);
 
     const summary: Record<string, Record<string, StepTiming>> = {};
@@ -63,8 +57,8 @@ await runBench(import.meta.url, async (report) => {
       aim: { on: 'value', op: '<', limit: 300 },
       digits: 0,
     });
+    if (bench.pageErrors.length > 0) report.fail(`page errors: ${bench.pageErrors.join('; ')}`);
   } finally {
-    await browser.close();
-    await pages.stop();
+    await bench.close();
   }
 });

@@ -5,7 +5,7 @@
 // page's media session, fetch, Web Crypto, the page's lifecycle events, the file chooser (answered
 // by the test as a user would), the device's system as the browser reports it, the microphone
 // permission (granted or refused by the test, a fake microphone behind it), window.open, the
-// Screen Wake Lock API and the install offer.
+// vibration motor, the Screen Wake Lock API and the install offer.
 // Also: a stored singer token is not readable in the clear from any storage, and the catalogue
 // copy is written and read whole through OPFS and the worker.
 import net, { type AddressInfo } from 'node:net';
@@ -24,6 +24,7 @@ import { httpClientCases } from '../app/test/contracts/httpClientCases';
 import { imageCacheCases } from '../app/test/contracts/imageCacheCases';
 import { mediaSessionCases } from '../app/test/contracts/mediaSessionCases';
 import { permissionsCases } from '../app/test/contracts/permissionsCases';
+import { hapticsCases } from '../app/test/contracts/hapticsCases';
 import { preferencesCases } from '../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../app/test/contracts/secureStoreCases';
 import { urlLauncherCases } from '../app/test/contracts/urlLauncherCases';
@@ -147,6 +148,7 @@ const suites: [string, { name: string }[]][] = [
   ['UrlLauncher', urlLauncherCases],
   ['FilePicker', filePickerCases],
   ['DeviceInfo', deviceInfoCases],
+  ['Haptics', hapticsCases],
   ['WakeLock', wakeLockCases],
 ];
 

@@ -1,7 +1,8 @@
 // The installable app in Chromium against the real backend: the manifest and its icons are
 // served, the service worker takes control on the first visit, and after that visit a reload with
-// the network cut and the backend stopped starts the app from the service worker. The start opens
-// no AudioContext before the listener touches the page.
+// the network cut and the backend stopped starts the app from the service worker and, with the
+// catalogue's device copy, goes on home. The start opens no AudioContext before the listener
+// touches the page.
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppThemes } from '../app/src/core/constants/themes/AppThemes';
@@ -86,6 +87,8 @@ describe('installable, offline-starting app in Chromium', () => {
     });
     await page.reload();
     await appStarted(page);
+    // Home keeps the catalogue's device copy.
+    await page.waitForURL((u) => u.pathname === '/home', { timeout: 20_000 });
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 });
     // Every chunk is in the precache once the worker is active.
     const cached = await page.evaluate(async () => {
@@ -107,12 +110,26 @@ describe('installable, offline-starting app in Chromium', () => {
     await page.waitForFunction(() => (window as unknown as { audioContextsOpened: number }).audioContextsOpened === 1);
     expect(await opened()).toBe(1);
 
+    // The catalogue's device copy is on the device before the network goes.
+    await page.waitForFunction(async () => {
+      try {
+        const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+        const file = await (await (await documents.getDirectoryHandle('local_cache')).getFileHandle('cached_songs.json')).getFile();
+        return file.size > 2;
+      } catch {
+        return false;
+      }
+    }, null, { timeout: 20_000, polling: 250 });
     await page.context().setOffline(true);
     await harness.backend.stop();
     backendDown = true;
-    await page.goto(`${harness.backend.origin}/home`);
+    await page.goto(`${harness.backend.origin}/`);
     await appStarted(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // With the device copy the splash goes on home, in offline mode, instead of its failure view.
+    await page.waitForURL((u) => u.pathname === '/home', { timeout: 20_000 });
+    await page.getByText('Offline mode', { exact: false }).first().waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(0);
     // Refused API calls are expected offline; a missing chunk or a crash is not.
     expect(harness.pageErrors.filter((e) => !e.includes('Failed to load resource') && !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });

@@ -11,24 +11,10 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness/launchBrowser.js';
 import { REPO_ROOT } from '../e2e/harness/repoPaths.js';
 import { startBackend } from '../e2e/harness/startBackend.js';
+import { ROUTE_TABLE } from '../app/src/app/routeTable';
 
-// The routes with the titles their screens (and the drawer's entries) show, in the order of the
-// app's route table (app/src/app).
-const ROUTES: readonly { name: string; title: string }[] = [
-  { name: '/', title: 'Koruvi Song Player' },
-  { name: '/home', title: 'Koruvi Song Player' },
-  { name: '/singer-profile', title: 'Singer Profile' },
-  { name: '/now-playing', title: 'Now Playing' },
-  { name: '/feedback', title: 'Report us' },
-  { name: '/advance-settings', title: 'Advanced Settings' },
-  { name: '/sound-settings', title: 'Sound Effect' },
-  { name: '/drive-mode', title: 'Drive Mode' },
-  { name: '/search', title: 'Search' },
-  { name: '/singer-onboarding', title: 'Singer Registration' },
-  { name: '/singer-upload', title: 'Upload Song' },
-  { name: '/custom-song', title: 'अपना गाना भरवाएँ' },
-  { name: '/singer-ranking', title: 'Singer Ranking' },
-];
+// Every route with the title its screen (and the drawer's entry) shows, from the app's route table.
+const ROUTES: readonly { name: string; title: string }[] = ROUTE_TABLE;
 
 const SKINS = ['zidedarOrange', 'cyberBlack', 'silverChrome', 'custom'] as const;
 /** The custom skin is shown in a colour of its own (a teal), so it cannot pass for a built-in one. */

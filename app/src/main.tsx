@@ -1,14 +1,14 @@
 // Start-up: builds the app's services on the web platform and installs them, builds the state
 // holders over them, then runs the start-up sequence, which mounts the root. The background audio
-// step also starts the media notification and saves the listening state when the page is torn down.
-// After the first frame the service worker is started, which keeps the app on the device and
-// announces new versions.
+// step also starts the media notification; the root saves the listening state when the page is
+// torn down. After the first frame the service worker is started, which keeps the app on the
+// device and announces new versions.
 import { createRoot } from 'react-dom/client';
 import { startTransition, type ReactElement } from 'react';
 import { createAppHolders } from './app/createAppServices';
-import { PlaceholderApp } from './app/PlaceholderApp';
+import { frameServices } from './app/FrameServices';
+import { KoruviSongPlayerApp } from './app/KoruviSongPlayerApp';
 import { crashReportOptions } from './app/crashReportOptions';
-import { saveOnDetach } from './app/saveOnDetach';
 import { startApp } from './app/startup';
 import { startWebServices } from './app/startWebServices';
 import { appConfig } from './config/appConfig';
@@ -27,13 +27,11 @@ const container = mountPoint('root');
 void startApp<ReactElement>({
   initBackgroundAudio: async () => {
     new BackgroundAudio(services.player, platform.mediaSession).start();
-    saveOnDetach(platform.appLifecycle, () => ({ player: services.player, downloads: services.downloads }));
   },
   createDownloadsProvider: () => holders.downloads,
   createAuthProvider: () => holders.auth,
   initializeLocalCache: () => services.localCache.initialize(),
-  // The root component comes with the screens; the placeholder page stands in for it.
-  buildRoot: () => <PlaceholderApp />,
+  buildRoot: () => <KoruviSongPlayerApp holders={holders} frame={frameServices(services, platform)} />,
   // A transition lets React render the first screens in slices, so the page stays responsive.
   mount: (root) => {
     if (container) startTransition(() => createRoot(container).render(root));

@@ -5,6 +5,7 @@ import { LocalCacheService } from '../../app/src/services/LocalCacheService';
 import { FetchHttpClient } from '../../app/src/platform/network/FetchHttpClient';
 import { APP_IMAGE_CACHE } from '../../app/src/platform/images/ImageCache';
 import { WebAppLifecycle } from '../../app/src/platform/system/WebAppLifecycle';
+import { WebHaptics } from '../../app/src/platform/system/WebHaptics';
 import { WebBackgroundDownloader } from '../../app/src/platform/network/WebBackgroundDownloader';
 import { WebConnectivity } from '../../app/src/platform/network/WebConnectivity';
 import { WebCrypto } from '../../app/src/platform/system/WebCrypto';
@@ -34,6 +35,7 @@ import { httpClientCases, type HttpClientSubject } from '../../app/test/contract
 import { imageCacheCases, type ImageCacheSubject } from '../../app/test/contracts/imageCacheCases';
 import { mediaSessionCases, type MediaSessionSubject, type SystemAction } from '../../app/test/contracts/mediaSessionCases';
 import { permissionsCases, type PermissionsSubject } from '../../app/test/contracts/permissionsCases';
+import { hapticsCases } from '../../app/test/contracts/hapticsCases';
 import { preferencesCases } from '../../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../../app/test/contracts/secureStoreCases';
 import { urlLauncherCases, type UrlLauncherSubject } from '../../app/test/contracts/urlLauncherCases';
@@ -158,6 +160,7 @@ let imageCaches = 0;
 const refusedPort = new URLSearchParams(location.search).get('refused');
 
 const suites: Record<string, Suite> = {
+  Haptics: { cases: hapticsCases as ContractCase<never>[], make: async () => new WebHaptics() },
   PreferencesStore: {
     cases: preferencesCases as ContractCase<never>[],
     make: async () => {

@@ -1,4 +1,6 @@
 // An error that the error handler turns into {"error": message} with its status (and headers).
+import { waitText } from './waitText.js';
+
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
@@ -9,4 +11,14 @@ export class HttpError extends Error {
     super(message);
     this.name = 'HttpError';
   }
+}
+
+/**
+ * A 429 for a client that must wait `retryAfterMs`: the message ends in "Try again in …." and
+ * Retry-After carries the same wait in whole seconds (at least 1, never earlier than the text).
+ */
+export function tooManyRequests(message: string, retryAfterMs: number): HttpError {
+  return new HttpError(429, `${message} Try again in ${waitText(retryAfterMs)}.`, {
+    'Retry-After': String(Math.max(1, Math.ceil(retryAfterMs / 1000))),
+  });
 }

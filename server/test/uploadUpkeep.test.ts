@@ -96,6 +96,22 @@ describe(`upload allowance and clean-up (${testDbKind})`, () => {
     expect((await submit(singer, fresh)).json().ok).toBe(true);
   });
 
+  it("keeps an upload that shows as a singer's photo, recorded or not", async () => {
+    const singer = await newSinger();
+    const recorded = `${singer.singerId}/song_${hex16()}.mp3`;
+    expect((await upload(singer, recorded)).statusCode).toBe(200);
+    const unrecorded = `${singer.singerId}/cover_${hex16()}.png`;
+    fs.writeFileSync(fileOf(unrecorded), MP3);
+    const at = (server.context.now() - HOUR) / 1000;
+    fs.utimesSync(fileOf(unrecorded), at, at);
+    for (const [who, p] of [[singer, recorded], [await newSinger(), unrecorded]] as const) {
+      await server.context.db.updateTable('singers').set({ photo_path: `uploads/${p}` }).where('id', '=', who.singerId).execute();
+    }
+    server.advance(25 * HOUR);
+    await sweeper().sweep();
+    expect([recorded, unrecorded].map((p) => fs.existsSync(fileOf(p)))).toEqual([true, true]);
+  });
+
   it('never leaves a song without its file when a submission and a sweep meet', async () => {
     const singer = await newSinger();
     const audio = `${singer.singerId}/song_${hex16()}.mp3`;

@@ -99,6 +99,9 @@ export interface AppServices {
   readonly filePicker: FilePicker;
 }
 
-/** Pieces to use instead of building them; everything built after them gets the replacement. */
-export type AppServiceOverrides = Partial<AppServices>;
+/**
+ * Pieces to use instead of building them; everything built after them gets the replacement. The
+ * host channels are not among them: they are createAppServices' own argument.
+ */
+export type AppServiceOverrides = Partial<Omit<AppServices, 'hostChannels'>>;
 export type AppHolderOverrides = Partial<AppHolders>;

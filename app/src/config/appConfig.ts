@@ -6,7 +6,11 @@ export interface AppConfig {
   apiBaseUrl: string;
   /** Crash-report destination; empty means crash reporting is off. */
   sentryDsn: string;
+  /** The privacy-policy page the drawer opens outside the app. */
+  privacyPolicyUrl: string;
 }
+
+export const DEFAULT_PRIVACY_POLICY_URL = 'https://koruvi.in/privacy-policy';
 
 export type BuildEnv = Record<string, string | boolean | undefined>;
 
@@ -21,6 +25,7 @@ export function readAppConfig(env: BuildEnv, origin: string): AppConfig {
   return {
     apiBaseUrl: base.replace(/\/+$/, ''),
     sentryDsn: setting(env, 'VITE_SENTRY_DSN'),
+    privacyPolicyUrl: setting(env, 'VITE_PRIVACY_POLICY_URL') || DEFAULT_PRIVACY_POLICY_URL,
   };
 }
 

@@ -24,6 +24,8 @@ import type { PreferencesStore } from './storage/PreferencesStore';
 import type { SecureStore } from './storage/SecureStore';
 import type { TintBaker } from './images/TintBaker';
 import type { UrlLauncher } from './system/UrlLauncher';
+import type { BrowserHistory } from './system/BrowserHistory';
+import type { Haptics } from './system/Haptics';
 import type { Platform } from './Platform';
 import { FetchHttpClient } from './network/FetchHttpClient';
 import { SentryCrashReporter } from './system/SentryCrashReporter';
@@ -47,6 +49,8 @@ import { WebPreferencesStore } from './storage/WebPreferencesStore';
 import { WebSecureStore } from './storage/WebSecureStore';
 import { WebTintBaker } from './images/WebTintBaker';
 import { WebUrlLauncher } from './system/WebUrlLauncher';
+import { WebBrowserHistory } from './system/WebBrowserHistory';
+import { WebHaptics } from './system/WebHaptics';
 import type { WakeLock } from './system/WakeLock';
 import { WebWakeLock } from './system/WebWakeLock';
 
@@ -73,6 +77,8 @@ let installPrompt: InstallPrompt | undefined;
 let appUpdates: AppUpdates | undefined;
 let permissions: Permissions | undefined;
 let urlLauncher: UrlLauncher | undefined;
+let haptics: Haptics | undefined;
+let history: BrowserHistory | undefined;
 let wakeLock: WakeLock | undefined;
 
 export type { Platform };
@@ -84,6 +90,10 @@ export interface WebPlatform extends Platform {
    * before the player is first read, since the player connects its elements when it is built.
    */
   routeAudioThrough(sink: MediaElementSink): void;
+  /** The vibration motor, for the touch clicks of the app frame. */
+  readonly haptics: Haptics;
+  /** The page's session history, which the app's route stack follows. */
+  readonly history: BrowserHistory;
 }
 
 export const platform: WebPlatform = {
@@ -162,6 +172,12 @@ export const platform: WebPlatform = {
   },
   get deviceInfo(): DeviceInfo {
     return (deviceInfo ??= new WebDeviceInfo());
+  },
+  get haptics(): Haptics {
+    return (haptics ??= new WebHaptics());
+  },
+  get history(): BrowserHistory {
+    return (history ??= new WebBrowserHistory());
   },
   get wakeLock(): WakeLock {
     return (wakeLock ??= new WebWakeLock());

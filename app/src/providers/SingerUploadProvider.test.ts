@@ -234,7 +234,7 @@ describe('uploading a song', () => {
       return FakeHttpClient.refused();
     });
     expect(await s.portal.submit()).toBe(false);
-    expect(s.portal.submitError).toBe('No internet connection. Please check your network.');
+    expect(s.portal.submitError).toBe('Network error: Failed to fetch');
     expect([s.portal.isSubmitting, s.portal.uploadProgress, s.portal.title, s.portal.audioName, s.portal.coverName]).toEqual([false, null, 'Pahadi Geet', 'Mera Gaana.mp3', 'c.png']);
     expect(s.paths()).not.toContain('/songs/submit');
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferencesStore } from '../../test/fakes/FakePreferencesStore';
 import { buildCustomTheme } from '../core/constants/themes/buildCustomTheme';
-import { EqKeys } from '../services/EqualizerService';
+import { EqKeys } from '../services/EqKeys';
 import { ThemeKeys, ThemeProvider } from './ThemeProvider';
 
 function setup(stored: Record<string, string | number> = {}) {

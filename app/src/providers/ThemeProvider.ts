@@ -10,7 +10,8 @@ import { AppThemes } from '../core/constants/themes/AppThemes';
 import { buildCustomTheme } from '../core/constants/themes/buildCustomTheme';
 import { platform } from '../platform';
 import type { PreferencesStore } from '../platform/storage/PreferencesStore';
-import { EqKeys, EqualizerService } from '../services/EqualizerService';
+import { EqKeys } from '../services/EqKeys';
+import { EqualizerService } from '../services/EqualizerService';
 import { notifyKoruviBassChanged } from '../services/notifyKoruviBassChanged';
 
 export const ThemeKeys = {

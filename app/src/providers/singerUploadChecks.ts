@@ -2,7 +2,6 @@
 // is not a song or picture or is over the backend's size limit, and the texts for the backend's
 // own refusals of an upload.
 import { ApiException } from '../core/utils/ApiException';
-import { ErrorHandler } from '../core/utils/ErrorHandler';
 import type { ByteSource } from '../core/utils/duration/ByteSource';
 import type { AudioExt, CoverExt } from '../services/singer/SingerUploadService';
 
@@ -33,13 +32,11 @@ export async function checkCoverFile(file: ByteSource, ext: CoverExt, limits: Up
   return fits ? null : 'This file is not a JPEG or PNG picture. Please choose another one.';
 }
 
-/** The text for an upload the backend or the network refused, where a plainer one helps. */
+/**
+ * The text for an upload the backend refused as too large, which names the limits; null for every
+ * other failure, which shows its own text (a dropped connection the API client's network error).
+ */
 export function uploadRefusalText(err: unknown, limits: UploadLimits): string | null {
-  if (!(err instanceof ApiException)) return null;
-  if (err.statusCode === 413) {
-    return `The file is larger than the backend accepts (audio up to ${Math.round(limits.audioBytes / MIB)} MB, cover up to ${Math.round(limits.coverBytes / MIB)} MB).`;
-  }
-  // The connection dropped mid-upload: nothing was submitted, and the form is kept for another try.
-  if (err.statusCode === 0) return ErrorHandler.getMessage(err);
-  return null;
+  if (!(err instanceof ApiException) || err.statusCode !== 413) return null;
+  return `The file is larger than the backend accepts (audio up to ${Math.round(limits.audioBytes / MIB)} MB, cover up to ${Math.round(limits.coverBytes / MIB)} MB).`;
 }

@@ -10,15 +10,14 @@ import type { AppLifecycle, AppLifecycleState } from '../platform/system/AppLife
 import type { PreferencesStore } from '../platform/storage/PreferencesStore';
 import { type EqPreset, EqPresets } from './EqPresets';
 import { EqualizerState } from './EqualizerState';
-import { invertLoudnessNet, loudnessBoostPctFor, loudnessMakeupDbFor } from './LoudnessCurve';
 import { SystemVolume } from './SystemVolume';
 import { clampBoost, clampGain, CustomEqStore, type CustomEq } from './CustomEqStore';
 import { EqKeys } from './EqKeys';
 import { VolumeCoupling } from './VolumeCoupling';
 import { processInstance } from '../core/utils/processInstances';
 
+// Screens that read the stored preset keys beside the service import them from here.
 export { EqKeys };
-export type { CustomEq };
 
 export interface EqualizerDeps {
   channels: HostChannelRegistry;
@@ -27,7 +26,6 @@ export interface EqualizerDeps {
   lifecycle?: AppLifecycle;
   state?: EqualizerState;
 }
-
 
 export class EqualizerService {
   private readonly channels: HostChannelRegistry;
@@ -56,10 +54,6 @@ export class EqualizerService {
   static get instance(): EqualizerService {
     return processInstance(EqualizerService);
   }
-
-  static loudnessBoostPctFor = loudnessBoostPctFor;
-  static loudnessMakeupDbFor = loudnessMakeupDbFor;
-  static invertLoudnessNet = invertLoudnessNet;
 
   /** The preset in force: a catalogue id or "custom". This service is its one owner. */
   get presetId(): string {

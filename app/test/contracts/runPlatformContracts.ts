@@ -1,4 +1,5 @@
 // The platform contracts under Vitest, one entry per interface.
+import type { Haptics } from '../../src/platform/system/Haptics';
 import type { Crypto } from '../../src/platform/system/Crypto';
 import type { FileSystem } from '../../src/platform/storage/FileSystem';
 import type { PreferencesStore } from '../../src/platform/storage/PreferencesStore';
@@ -18,6 +19,7 @@ import { imageCacheCases, type ImageCacheSubject } from './imageCacheCases';
 import { mediaSessionCases, type MediaSessionSubject } from './mediaSessionCases';
 import { permissionsCases, type PermissionsSubject } from './permissionsCases';
 import { preferencesCases } from './preferencesCases';
+import { hapticsCases } from './hapticsCases';
 import { runContract } from './runContract';
 import { secureStoreCases } from './secureStoreCases';
 import { urlLauncherCases, type UrlLauncherSubject } from './urlLauncherCases';
@@ -85,6 +87,10 @@ export function runFilePickerContract(make: () => FilePickerSubject | Promise<Fi
 
 export function runDeviceInfoContract(make: () => DeviceInfo | Promise<DeviceInfo>): void {
   runContract('DeviceInfo', deviceInfoCases, make);
+}
+
+export function runHapticsContract(make: () => Haptics | Promise<Haptics>): void {
+  runContract('Haptics', hapticsCases, make);
 }
 
 export function runWakeLockContract(make: () => WakeLockSubject | Promise<WakeLockSubject>): void {

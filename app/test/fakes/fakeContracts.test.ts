@@ -9,6 +9,7 @@ import {
   runBackgroundWorkerContract,
   runConnectivityContract,
   runInstallPromptContract,
+  runHapticsContract,
   runCryptoContract,
   runDeviceInfoContract,
   runFilePickerContract,
@@ -30,6 +31,8 @@ import { FakeDeviceInfo } from './FakeDeviceInfo';
 import { FakeFilePicker } from './FakeFilePicker';
 import { FakeFileSystem } from './FakeFileSystem';
 import { FakeInstallPrompt } from './FakeInstallPrompt';
+import { FakeHaptics } from './FakeHaptics';
+import { WebHaptics } from '../../src/platform/system/WebHaptics';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeImageCache } from './FakeImageCache';
 import { FakeMediaSessionHost } from './FakeMediaSessionHost';
@@ -73,6 +76,10 @@ runInstallPromptContract(() => {
     installed: () => install.installed(),
   };
 });
+runHapticsContract(() => new FakeHaptics());
+runHapticsContract(() => new FakeHaptics(false));
+// jsdom has no vibration motor: the web haptics answer false, as on a desktop browser.
+runHapticsContract(() => new WebHaptics());
 runImageCacheContract(() => {
   const url = 'https://cdn.example/cover.png';
   return { cache: new FakeImageCache().put(url, 'cover bytes'), url, bytes: new TextEncoder().encode('cover bytes'), missingUrl: 'https://cdn.example/none.png' };

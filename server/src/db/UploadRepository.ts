@@ -95,12 +95,15 @@ export class UploadRepository {
     return singer !== undefined;
   }
 
-  /** Recorded uploads older than `before` that no song names. */
+  /** Recorded uploads older than `before` that no song names and no singer shows as a photo. */
   async unnamedBefore(before: number, limit: number): Promise<string[]> {
     const rows = await this.db
       .selectFrom('uploads')
       .select('media_path')
       .where('created_at', '<', before)
+      .where(({ not, exists, selectFrom }) =>
+        not(exists(selectFrom('singers').select('id').whereRef('singers.photo_path', '=', 'uploads.media_path'))),
+      )
       .where(({ not, exists, selectFrom }) =>
         not(
           exists(
@@ -122,7 +125,8 @@ export class UploadRepository {
   }
 
   /**
-   * Forgets the upload if still no song names it; true when it was forgotten (its file may go).
+   * Forgets the upload if still no song names it and no singer shows it; true when it was forgotten
+   * (its file may go).
    * The row lock makes a submission naming it either finish first or find it gone.
    */
   forgetIfUnnamed(mediaPath: string): Promise<boolean> {
@@ -136,7 +140,7 @@ export class UploadRepository {
     });
   }
 
-  /** Of these media paths, those that a song names or that are recorded as uploads. */
+  /** Of these media paths, those that a song names, a singer shows, or that are recorded as uploads. */
   async knownAmong(mediaPaths: string[]): Promise<Set<string>> {
     const known = await this.namedAmong(this.db, mediaPaths);
     for (let i = 0; i < mediaPaths.length; i += BATCH) {
@@ -146,10 +150,13 @@ export class UploadRepository {
     return known;
   }
 
+  /** Of these media paths, those that a song names or a singer shows as a photo. */
   private async namedAmong(db: Kysely<Database>, mediaPaths: string[]): Promise<Set<string>> {
     const named = new Set<string>();
     for (let i = 0; i < mediaPaths.length; i += BATCH) {
       const batch = mediaPaths.slice(i, i + BATCH);
+      const photos = await db.selectFrom('singers').select('photo_path').where('photo_path', 'in', batch).execute();
+      for (const r of photos) if (r.photo_path) named.add(r.photo_path);
       const rows = await db
         .selectFrom('songs')
         .select(['audio_path', 'cover_path'])

@@ -2,8 +2,6 @@
 import type { SongJson } from '../../../shared/SongJson.js';
 import type { SongRow } from './SongRepository.js';
 
-export type { SongJson };
-
 export function mediaUrl(publicBaseUrl: string, mediaPath: string | null): string | null {
   if (!mediaPath) return null;
   return `${publicBaseUrl}/media/${mediaPath.split('/').map(encodeURIComponent).join('/')}`;

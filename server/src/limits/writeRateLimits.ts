@@ -3,8 +3,7 @@
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RateLimitSettings } from '../config.js';
-import { HttpError } from '../httpErrors.js';
-import { waitText } from '../waitText.js';
+import { tooManyRequests } from '../httpErrors.js';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -57,10 +56,9 @@ export async function registerWriteRateLimits(app: FastifyInstance, limits: Rate
     timeWindow: (request) => budget(request)?.windowMs ?? MINUTE,
   });
   const check = app.createRateLimit();
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', async (request) => {
     const result = await check(request);
     if (result.isAllowed || !result.isExceeded) return;
-    reply.header('Retry-After', String(Math.max(1, result.ttlInSeconds)));
-    throw new HttpError(429, `Too many requests. Try again in ${waitText(result.ttl)}.`);
+    throw tooManyRequests('Too many requests.', result.ttl);
   });
 }

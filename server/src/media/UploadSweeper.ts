@@ -1,5 +1,6 @@
-// Deletes uploads that no song names once they are older than the grace period: files a singer
-// uploaded but never submitted, and leftovers of interrupted writes. Runs at start and hourly.
+// Deletes uploads that no song names and no singer shows as a photo once they are older than the
+// grace period: files a singer uploaded but never submitted, and leftovers of interrupted writes.
+// Runs at start and hourly.
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { UploadRepository } from '../db/UploadRepository.js';

@@ -5,8 +5,6 @@ import type { Database } from '../db/schema.js';
 import { SingerApplicationRepository, type AccountApplication } from '../db/SingerApplicationRepository.js';
 import { SingerRepository } from '../db/SingerRepository.js';
 
-export type { AccountApplication };
-
 export interface SignedInSinger {
   id: string;
   name: string;

@@ -1,12 +1,11 @@
 // Takes in one uploaded file of a signed-in singer: checks it, counts its bytes against the
 // singer's daily allowance, and stores it. A refused file leaves neither a file nor a record.
 import { UploadRepository } from '../db/UploadRepository.js';
-import { HttpError } from '../httpErrors.js';
+import { HttpError, tooManyRequests } from '../httpErrors.js';
 import { hasCompleteAudioFrame } from '../media/findAudioFrames.js';
 import { UploadStore } from '../media/UploadStore.js';
 import { checkUpload, type UploadKind } from '../media/uploadRules.js';
 import type { ServerContext } from '../ServerContext.js';
-import { waitText } from '../waitText.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -33,9 +32,7 @@ export class UploadIntake {
     const reservation = await this.repository.reserve({ mediaPath, singerId, bytes: bytes.length, at: this.context.now() }, limit, DAY_MS);
     if (!reservation.ok) {
       if (reservation.reason === 'exists') throw new HttpError(409, 'A file with this name was already uploaded');
-      throw new HttpError(429, `Daily upload size limit reached (${sizeText(limit)} a day). Try again in ${waitText(reservation.retryAfterMs)}.`, {
-        'Retry-After': String(Math.ceil(reservation.retryAfterMs / 1000)),
-      });
+      throw tooManyRequests(`Daily upload size limit reached (${sizeText(limit)} a day).`, reservation.retryAfterMs);
     }
     try {
       await this.store.save(uploadPath, bytes);

@@ -51,8 +51,6 @@ export function consentHash(name: string, mobile: string, termsVersion: string, 
   return sha256Hex(`${name}${mobile}${termsVersion}${moment}`);
 }
 
-export { isGuessablePin };
-
 /** A parsed acceptance moment, or null when the text is not a real UTC moment. */
 export function parseMoment(text: string): number | null {
   const m = ISO_MOMENT.exec(text);

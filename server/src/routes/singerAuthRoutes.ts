@@ -1,9 +1,8 @@
 // POST /singer-auth/login: mobile number and PIN in, the account's status (and a token) out.
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { SingerRepository } from '../db/SingerRepository.js';
-import { HttpError } from '../httpErrors.js';
+import { HttpError, tooManyRequests } from '../httpErrors.js';
 import type { PortalServices } from '../portal/PortalServices.js';
-import { waitText } from '../waitText.js';
 
 const loginSchema = {
   body: {
@@ -21,13 +20,10 @@ export function singerAuthRoutes(services: PortalServices): FastifyPluginAsyncJs
     const { context, hasher, accounts, throttle, sessions } = services;
     const singers = new SingerRepository(context.db);
 
-    app.post('/singer-auth/login', { schema: loginSchema }, async (request, reply) => {
+    app.post('/singer-auth/login', { schema: loginSchema }, async (request) => {
       const { mobile_number: mobile, pin } = request.body;
       const reservation = await throttle.reserve(mobile, request.ip);
-      if (!reservation.ok) {
-        reply.header('Retry-After', String(Math.max(1, Math.ceil(reservation.retryAfterMs / 1000))));
-        throw new HttpError(429, `Too many login attempts. Try again in ${waitText(reservation.retryAfterMs)}.`);
-      }
+      if (!reservation.ok) throw tooManyRequests('Too many login attempts.', reservation.retryAfterMs);
 
       const account = await accounts.latestApplication(mobile);
       if (!account) {

@@ -1,8 +1,6 @@
 // The base of every state holder: listeners are told after each change.
 import type { Listenable, Listener } from './Listenable';
 
-export type { Listener };
-
 export class ChangeNotifier implements Listenable {
   private listeners = new Set<Listener>();
   private disposed = false;

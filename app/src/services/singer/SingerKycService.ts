@@ -1,6 +1,7 @@
 // Sends a singer's application: the details, a copy of the terms with its digest, the moment and
 // device of the acceptance, and a digest binding the name and number to that moment, all as the
 // backend recomputes and checks them.
+import { hexOf } from '../../core/utils/hexOf';
 import { uuidV4FromBytes } from '../../core/utils/uuid';
 import type { Crypto } from '../../platform/system/Crypto';
 import type { DeviceInfo } from '../../platform/system/DeviceInfo';
@@ -11,10 +12,6 @@ interface Api {
 }
 
 const CONTROL = /[\u0000-\u001f\u007f]/g;
-
-function hex(bytes: Uint8Array): string {
-  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 export class SingerKycService {
   constructor(
@@ -67,7 +64,7 @@ export class SingerKycService {
   }
 
   private async sha256Hex(text: string): Promise<string> {
-    return hex(await this.crypto.sha256(new TextEncoder().encode(text)));
+    return hexOf(await this.crypto.sha256(new TextEncoder().encode(text)));
   }
 }
 

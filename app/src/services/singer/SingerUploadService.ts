@@ -4,6 +4,7 @@ import { Singer } from '../../models/Singer';
 import { Song } from '../../models/Song';
 import { isJsonMap } from '../../models/jsonFields';
 import { ApiException } from '../../core/utils/ApiException';
+import { hexOf } from '../../core/utils/hexOf';
 import type { Crypto } from '../../platform/system/Crypto';
 import type { QueryMap } from '../ApiClient';
 
@@ -80,6 +81,6 @@ export class SingerUploadService {
 
   /** 16 lower-case hex digits from 8 secure random bytes. */
   private randomFileId(): string {
-    return [...this.crypto.randomBytes(8)].map((b) => b.toString(16).padStart(2, '0')).join('');
+    return hexOf(this.crypto.randomBytes(8));
   }
 }

@@ -36,6 +36,10 @@ export const AppTheme = {
       '--color-text-primary': css(data.textPrimary),
       '--color-text-secondary': css(data.textSecondary),
       '--background-gradient': `linear-gradient(180deg, ${data.backgroundGradient.map(css).join(', ')})`,
+      // The gradient's stops one by one, so a theme change can fade them.
+      '--color-gradient-top': css(data.backgroundGradient[0]),
+      '--color-gradient-middle': css(data.backgroundGradient[1]),
+      '--color-gradient-bottom': css(data.backgroundGradient[2]),
       '--font-family': 'system-ui, "Noto Sans", "Noto Sans Devanagari", Roboto, sans-serif',
     };
     for (const [name, size, height, weight] of TEXT_STYLES) {

@@ -1,0 +1,64 @@
+// The route table: each route name opens its screen. The start route and the home screen are in
+// the first chunk; every other screen loads when its route first opens.
+import type { ComponentType } from 'react';
+import { rootNavigatorKey } from '../core/utils/RouteStack';
+import type { RouteSpec } from './Navigator';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { SplashScreen } from '../screens/splash/SplashScreen';
+import { lazyScreen } from './lazyScreen';
+import { resolveRoute, routeTitle, type ResolvedRoute, type ScreenId } from './routeTable';
+
+export interface RouteSettings {
+  name: string;
+  args?: unknown;
+}
+
+const PendingScreen = lazyScreen(() => import('./PendingScreen').then((m) => m.PendingScreen));
+
+/** A screen that is not in the app yet: a page with the route's title. */
+function pending(title: string): ComponentType<{ route: ResolvedRoute }> {
+  return function Pending() {
+    return <PendingScreen title={title} />;
+  };
+}
+
+// Made on first use: the home screen imports this module, so the table may not be read at load.
+let screens: Record<ScreenId, ComponentType<{ route: ResolvedRoute }>> | null = null;
+const makeScreens = (): Record<ScreenId, ComponentType<{ route: ResolvedRoute }>> => ({
+  splash: SplashScreen,
+  home: HomeScreen,
+  singerProfile: pending(routeTitle('/singer-profile')),
+  nowPlaying: pending(routeTitle('/now-playing')),
+  feedback: pending(routeTitle('/feedback')),
+  advanceSettings: pending(routeTitle('/advance-settings')),
+  soundSettings: pending(routeTitle('/sound-settings')),
+  driveMode: pending(routeTitle('/drive-mode')),
+  search: pending(routeTitle('/search')),
+  singerOnboarding: pending(routeTitle('/singer-onboarding')),
+  singerUpload: pending(routeTitle('/singer-upload')),
+  customSong: pending(routeTitle('/custom-song')),
+  singerRanking: pending(routeTitle('/singer-ranking')),
+});
+
+function screenRoute(name: string, args: unknown, resolved: ResolvedRoute, spec: Pick<RouteSpec, 'transition' | 'opaque'>): RouteSpec {
+  const Screen = (screens ??= makeScreens())[resolved.screen];
+  return { name, args, ...spec, render: () => <Screen route={resolved} /> };
+}
+
+export const AppRouter = {
+  /** The key of the app's one route stack. */
+  navigatorKey: rootNavigatorKey,
+
+  /** The route for a name and its argument; the route keeps both, whatever screen it opens. */
+  generateRoute(settings: RouteSettings): RouteSpec {
+    const resolved = resolveRoute(settings.name, settings.args);
+    // The player slides up over the screen below, which stays visible, and leaves at once.
+    const spec = resolved.screen === 'nowPlaying' ? { transition: 'slideUp', opaque: false } as const : { transition: 'page', opaque: true } as const;
+    return screenRoute(settings.name, settings.args, resolved, spec);
+  },
+
+  /** The search screen as a full-screen dialog route named "/search", starting on `query`. */
+  searchDialog(query: string | null): RouteSpec {
+    return screenRoute('/search', query, resolveRoute('/search', query), { transition: 'fullscreenDialog', opaque: true });
+  },
+};

@@ -1,0 +1,40 @@
+// The few services and platform pieces the frame and its screens reach directly, in one object so
+// that component tests can give fakes: taken from the app's services and the web platform.
+import type { ValueListenable } from '../core/utils/Listenable';
+import type { Song } from '../models/Song';
+import type { WebPlatform } from '../platform';
+import type { AppLifecycle } from '../platform/system/AppLifecycle';
+import type { BrowserHistory } from '../platform/system/BrowserHistory';
+import type { Haptics } from '../platform/system/Haptics';
+import type { UrlLauncher } from '../platform/system/UrlLauncher';
+import { appConfig } from '../config/appConfig';
+import type { AppServices } from './AppServices';
+import type { DetachTargets } from './saveOnDetach';
+
+export interface FrameServices {
+  readonly haptics: Haptics;
+  readonly urlLauncher: UrlLauncher;
+  /** The session history the route stack follows; null keeps it in memory. */
+  readonly history: BrowserHistory | null;
+  readonly lifecycle: AppLifecycle;
+  /** The offline-mode flag the banner and the home screen follow. */
+  readonly isOffline: ValueListenable<boolean>;
+  /** The device's copy of the song catalogue; null when there is none. */
+  cachedSongs(): Promise<readonly Song[] | null>;
+  /** What to save and let go of when the page is torn down. */
+  detachTargets(): DetachTargets;
+  readonly privacyPolicyUrl: string;
+}
+
+export function frameServices(services: AppServices, platform: WebPlatform): FrameServices {
+  return {
+    haptics: platform.haptics,
+    urlLauncher: services.urlLauncher,
+    history: platform.history,
+    lifecycle: platform.appLifecycle,
+    isOffline: services.offlineMode.isOffline,
+    cachedSongs: () => services.localCache.getCachedSongs(),
+    detachTargets: () => ({ player: services.player, downloads: services.downloads }),
+    privacyPolicyUrl: appConfig.privacyPolicyUrl,
+  };
+}

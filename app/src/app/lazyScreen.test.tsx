@@ -1,0 +1,37 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '../providers/ThemeProvider';
+import { FakePreferencesStore } from '../../test/fakes/FakePreferencesStore';
+import type { AppHolders } from './AppServices';
+import { HoldersContext } from './appContext';
+import { lazyScreen } from './lazyScreen';
+import { RouteErrorBoundary, SCREEN_LOAD_FAILED } from './RouteErrorBoundary';
+
+afterEach(cleanup);
+
+describe('a screen loaded on demand inside its route', () => {
+  it('shows the load failure with Retry, and Retry loads the screen afresh', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let online = false;
+    const Screen = lazyScreen(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module: /assets/x.js');
+      return () => <h1>Loaded</h1>;
+    });
+    const theme = new ThemeProvider({ preferences: new FakePreferencesStore(), equalizer: { presetId: 'koruvi-bass', applyPreset: async () => undefined }, notifyBassChanged: async () => undefined, log: () => undefined });
+    render(
+      <HoldersContext.Provider value={{ theme } as unknown as AppHolders}>
+        <RouteErrorBoundary>
+          <Suspense fallback={<p>Loading...</p>}>
+            <Screen />
+          </Suspense>
+        </RouteErrorBoundary>
+      </HoldersContext.Provider>,
+    );
+    expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeTruthy();
+    online = true;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(await screen.findByRole('heading', { name: 'Loaded' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,5 @@
+// Bytes as lower-case hexadecimal text, two digits a byte (file ids, digests, UUIDs).
+
+export function hexOf(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}

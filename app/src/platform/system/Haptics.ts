@@ -1,0 +1,7 @@
+// Haptic feedback: the short clicks a phone gives under the finger.
+export interface Haptics {
+  /** The tick of a selection change (every touch in the app). Answers whether the device vibrated. */
+  selectionClick(): boolean;
+  /** A light tap (the microphone button). Answers whether the device vibrated. */
+  lightImpact(): boolean;
+}

@@ -1,0 +1,23 @@
+// The row under the brand: the Home button (the trending page) and the voice-search microphone.
+import House from 'lucide-react/icons/house';
+import Mic from 'lucide-react/icons/mic';
+import styles from './HomeScreen.module.css';
+
+function _SimpleIcon({ selected, onTap }: { selected: boolean; onTap(): void }) {
+  return (
+    <button type="button" className={styles.homeButton} aria-label="Home" aria-pressed={selected} style={{ opacity: selected ? 1 : 0.45 }} onClick={onTap}>
+      <House size={28} aria-hidden />
+    </button>
+  );
+}
+
+export function HomeTabs({ trendingShown, onHome, onVoice }: { trendingShown: boolean; onHome(): void; onVoice(): void }) {
+  return (
+    <div className={styles.homeRow}>
+      <_SimpleIcon selected={trendingShown} onTap={onHome} />
+      <button type="button" className={styles.micButton} aria-label="Voice search" onClick={onVoice}>
+        <Mic size={28} aria-hidden />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+// The whole app root on fakes, rendered with Testing Library: the nine holders, the route stack
+// on an in-memory session history, haptics, the URL launcher and the offline flag.
+import { render, type RenderResult } from '@testing-library/react';
+import type { AppHolders } from '../../src/app/AppServices';
+import type { FrameServices } from '../../src/app/FrameServices';
+import { KoruviSongPlayerApp } from '../../src/app/KoruviSongPlayerApp';
+import { BroadcastStream } from '../../src/core/utils/BroadcastStream';
+import { ValueNotifier } from '../../src/core/utils/ValueNotifier';
+import type { Profile } from '../../src/models/Profile';
+import type { Song } from '../../src/models/Song';
+import { AuthProvider } from '../../src/providers/AuthProvider';
+import { DownloadsProvider } from '../../src/providers/DownloadsProvider';
+import { FavoritesProvider } from '../../src/providers/FavoritesProvider';
+import { LikesProvider } from '../../src/providers/LikesProvider';
+import { PlayerProvider } from '../../src/providers/PlayerProvider';
+import type { SingersProvider } from '../../src/providers/SingersProvider';
+import type { SleepTimerProvider } from '../../src/providers/SleepTimerProvider';
+import type { SongsProvider } from '../../src/providers/SongsProvider';
+import { ThemeProvider } from '../../src/providers/ThemeProvider';
+import { DownloadsService } from '../../src/services/downloads/DownloadsService';
+import type { MediaNotificationHooks } from '../../src/services/media/MediaNotificationHooks';
+import type { SystemVolumeEvent } from '../../src/services/SystemVolumeEvent';
+import { FakeAppLifecycle } from '../fakes/FakeAppLifecycle';
+import { FakeBackgroundDownloader } from '../fakes/FakeBackgroundDownloader';
+import { FakeBrowserHistory } from '../fakes/FakeBrowserHistory';
+import { FakeFileSystem } from '../fakes/FakeFileSystem';
+import { FakeHaptics } from '../fakes/FakeHaptics';
+import { FakePreferencesStore } from '../fakes/FakePreferencesStore';
+import { FakeUrlLauncher } from '../fakes/FakeUrlLauncher';
+import { playerServiceRig, type PlayerServiceRig } from './playerServiceRig';
+
+export interface AppRigOptions {
+  /** What the profile load does; default: a profile at once. */
+  fetchProfile?: () => Promise<Profile | null>;
+  cachedSongs?: readonly Song[] | null;
+  offline?: boolean;
+  /** Stored theme id; default "AppThemeId.zidedarOrange" (the chrome skin has no Home row). */
+  themeId?: string;
+}
+
+export interface AppRig {
+  view: RenderResult;
+  holders: AppHolders;
+  history: FakeBrowserHistory;
+  haptics: FakeHaptics;
+  urlLauncher: FakeUrlLauncher;
+  lifecycle: FakeAppLifecycle;
+  isOffline: ValueNotifier<boolean>;
+  hooks: MediaNotificationHooks;
+  player: PlayerServiceRig;
+  detached: string[];
+}
+
+const volume = { changes: new BroadcastStream<SystemVolumeEvent>(), get: async () => 1, set: async (v: number) => v };
+/** A holder these screens never read: any use of it fails the test loudly. */
+function unused<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get: () => {
+      throw new Error(`${name} is not used by these screens`);
+    },
+  });
+}
+
+export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
+  const prefs = new FakePreferencesStore();
+  await prefs.setString('theme_id', options.themeId ?? 'AppThemeId.zidedarOrange');
+  const files = new FakeFileSystem();
+  const auth = new AuthProvider({ fetchProfile: options.fetchProfile ?? (async () => ({ id: 'p1' }) as unknown as Profile) });
+  const downloads = new DownloadsProvider(new DownloadsService(new FakeBackgroundDownloader(files), files, () => true), prefs);
+  const player = playerServiceRig();
+  const hooks: MediaNotificationHooks = {};
+  // Like the equalizer, the fake owns the preset in force once it is applied.
+  const equalizer = {
+    presetId: 'koruvi-bass',
+    applyPreset: async (id: string) => {
+      equalizer.presetId = id;
+    },
+  };
+  const holders: AppHolders = {
+    auth,
+    downloads,
+    favorites: new FavoritesProvider({ fetchFavoriteSongs: async () => [], addFavorite: async () => undefined, removeFavorite: async () => undefined }),
+    likes: new LikesProvider({ getLikedSongIds: async () => new Set(), toggleLike: async () => 0 }),
+    player: new PlayerProvider(player.service, volume, () => undefined),
+    songs: unused<SongsProvider>('SongsProvider'),
+    singers: unused<SingersProvider>('SingersProvider'),
+    sleepTimer: unused<SleepTimerProvider>('SleepTimerProvider'),
+    theme: new ThemeProvider({
+      preferences: prefs,
+      equalizer,
+      notifyBassChanged: async () => undefined,
+      log: () => undefined,
+    }),
+  };
+  const detached: string[] = [];
+  const history = new FakeBrowserHistory('/');
+  const haptics = new FakeHaptics();
+  const urlLauncher = new FakeUrlLauncher();
+  const lifecycle = new FakeAppLifecycle();
+  const isOffline = new ValueNotifier(options.offline ?? false);
+  const frame: FrameServices = {
+    haptics,
+    urlLauncher,
+    history,
+    lifecycle,
+    isOffline,
+    cachedSongs: async () => options.cachedSongs ?? null,
+    detachTargets: () => ({ player: { handleAppDetached: () => detached.push('player') }, downloads: { dispose: () => detached.push('downloads') } }),
+    privacyPolicyUrl: 'https://example.org/privacy',
+  };
+  await holders.theme.loaded;
+  const view = render(<KoruviSongPlayerApp holders={holders} frame={frame} hooks={hooks} />);
+  return { view, holders, history, haptics, urlLauncher, lifecycle, isOffline, hooks, player, detached };
+}

@@ -1,0 +1,25 @@
+// In-memory haptics for unit tests: every click is recorded; `motor` false answers like a device
+// that cannot vibrate.
+import type { Haptics } from '../../src/platform/system/Haptics';
+
+export type HapticKind = 'selection' | 'light';
+
+export class FakeHaptics implements Haptics {
+  readonly clicks: HapticKind[] = [];
+
+  constructor(public motor = true) {}
+
+  selectionClick(): boolean {
+    return this.record('selection');
+  }
+
+  lightImpact(): boolean {
+    return this.record('light');
+  }
+
+  private record(kind: HapticKind): boolean {
+    if (!this.motor) return false;
+    this.clicks.push(kind);
+    return true;
+  }
+}

@@ -1,0 +1,180 @@
+// The app as a listener meets it on a phone, in Chromium against the real backend: the splash and
+// the home screen, the tabs by tap and by swipe, the drawer, the back gesture and reload over a
+// pushed screen, offline mode switching the tab from code, and the splash's failure view.
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness/startHarness.js';
+
+const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+const ORANGE = { t: 'string', v: 'AppThemeId.zidedarOrange' };
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness({ pages: false });
+});
+afterAll(async () => {
+  await harness?.stop();
+});
+
+/**
+ * A fresh install on a phone, in the orange skin (the default chrome skin has no Home row).
+ * `window.sawSplash` tells whether the splash screen's title was ever drawn.
+ */
+async function openApp(init?: () => void): Promise<Page> {
+  const page = await harness.openPage('about:blank', PHONE);
+  await page.addInitScript((theme) => {
+    localStorage.setItem('ksp.theme_id', JSON.stringify(theme));
+    const w = window as unknown as { sawSplash?: boolean };
+    new MutationObserver(() => {
+      if ([...document.querySelectorAll('h1')].some((h) => h.textContent === 'Koruvi Song Player')) w.sawSplash = true;
+    }).observe(document, { childList: true, subtree: true });
+  }, ORANGE);
+  if (init) await page.addInitScript(init);
+  await page.goto(`${harness.backend.origin}/`);
+  return page;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const pressed = (page: Page, name: string) => button(page, name).getAttribute('aria-pressed');
+
+async function home(page: Page): Promise<void> {
+  await button(page, 'Menu').waitFor({ timeout: 20_000 });
+}
+
+/**
+ * A finger drag across the screen from x0 to x1 at height y, as touch events, at a frame per step
+ * and held still before lifting: a faster one ends in a fling, and Chromium then takes the next
+ * tap as stopping the fling, as a phone does.
+ */
+async function swipe(page: Page, x0: number, x1: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / steps, y }] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the app frame in Chromium', () => {
+  it('opens through the splash on the trending page; tabs switch by tap and by swipe; the drawer opens and closes', async () => {
+    const errorsBefore = harness.pageErrors.length;
+    const page = await openApp();
+    await home(page);
+    expect(await page.evaluate(() => (window as unknown as { sawSplash?: boolean }).sawSplash)).toBe(true);
+    expect(await pressed(page, 'Home')).toBe('true');
+    for (const tab of ['Serial No.', 'Singers', 'Favorites', 'Downloaded']) expect(await pressed(page, tab)).toBe('false');
+    expect(await page.evaluate(() => location.pathname)).toBe('/home');
+    for (const name of ['Menu', 'Search', 'Home', 'Voice search']) expect(await button(page, name).isVisible()).toBe(true);
+
+    await button(page, 'Singers').tap();
+    expect(await pressed(page, 'Singers')).toBe('true');
+    expect(await pressed(page, 'Home')).toBe('false');
+    await swipe(page, 330, 60, 500);
+    await page.waitForFunction(() => document.querySelector('button[aria-label="Favorites"]')?.getAttribute('aria-pressed') === 'true');
+    await swipe(page, 60, 330, 500);
+    await page.waitForFunction(() => document.querySelector('button[aria-label="Singers"]')?.getAttribute('aria-pressed') === 'true');
+
+    await button(page, 'Menu').tap();
+    const drawer = page.getByRole('navigation', { name: 'Menu' });
+    await drawer.waitFor();
+    for (const entry of ['Sound Effect', 'Sleep Timer', 'Drive Mode', 'Singer Ranking', "Singer's Portal", 'अपना गाना भरवाएँ', 'Privacy Policy', 'Report us']) {
+      expect(await drawer.getByRole('button', { name: entry }).count()).toBe(1);
+    }
+    expect(await drawer.getByText('Koruvi Listener').isVisible()).toBe(true);
+    await page.touchscreen.tap(360, 420);
+    await drawer.waitFor({ state: 'detached' });
+
+    // The back gesture closes a drawer too.
+    await button(page, 'Menu').tap();
+    await drawer.waitFor();
+    await page.goBack();
+    await drawer.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => location.pathname)).toBe('/home');
+    expect(harness.pageErrors.slice(errorsBefore)).toEqual([]);
+  });
+
+  it('the back gesture pops a pushed screen and a reload on it starts again at home', async () => {
+    const page = await openApp();
+    await home(page);
+    const depth = await page.evaluate(() => history.length);
+    await button(page, 'Menu').tap();
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Drive Mode' }).tap();
+    await page.getByRole('heading', { name: 'Drive Mode' }).waitFor();
+    expect(await page.evaluate(() => location.pathname)).toBe('/drive-mode');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Drive Mode' }).waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => location.pathname)).toBe('/home');
+    await home(page);
+
+    await button(page, 'Search').tap();
+    await page.getByRole('heading', { name: 'Search' }).waitFor();
+    expect(await page.evaluate(() => location.pathname)).toBe('/search');
+    await page.reload();
+    await home(page);
+    expect(await page.evaluate(() => location.pathname)).toBe('/home');
+    // Pushing and popping left no stray entries behind the app's own.
+    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(depth + 1);
+    // A screen opened after the reload still pops with the back gesture.
+    await button(page, 'Search').tap();
+    await page.getByRole('heading', { name: 'Search' }).waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Search' }).waitFor({ state: 'detached' });
+    await home(page);
+  });
+
+  it('going offline switches to the Downloaded tab with the banner; it goes when the network returns', async () => {
+    const page = await openApp();
+    await home(page);
+    // Without the service worker a screen not yet opened cannot load offline: open it once first.
+    await button(page, 'Search').tap();
+    await page.getByRole('heading', { name: 'Search' }).waitFor();
+    await page.goBack();
+    await home(page);
+    await page.context().setOffline(true);
+    await page.getByText('Offline mode · Downloaded songs only').waitFor();
+    expect(await pressed(page, 'Downloaded')).toBe('true');
+    await button(page, 'Search').tap();
+    await page.getByRole('heading', { name: 'Search' }).waitFor();
+    await button(page, 'Downloads').tap();
+    await page.getByRole('heading', { name: 'Search' }).waitFor({ state: 'detached' });
+    await page.context().setOffline(false);
+    await page.getByText('Offline mode · Downloaded songs only').waitFor({ state: 'detached' });
+  });
+
+  it('with the backend unreachable and no device copy the splash still goes home: the device profile needs no request', async () => {
+    const page = await harness.openPage('about:blank', PHONE);
+    // The page itself comes from the backend; every call to its API is refused, as by a stopped one.
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await page.goto(`${harness.backend.origin}/`);
+    await home(page);
+    expect(await page.evaluate(() => location.pathname)).toBe('/home');
+  });
+
+  it('a profile that cannot be made shows the failure with Retry and Continue Offline; Retry recovers', async () => {
+    // A device whose storage refuses writes until the test lets it: the device id cannot be kept.
+    const page = await openApp(() => {
+      const original = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (key.endsWith('device_id_v1') && !(window as unknown as { storageBack?: boolean }).storageBack) throw new DOMException('Storage is full', 'QuotaExceededError');
+        return original.call(this, key, value);
+      };
+    });
+    const alert = page.getByRole('alert');
+    await alert.waitFor({ timeout: 20_000 });
+    expect(await alert.textContent()).toContain('Failed to start session');
+    expect(await button(page, 'Retry').isVisible()).toBe(true);
+    await button(page, 'Continue Offline').tap();
+    const dialog = page.getByRole('dialog', { name: 'Continue without an account?' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    await page.evaluate(() => ((window as unknown as { storageBack?: boolean }).storageBack = true));
+    await button(page, 'Retry').tap();
+    await home(page);
+  });
+});
