@@ -6,6 +6,7 @@ import type { WebPlatform } from '../platform';
 import type { AppLifecycle } from '../platform/system/AppLifecycle';
 import type { BrowserHistory } from '../platform/system/BrowserHistory';
 import type { Haptics } from '../platform/system/Haptics';
+import type { InstallPrompt } from '../platform/system/InstallPrompt';
 import type { UrlLauncher } from '../platform/system/UrlLauncher';
 import { appConfig } from '../config/appConfig';
 import type { AppServices } from './AppServices';
@@ -24,6 +25,8 @@ export interface FrameServices {
   /** What to save and let go of when the page is torn down. */
   detachTargets(): DetachTargets;
   readonly privacyPolicyUrl: string;
+  /** The browser's offer to install the app, shown as the drawer's last row while it stands. */
+  readonly installPrompt: InstallPrompt;
 }
 
 export function frameServices(services: AppServices, platform: WebPlatform): FrameServices {
@@ -36,5 +39,6 @@ export function frameServices(services: AppServices, platform: WebPlatform): Fra
     cachedSongs: () => services.localCache.getCachedSongs(),
     detachTargets: () => ({ player: services.player, downloads: services.downloads }),
     privacyPolicyUrl: appConfig.privacyPolicyUrl,
+    installPrompt: platform.installPrompt,
   };
 }
