@@ -1,6 +1,6 @@
 // Step 1 of 3: the listener's name and ten-digit mobile number, kept in the request's holder so
 // that coming back to this step shows what was typed. The number field has no character limit of
-// its own: the holder keeps ten digits, so a pasted "+91 98765 43210" is not cut off mid-number.
+// its own: the holder keeps ten digits, so a number pasted with spaces or dashes keeps all of them.
 import { useHolder } from '../../core/hooks/useHolder';
 import { CUSTOMER_NAME_MAX_LENGTH, type CustomSongProvider } from '../../providers/CustomSongProvider';
 import { BiLabel } from './BiLabel';
