@@ -14,7 +14,7 @@ const singers: RegisteredSinger[] = [
 ];
 
 interface Backend {
-  listSingers: () => Promise<readonly RegisteredSinger[]>;
+  listSingers: () => Promise<RegisteredSinger[]>;
   submit: (r: CustomSongRequest) => Promise<CustomSongSubmitResult>;
   requests: CustomSongRequest[];
 }
