@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../app/AppRouter';
+import { CUSTOMER_NAME_MAX_LENGTH, LYRICS_MAX_LENGTH } from '../../providers/CustomSongProvider';
 import type { CustomSongRequest, CustomSongSubmitResult } from '../../services/CustomSongService';
 import type { RegisteredSinger } from '../../models/RegisteredSinger';
 import { renderApp, type AppRig } from '../../../test/builders/appRig';
@@ -60,6 +61,7 @@ describe('CustomSongScreen', () => {
     const name = screen.getByRole('textbox', { name: /Name/ });
     const mobile = screen.getByRole<HTMLInputElement>('textbox', { name: /Mobile no\./ });
     expect(name.getAttribute('placeholder')).toBe('अपना नाम लिखें / Please enter your name');
+    expect(name.getAttribute('maxlength')).toBe(String(CUSTOMER_NAME_MAX_LENGTH));
     expect(mobile.getAttribute('placeholder')).toBe('मोबाइल नंबर लिखें / Please enter your mobile no.');
     fireEvent.change(name, { target: { value: ' A ' } });
     fireEvent.click(continueButton());
@@ -122,7 +124,9 @@ describe('CustomSongScreen', () => {
     expect(alertText()).toBe('गाने की लंबाई चुनें। / Please choose a song length.');
     expect(api.requests).toEqual([]);
     fireEvent.click(screen.getByRole('radio', { name: /10–15 मिनट/ }));
-    fireEvent.change(screen.getByRole('textbox', { name: /lyrics/ }), { target: { value: '  पहली पंक्ति\nline two  ' } });
+    const lyrics = screen.getByRole('textbox', { name: /lyrics/ });
+    expect(lyrics.getAttribute('maxlength')).toBe(String(LYRICS_MAX_LENGTH));
+    fireEvent.change(lyrics, { target: { value: '  पहली पंक्ति\nline two  ' } });
     fireEvent.click(send);
     await flush();
     expect(api.requests).toEqual([{ length: '10–15 minutes', lyrics: 'पहली पंक्ति\nline two', customerMobile: '9876543211', customerName: 'Ram & Shyam #1', singerId: '9876543210' }]);

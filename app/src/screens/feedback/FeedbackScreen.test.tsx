@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../app/AppRouter';
 import { AppToast } from '../../core/widgets/AppToast';
+import { FEEDBACK_MAX_LENGTH } from './FeedbackForm';
 import { aSong } from '../../../test/builders/songs';
 import { renderApp } from '../../../test/builders/appRig';
 
@@ -33,7 +34,9 @@ describe('FeedbackScreen', () => {
     const shown = vi.spyOn(AppToast, 'show');
     await open(async (...a) => void sent.push(a));
     expect(screen.queryByText(/About:/)).toBeNull();
-    expect(screen.getByRole('textbox', { name: 'Message' }).getAttribute('placeholder')).toBe('Tell us what happened, or which song we should add...');
+    const field = screen.getByRole('textbox', { name: 'Message' });
+    expect(field.getAttribute('placeholder')).toBe('Tell us what happened, or which song we should add...');
+    expect(field.getAttribute('maxlength')).toBe(String(FEEDBACK_MAX_LENGTH));
     typeMessage('   ');
     await submit();
     expect(screen.getByRole('alert').textContent).toBe('Please enter a message before submitting.');
