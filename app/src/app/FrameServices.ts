@@ -6,6 +6,7 @@ import type { WebPlatform } from '../platform';
 import type { AppLifecycle } from '../platform/system/AppLifecycle';
 import type { BrowserHistory } from '../platform/system/BrowserHistory';
 import type { Haptics } from '../platform/system/Haptics';
+import type { InstallPrompt } from '../platform/system/InstallPrompt';
 import type { UrlLauncher } from '../platform/system/UrlLauncher';
 import { appConfig } from '../config/appConfig';
 import type { AppServices } from './AppServices';
@@ -29,6 +30,8 @@ export interface FrameServices {
   // The custom song and feedback screens make their own holders over these (screenHolders.ts).
   readonly customSong: Pick<CustomSongService, 'listSingers' | 'submit'>;
   readonly feedback: Pick<FeedbackService, 'submitFeedback'>;
+  /** The browser's offer to install the app, shown as the drawer's last row while it stands. */
+  readonly installPrompt: InstallPrompt;
 }
 
 export function frameServices(services: AppServices, platform: WebPlatform): FrameServices {
@@ -43,5 +46,6 @@ export function frameServices(services: AppServices, platform: WebPlatform): Fra
     privacyPolicyUrl: appConfig.privacyPolicyUrl,
     customSong: services.customSong,
     feedback: services.feedback,
+    installPrompt: platform.installPrompt,
   };
 }
