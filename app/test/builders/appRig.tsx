@@ -37,6 +37,9 @@ export interface AppRigOptions {
   offline?: boolean;
   /** Stored theme id; default "AppThemeId.zidedarOrange" (the chrome skin has no Home row). */
   themeId?: string;
+  /** The backend the custom song and feedback screens talk to; default: refuses everything. */
+  customSong?: FrameServices['customSong'];
+  feedback?: FrameServices['feedback'];
 }
 
 export interface AppRig {
@@ -110,6 +113,8 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
     cachedSongs: async () => options.cachedSongs ?? null,
     detachTargets: () => ({ player: { handleAppDetached: () => detached.push('player') }, downloads: { dispose: () => detached.push('downloads') } }),
     privacyPolicyUrl: 'https://example.org/privacy',
+    customSong: options.customSong ?? { listSingers: async () => [], submit: async () => ({ ok: false, reason: 'unknown' }) },
+    feedback: options.feedback ?? { submitFeedback: () => Promise.reject(new Error('no backend')) },
     installPrompt,
   };
   await holders.theme.loaded;
