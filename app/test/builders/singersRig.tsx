@@ -12,6 +12,7 @@ import { NavigatorView } from '../../src/app/NavigatorView';
 import { ValueNotifier } from '../../src/core/utils/ValueNotifier';
 import { createTestAppServices, type TestApp } from '../createTestAppServices';
 import { FakeHaptics } from '../fakes/FakeHaptics';
+import { FakeInstallPrompt } from '../fakes/FakeInstallPrompt';
 
 export const BASE_ROUTE = '/test-base';
 
@@ -38,6 +39,9 @@ export function renderSingersRig(base: (app: TestApp) => ReactNode = () => <p>Ba
     cachedSongs: async () => null,
     detachTargets: () => ({ player: app.services.player, downloads: app.services.downloads }),
     privacyPolicyUrl: 'https://example.org/privacy',
+    customSong: app.services.customSong,
+    feedback: app.services.feedback,
+    installPrompt: new FakeInstallPrompt(),
   };
   const navigator = new Navigator({
     generateRoute: (name, args): RouteSpec =>
