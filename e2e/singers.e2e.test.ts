@@ -36,6 +36,19 @@ async function rankingLabels(page: Page): Promise<string[]> {
   return buttons.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 }
 
+/** A finger drag down the screen from y0 to y1 at x, as touch events, a frame per step. */
+async function drag(page: Page, x: number, y0: number, y1: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 describe('the singer screens in Chromium', () => {
   it('lists every demo singer on the Singers tab down to the end; a profile plays its songs', async () => {
     const errorsBefore = harness.pageErrors.length;
@@ -88,6 +101,12 @@ describe('the singer screens in Chromium', () => {
     await page.getByText('Most voted singers · last 30 days').waitFor();
     const month = await rankingLabels(page);
     expect(month).not.toEqual(allTime);
+
+    // Pulling the board down from its top asks for it again.
+    const again = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/singers/ranking', { timeout: 5000 });
+    await drag(page, 195, 300, 520);
+    expect(new URL((await again).url()).searchParams.get('period')).toBe('month');
+    await page.getByRole('button', { name: /^Place 1, / }).waitFor();
 
     const leader = page.getByRole('button', { name: /^Place 1, / });
     const name = /^Place 1, (.*), \d+ votes?$/.exec((await leader.getAttribute('aria-label')) ?? '')?.[1] ?? '';

@@ -3,7 +3,7 @@
 // any singer opens the profile. Only the newest request's answer shows.
 import ArrowLeft from 'lucide-react/icons/arrow-left';
 import Trophy from 'lucide-react/icons/trophy';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useFrameServices, useHolders } from '../../app/appContext';
 import { createSingerRankingController } from '../../app/listHolders';
 import { useNavigator, useRoute } from '../../app/navigatorContext';
@@ -127,37 +127,40 @@ function RankingContent({ ranking, body, period }: { ranking: SingerRankingContr
   );
 }
 
-const PULL_TRIGGER_PX = 70;
+// The indicator follows the finger at half its distance; this height, a 90 px pull, loads again.
+const PULL_TRIGGER_PX = 45;
+const MAX_PULL_PX = 110;
 
-/** An always-scrollable area that loads again when pulled down from its top. */
+/**
+ * An always-scrollable area that loads again when pulled down from its top. Touch events, not
+ * pointer events: the browser takes a vertical pan over and cancels the pointer.
+ */
 function PullToRefresh({ onRefresh, children }: { onRefresh(): Promise<void>; children: ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const start = useRef<{ id: number; y: number } | null>(null);
+  const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
 
-  const onDown = (e: PointerEvent<HTMLDivElement>) => {
-    if ((scroller.current?.scrollTop ?? 0) <= 0 && !refreshing) start.current = { id: e.pointerId, y: e.clientY };
+  const onStart = (e: TouchEvent<HTMLDivElement>) => {
+    const touch = e.touches[0];
+    startY.current = touch && e.touches.length === 1 && (scroller.current?.scrollTop ?? 0) <= 0 ? touch.clientY : null;
   };
-  const onMove = (e: PointerEvent<HTMLDivElement>) => {
-    const s = start.current;
-    if (!s || s.id !== e.pointerId) return;
-    setPull(Math.max(0, Math.min(120, (e.clientY - s.y) / 2)));
+  const onMove = (e: TouchEvent<HTMLDivElement>) => {
+    const touch = e.touches[0];
+    if (startY.current === null || !touch) return;
+    setPull(Math.max(0, Math.min(MAX_PULL_PX, (touch.clientY - startY.current) / 2)));
   };
-  const onUp = () => {
-    start.current = null;
-    const trigger = pull >= PULL_TRIGGER_PX / 2;
+  const onEnd = (cancelled: boolean) => {
+    const trigger = !cancelled && startY.current !== null && pull >= PULL_TRIGGER_PX;
+    startY.current = null;
     setPull(0);
-    if (!trigger) return;
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
+    if (trigger) void onRefresh();
   };
 
   return (
-    <div ref={scroller} className={styles.scroll} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp}>
-      {(pull > 0 || refreshing) && (
-        <div className={styles.pullIndicator} style={{ height: refreshing ? 48 : pull }}>
-          <ProgressSpinner size={24} stroke={3} label="Refreshing" />
+    <div ref={scroller} className={styles.scroll} onTouchStart={onStart} onTouchMove={onMove} onTouchEnd={() => onEnd(false)} onTouchCancel={() => onEnd(true)}>
+      {pull > 0 && (
+        <div className={styles.pullIndicator} style={{ height: pull }}>
+          <ProgressSpinner size={24} stroke={3} label="Pull to refresh" />
         </div>
       )}
       <div className={styles.scrollInner}>{children}</div>
