@@ -9,6 +9,7 @@ import type { Haptics } from '../platform/system/Haptics';
 import type { UrlLauncher } from '../platform/system/UrlLauncher';
 import { appConfig } from '../config/appConfig';
 import type { AppServices } from './AppServices';
+import type { SingerPortalServices } from './portalHolders';
 import type { DetachTargets } from './saveOnDetach';
 
 export interface FrameServices {
@@ -24,6 +25,8 @@ export interface FrameServices {
   /** What to save and let go of when the page is torn down. */
   detachTargets(): DetachTargets;
   readonly privacyPolicyUrl: string;
+  /** The singer portal's screens make their own holders over these (portalHolders.ts). */
+  readonly singerPortal: SingerPortalServices;
 }
 
 export function frameServices(services: AppServices, platform: WebPlatform): FrameServices {
@@ -36,5 +39,6 @@ export function frameServices(services: AppServices, platform: WebPlatform): Fra
     cachedSongs: () => services.localCache.getCachedSongs(),
     detachTargets: () => ({ player: services.player, downloads: services.downloads }),
     privacyPolicyUrl: appConfig.privacyPolicyUrl,
+    singerPortal: services,
   };
 }

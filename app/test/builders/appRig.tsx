@@ -107,6 +107,7 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
     cachedSongs: async () => options.cachedSongs ?? null,
     detachTargets: () => ({ player: { handleAppDetached: () => detached.push('player') }, downloads: { dispose: () => detached.push('downloads') } }),
     privacyPolicyUrl: 'https://example.org/privacy',
+    singerPortal: unused('singerPortal'),
   };
   await holders.theme.loaded;
   const view = render(<KoruviSongPlayerApp holders={holders} frame={frame} hooks={hooks} />);
