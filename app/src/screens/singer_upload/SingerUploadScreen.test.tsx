@@ -87,6 +87,15 @@ describe('the login form', () => {
     await flush();
     expect(rig.routes()).toEqual(['/singer-upload', '/singer-onboarding']);
   });
+
+  it('a stored login the backend refuses opens on the form with the expiry text and the number', async () => {
+    await open(async (app) => {
+      await app.services.singerSession.save(MOBILE, 'Meena Rawat', 'singer-1', 'token-revoked');
+    });
+    expect(screen.getByRole('alert').textContent).toBe('Session expire ho gaya. Dobara login karo.');
+    expect(field('Mobile number').value).toBe(MOBILE);
+    expect(field('PIN').value).toBe('');
+  });
 });
 
 describe('the message cards', () => {
