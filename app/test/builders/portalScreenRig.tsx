@@ -12,6 +12,7 @@ import { SingerUploadScreen } from '../../src/screens/singer_upload/SingerUpload
 import { createTestAppServices, type TestApp } from '../createTestAppServices';
 import { FakeAppLifecycle } from '../fakes/FakeAppLifecycle';
 import { FakeHaptics } from '../fakes/FakeHaptics';
+import { FakeInstallPrompt } from '../fakes/FakeInstallPrompt';
 import { FakeUrlLauncher } from '../fakes/FakeUrlLauncher';
 import { FakePortalBackend } from './portalRig';
 
@@ -51,6 +52,9 @@ export function renderPortalRoute(initialRoute: string, setUp?: (app: TestApp, b
       cachedSongs: async () => null,
       detachTargets: () => ({ player: { handleAppDetached: () => undefined }, downloads: { dispose: () => undefined } }),
       privacyPolicyUrl: 'https://example.org/privacy',
+      customSong: app.services.customSong,
+      feedback: app.services.feedback,
+      installPrompt: new FakeInstallPrompt(),
       singerPortal: app.services,
     };
     const view = render(
