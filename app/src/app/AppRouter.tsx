@@ -17,6 +17,8 @@ export interface RouteSettings {
 const PendingScreen = lazyScreen(() => import('./PendingScreen').then((m) => m.PendingScreen));
 const SingerProfileScreen = lazyScreen(() => import('../screens/singers/SingerProfileScreen').then((m) => m.SingerProfileScreen));
 const SingerRankingScreen = lazyScreen(() => import('../screens/singers/SingerRankingScreen').then((m) => m.SingerRankingScreen));
+const SingerOnboardingScreen = lazyScreen<{ route: ResolvedRoute }>(() => import('../screens/singer_onboarding/SingerOnboardingScreen').then((m) => m.SingerOnboardingScreen));
+const SingerUploadScreen = lazyScreen<{ route: ResolvedRoute }>(() => import('../screens/singer_upload/SingerUploadScreen').then((m) => m.SingerUploadScreen));
 
 /** A screen that is not in the app yet: a page with the route's title. */
 function pending(title: string): ComponentType<{ route: ResolvedRoute }> {
@@ -37,8 +39,8 @@ const makeScreens = (): Record<ScreenId, ComponentType<{ route: ResolvedRoute }>
   soundSettings: pending(routeTitle('/sound-settings')),
   driveMode: pending(routeTitle('/drive-mode')),
   search: pending(routeTitle('/search')),
-  singerOnboarding: pending(routeTitle('/singer-onboarding')),
-  singerUpload: pending(routeTitle('/singer-upload')),
+  singerOnboarding: SingerOnboardingScreen,
+  singerUpload: SingerUploadScreen,
   customSong: lazyScreen(() => import('../screens/custom_song/CustomSongScreen').then((m) => m.CustomSongScreen)),
   singerRanking: SingerRankingScreen,
 });

@@ -12,7 +12,6 @@ import { NavigatorView } from '../../src/app/NavigatorView';
 import { ValueNotifier } from '../../src/core/utils/ValueNotifier';
 import { createTestAppServices, type TestApp } from '../createTestAppServices';
 import { FakeHaptics } from '../fakes/FakeHaptics';
-import { FakeInstallPrompt } from '../fakes/FakeInstallPrompt';
 
 export const BASE_ROUTE = '/test-base';
 
@@ -41,8 +40,10 @@ export function renderSingersRig(base: (app: TestApp) => ReactNode = () => <p>Ba
     privacyPolicyUrl: 'https://example.org/privacy',
     customSong: app.services.customSong,
     feedback: app.services.feedback,
-    installPrompt: new FakeInstallPrompt(),
+    installPrompt: app.platform.installPrompt,
+    singerPortal: app.services,
   };
+
   const navigator = new Navigator({
     generateRoute: (name, args): RouteSpec =>
       name === BASE_ROUTE ? { name, args, transition: 'page', opaque: true, render: () => base(app) } : AppRouter.generateRoute({ name, args }),
