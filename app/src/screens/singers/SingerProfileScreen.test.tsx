@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Singer } from '../../models/Singer';
 import { song } from '../../../test/builders/songs';
 import { failing, serveCatalogue, type CatalogueServer } from '../../../test/builders/catalogueServer';
@@ -18,12 +18,16 @@ async function openProfile(songs = hers, setup: (s: CatalogueServer) => void = (
     setup(server);
     vi.spyOn(app.holders.player, 'setPlaylist').mockResolvedValue(undefined);
   });
-  await import('./SingerProfileScreen');
   void rig.navigator.pushNamed('/singer-profile', kavita);
   await elapse(0);
   await elapse(20);
   return rig;
 }
+
+// The route's code loads on first use; loaded here (slow on a busy machine) so each screen draws at once.
+beforeAll(async () => {
+  await import('./SingerProfileScreen');
+}, 30_000);
 
 beforeEach(() => {
   vi.useFakeTimers();

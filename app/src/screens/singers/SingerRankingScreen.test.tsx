@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient, type FakeAnswer } from '../../../test/fakes/FakeHttpClient';
 import { elapse, renderSingersRig, type SingersRig } from '../../../test/builders/singersRig';
 
@@ -23,14 +23,17 @@ async function openRanking(): Promise<SingersRig> {
       return answer(period);
     };
   });
-  // The route's code loads on first use; have it loaded so the screen draws at once.
-  await import('./SingerRankingScreen');
   void rig.navigator.pushNamed('/singer-ranking');
   await elapse(0);
   await elapse(0);
   return rig;
 }
 const serve = (rows: Row[]) => () => FakeHttpClient.json(rows.map(rowJson));
+
+// The route's code loads on first use; loaded here (slow on a busy machine) so each screen draws at once.
+beforeAll(async () => {
+  await import('./SingerRankingScreen');
+}, 30_000);
 
 beforeEach(() => {
   vi.useFakeTimers();
