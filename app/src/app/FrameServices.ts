@@ -6,6 +6,7 @@ import type { WebPlatform } from '../platform';
 import type { AppLifecycle } from '../platform/system/AppLifecycle';
 import type { BrowserHistory } from '../platform/system/BrowserHistory';
 import type { Haptics } from '../platform/system/Haptics';
+import type { Permissions } from '../platform/system/Permissions';
 import type { UrlLauncher } from '../platform/system/UrlLauncher';
 import { appConfig } from '../config/appConfig';
 import type { AppServices } from './AppServices';
@@ -24,6 +25,8 @@ export interface FrameServices {
   /** What to save and let go of when the page is torn down. */
   detachTargets(): DetachTargets;
   readonly privacyPolicyUrl: string;
+  /** The microphone permission the voice-search sheet asks for. */
+  readonly permissions: Permissions;
 }
 
 export function frameServices(services: AppServices, platform: WebPlatform): FrameServices {
@@ -36,5 +39,6 @@ export function frameServices(services: AppServices, platform: WebPlatform): Fra
     cachedSongs: () => services.localCache.getCachedSongs(),
     detachTargets: () => ({ player: services.player, downloads: services.downloads }),
     privacyPolicyUrl: appConfig.privacyPolicyUrl,
+    permissions: services.permissions,
   };
 }

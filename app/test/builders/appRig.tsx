@@ -25,6 +25,7 @@ import { FakeBackgroundDownloader } from '../fakes/FakeBackgroundDownloader';
 import { FakeBrowserHistory } from '../fakes/FakeBrowserHistory';
 import { FakeFileSystem } from '../fakes/FakeFileSystem';
 import { FakeHaptics } from '../fakes/FakeHaptics';
+import { FakePermissions } from '../fakes/FakePermissions';
 import { FakePreferencesStore } from '../fakes/FakePreferencesStore';
 import { FakeUrlLauncher } from '../fakes/FakeUrlLauncher';
 import { playerServiceRig, type PlayerServiceRig } from './playerServiceRig';
@@ -107,6 +108,7 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
     cachedSongs: async () => options.cachedSongs ?? null,
     detachTargets: () => ({ player: { handleAppDetached: () => detached.push('player') }, downloads: { dispose: () => detached.push('downloads') } }),
     privacyPolicyUrl: 'https://example.org/privacy',
+    permissions: new FakePermissions(),
   };
   await holders.theme.loaded;
   const view = render(<KoruviSongPlayerApp holders={holders} frame={frame} hooks={hooks} />);
