@@ -5,10 +5,11 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-// The installed app's title bar and splash wear the default skin, zidedarOrange (AppThemes.ts):
-// its gradient's top colour and its background. The real-browser PWA test holds them equal.
-const SKIN_TOP = '#3d3014';
-const SKIN_BACKGROUND = '#1c1912';
+// The installed app's title bar and splash wear the skin a fresh install starts in, silverChrome
+// (AppThemes.ts): its gradient's top colour and its background. The real-browser PWA test holds
+// them equal.
+const SKIN_TOP = '#070a08';
+const SKIN_BACKGROUND = '#070a08';
 
 export default defineConfig({
   root,

@@ -56,8 +56,8 @@ describe('installable, offline-starting app in Chromium', () => {
     expect(res.status).toBe(200);
     const manifest = (await res.json()) as { name: string; short_name: string; display: string; start_url: string; theme_color: string; background_color: string; icons: ManifestIcon[] };
     expect(manifest).toMatchObject({ name: 'Koruvi Song Player', short_name: 'Koruvi', display: 'standalone', start_url: '/' });
-    expect(manifest.theme_color).toBe(hex(AppThemes.zidedarOrange.backgroundGradient[0]));
-    expect(manifest.background_color).toBe(hex(AppThemes.zidedarOrange.background));
+    expect(manifest.theme_color).toBe(hex(AppThemes.silverChrome.backgroundGradient[0]));
+    expect(manifest.background_color).toBe(hex(AppThemes.silverChrome.background));
     const wanted = [
       ['192x192', 'any'],
       ['512x512', 'any'],

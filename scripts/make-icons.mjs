@@ -11,8 +11,8 @@ import { findChromium } from './tools.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const logo = fs.readFileSync(path.join(root, 'app/src/assets/images/koruvi-logo.svg'), 'utf8');
 const outDir = path.join(root, 'app/public/icons');
-// The default skin's background (zidedarOrange in app/src/core/constants/themes/AppThemes.ts).
-const SKIN_BACKGROUND = '#1c1912';
+// The background of the skin a fresh install starts in (silverChrome in app/src/core/constants/themes/AppThemes.ts).
+const SKIN_BACKGROUND = '#070a08';
 
 const icons = [
   { file: 'icon-192.png', size: 192, logoShare: 1, background: 'transparent' },

@@ -31,14 +31,14 @@ const makeScreens = (): Record<ScreenId, ComponentType<{ route: ResolvedRoute }>
   home: HomeScreen,
   singerProfile: pending(routeTitle('/singer-profile')),
   nowPlaying: pending(routeTitle('/now-playing')),
-  feedback: pending(routeTitle('/feedback')),
+  feedback: lazyScreen(() => import('../screens/feedback/FeedbackScreen').then((m) => m.FeedbackScreen)),
   advanceSettings: pending(routeTitle('/advance-settings')),
   soundSettings: pending(routeTitle('/sound-settings')),
   driveMode: pending(routeTitle('/drive-mode')),
   search: SearchScreen,
   singerOnboarding: pending(routeTitle('/singer-onboarding')),
   singerUpload: pending(routeTitle('/singer-upload')),
-  customSong: pending(routeTitle('/custom-song')),
+  customSong: lazyScreen(() => import('../screens/custom_song/CustomSongScreen').then((m) => m.CustomSongScreen)),
   singerRanking: pending(routeTitle('/singer-ranking')),
 });
 

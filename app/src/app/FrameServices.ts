@@ -7,9 +7,12 @@ import type { AppLifecycle } from '../platform/system/AppLifecycle';
 import type { BrowserHistory } from '../platform/system/BrowserHistory';
 import type { Haptics } from '../platform/system/Haptics';
 import type { Permissions } from '../platform/system/Permissions';
+import type { InstallPrompt } from '../platform/system/InstallPrompt';
 import type { UrlLauncher } from '../platform/system/UrlLauncher';
 import { appConfig } from '../config/appConfig';
 import type { AppServices } from './AppServices';
+import type { CustomSongService } from '../services/CustomSongService';
+import type { FeedbackService } from '../services/FeedbackService';
 import type { DetachTargets } from './saveOnDetach';
 
 export interface FrameServices {
@@ -27,6 +30,11 @@ export interface FrameServices {
   readonly privacyPolicyUrl: string;
   /** The microphone permission the voice-search sheet asks for. */
   readonly permissions: Permissions;
+  // The custom song and feedback screens make their own holders over these (screenHolders.ts).
+  readonly customSong: Pick<CustomSongService, 'listSingers' | 'submit'>;
+  readonly feedback: Pick<FeedbackService, 'submitFeedback'>;
+  /** The browser's offer to install the app, shown as the drawer's last row while it stands. */
+  readonly installPrompt: InstallPrompt;
 }
 
 export function frameServices(services: AppServices, platform: WebPlatform): FrameServices {
@@ -40,5 +48,8 @@ export function frameServices(services: AppServices, platform: WebPlatform): Fra
     detachTargets: () => ({ player: services.player, downloads: services.downloads }),
     privacyPolicyUrl: appConfig.privacyPolicyUrl,
     permissions: services.permissions,
+    customSong: services.customSong,
+    feedback: services.feedback,
+    installPrompt: platform.installPrompt,
   };
 }

@@ -11,6 +11,7 @@ import { NavigatorView } from '../../src/app/NavigatorView';
 import { ValueNotifier } from '../../src/core/utils/ValueNotifier';
 import { createTestAppServices, type TestApp, type TestAppOverrides } from '../createTestAppServices';
 import { FakeHaptics } from '../fakes/FakeHaptics';
+import { FakeInstallPrompt } from '../fakes/FakeInstallPrompt';
 
 export const BASE_ROUTE = '/test-base';
 
@@ -36,6 +37,9 @@ export function renderSearchRig(overrides: TestAppOverrides = {}): SearchRig {
     detachTargets: () => ({ player: app.services.player, downloads: app.services.downloads }),
     privacyPolicyUrl: 'https://example.org/privacy',
     permissions: app.platform.permissions,
+    customSong: app.services.customSong,
+    feedback: app.services.feedback,
+    installPrompt: new FakeInstallPrompt(),
   };
   const navigator = new Navigator({
     generateRoute: (name, args): RouteSpec =>
