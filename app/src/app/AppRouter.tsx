@@ -2,6 +2,7 @@
 // the first chunk; every other screen loads when its route first opens.
 import type { ComponentType } from 'react';
 import { rootNavigatorKey } from '../core/utils/RouteStack';
+import type { Singer } from '../models/Singer';
 import type { RouteSpec } from './Navigator';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
@@ -16,6 +17,7 @@ export interface RouteSettings {
 const PendingScreen = lazyScreen(() => import('./PendingScreen').then((m) => m.PendingScreen));
 const SingerOnboardingScreen = lazyScreen<{ route: ResolvedRoute }>(() => import('../screens/singer_onboarding/SingerOnboardingScreen').then((m) => m.SingerOnboardingScreen));
 const SingerUploadScreen = lazyScreen<{ route: ResolvedRoute }>(() => import('../screens/singer_upload/SingerUploadScreen').then((m) => m.SingerUploadScreen));
+const SearchScreen = lazyScreen(() => import('../screens/search/SearchScreen').then((m) => m.SearchScreen));
 
 /** A screen that is not in the app yet: a page with the route's title. */
 function pending(title: string): ComponentType<{ route: ResolvedRoute }> {
@@ -35,7 +37,7 @@ const makeScreens = (): Record<ScreenId, ComponentType<{ route: ResolvedRoute }>
   advanceSettings: pending(routeTitle('/advance-settings')),
   soundSettings: pending(routeTitle('/sound-settings')),
   driveMode: pending(routeTitle('/drive-mode')),
-  search: pending(routeTitle('/search')),
+  search: SearchScreen,
   singerOnboarding: SingerOnboardingScreen,
   singerUpload: SingerUploadScreen,
   customSong: lazyScreen(() => import('../screens/custom_song/CustomSongScreen').then((m) => m.CustomSongScreen)),
@@ -59,8 +61,8 @@ export const AppRouter = {
     return screenRoute(settings.name, settings.args, resolved, spec);
   },
 
-  /** The search screen as a full-screen dialog route named "/search", starting on `query`. */
-  searchDialog(query: string | null): RouteSpec {
+  /** The search screen as a full-screen dialog route named "/search", starting on a query or within one singer's songs. */
+  searchDialog(query: string | Singer | null): RouteSpec {
     return screenRoute('/search', query, resolveRoute('/search', query), { transition: 'fullscreenDialog', opaque: true });
   },
 };
