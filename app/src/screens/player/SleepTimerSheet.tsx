@@ -1,9 +1,10 @@
 // The sleep-timer sheet: the choices with the one in force marked, and while a timer runs the
 // status line counting down. A tap starts or cancels the timer and closes the sheet.
-import { useEffect, useId, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useHolders } from '../../app/appContext';
 import { useRoute } from '../../app/navigatorContext';
 import { useHolder } from '../../core/hooks/useHolder';
+import { ChoiceRow } from '../../core/widgets/ChoiceRow';
 import { SLEEP_TIMER_TITLE, SleepTimerSheetModel } from './SleepTimerSheetModel';
 import styles from './SleepTimerSheet.module.css';
 
@@ -18,10 +19,10 @@ export function SleepTimerSheet() {
   // Both follow the holder: the rows mark the chosen time, the status counts down every second.
   const rows = useHolder(holders.sleepTimer, () => model.rows, sameRows);
   const status = useHolder(holders.sleepTimer, () => model.status);
-  const style = { '--row-radius': `${SleepTimerSheetModel.rowRadius(themeId)}px` } as CSSProperties;
+  const radius = SleepTimerSheetModel.rowRadius(themeId);
 
   return (
-    <section className={styles.sheet} style={style} role="dialog" aria-labelledby={titleId}>
+    <section className={styles.sheet} role="dialog" aria-labelledby={titleId}>
       <span className={styles.handle} aria-hidden />
       <h2 id={titleId} className={styles.title}>
         {SLEEP_TIMER_TITLE}
@@ -29,10 +30,7 @@ export function SleepTimerSheet() {
       <ul className={styles.rows}>
         {rows.map((row) => (
           <li key={row.label}>
-            <button type="button" className={styles.row} aria-pressed={row.selected} data-selected={row.selected} onClick={() => model.choose(row)}>
-              <span className={styles.label}>{row.label}</span>
-              <span className={styles.dot} aria-hidden />
-            </button>
+            <ChoiceRow label={row.label} selected={row.selected} radius={radius} onTap={() => model.choose(row)} />
           </li>
         ))}
       </ul>

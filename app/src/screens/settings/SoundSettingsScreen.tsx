@@ -7,6 +7,7 @@ import { useRoute } from '../../app/navigatorContext';
 import { useHolder } from '../../core/hooks/useHolder';
 import { Argb } from '../../core/utils/Argb';
 import { AppToast } from '../../core/widgets/AppToast';
+import { ChoiceRow } from '../../core/widgets/ChoiceRow';
 import { EqualizerService } from '../../services/EqualizerService';
 import { BandColumn } from './BandColumn';
 import { BAND_CAPTIONS } from './soundBands';
@@ -38,7 +39,6 @@ export function SoundSettingsScreen() {
     '--card-top': Argb.toCss(card.top),
     '--card-bottom': Argb.toCss(card.bottom),
     '--card-border': Argb.toCss(card.border),
-    '--tile-radius': `${SoundSettingsModel.tileRadius(themeId)}px`,
   } as CSSProperties;
 
   return (
@@ -79,10 +79,7 @@ export function SoundSettingsScreen() {
         <ul className={styles.tiles}>
           {tiles.map((tile) => (
             <li key={tile.id}>
-              <button type="button" className={styles.tile} data-selected={tile.selected} aria-pressed={tile.selected} onClick={() => void model.selectPreset(tile.id)}>
-                <span>{tile.label}</span>
-                <span className={styles.dot} aria-hidden />
-              </button>
+              <ChoiceRow label={tile.label} selected={tile.selected} radius={SoundSettingsModel.tileRadius(themeId)} onTap={() => void model.selectPreset(tile.id)} />
             </li>
           ))}
         </ul>
