@@ -29,14 +29,14 @@ const makeScreens = (): Record<ScreenId, ComponentType<{ route: ResolvedRoute }>
   home: HomeScreen,
   singerProfile: pending(routeTitle('/singer-profile')),
   nowPlaying: pending(routeTitle('/now-playing')),
-  feedback: pending(routeTitle('/feedback')),
+  feedback: lazyScreen(() => import('../screens/feedback/FeedbackScreen').then((m) => m.FeedbackScreen)),
   advanceSettings: lazyScreen(() => import('../screens/settings/AdvanceSettingsScreen').then((m) => m.AdvanceSettingsScreen)),
   soundSettings: lazyScreen(() => import('../screens/settings/SoundSettingsScreen').then((m) => m.SoundSettingsScreen)),
   driveMode: pending(routeTitle('/drive-mode')),
   search: pending(routeTitle('/search')),
   singerOnboarding: pending(routeTitle('/singer-onboarding')),
   singerUpload: pending(routeTitle('/singer-upload')),
-  customSong: pending(routeTitle('/custom-song')),
+  customSong: lazyScreen(() => import('../screens/custom_song/CustomSongScreen').then((m) => m.CustomSongScreen)),
   singerRanking: pending(routeTitle('/singer-ranking')),
 });
 

@@ -6,9 +6,12 @@ import type { WebPlatform } from '../platform';
 import type { AppLifecycle } from '../platform/system/AppLifecycle';
 import type { BrowserHistory } from '../platform/system/BrowserHistory';
 import type { Haptics } from '../platform/system/Haptics';
+import type { InstallPrompt } from '../platform/system/InstallPrompt';
 import type { UrlLauncher } from '../platform/system/UrlLauncher';
 import { appConfig } from '../config/appConfig';
 import type { AppServices } from './AppServices';
+import type { CustomSongService } from '../services/CustomSongService';
+import type { FeedbackService } from '../services/FeedbackService';
 import type { DetachTargets } from './saveOnDetach';
 
 export interface FrameServices {
@@ -24,6 +27,11 @@ export interface FrameServices {
   /** What to save and let go of when the page is torn down. */
   detachTargets(): DetachTargets;
   readonly privacyPolicyUrl: string;
+  // The custom song and feedback screens make their own holders over these (screenHolders.ts).
+  readonly customSong: Pick<CustomSongService, 'listSingers' | 'submit'>;
+  readonly feedback: Pick<FeedbackService, 'submitFeedback'>;
+  /** The browser's offer to install the app, shown as the drawer's last row while it stands. */
+  readonly installPrompt: InstallPrompt;
 }
 
 export function frameServices(services: AppServices, platform: WebPlatform): FrameServices {
@@ -36,5 +44,8 @@ export function frameServices(services: AppServices, platform: WebPlatform): Fra
     cachedSongs: () => services.localCache.getCachedSongs(),
     detachTargets: () => ({ player: services.player, downloads: services.downloads }),
     privacyPolicyUrl: appConfig.privacyPolicyUrl,
+    customSong: services.customSong,
+    feedback: services.feedback,
+    installPrompt: platform.installPrompt,
   };
 }
