@@ -183,6 +183,8 @@ describe('the sound screens in Chromium', () => {
 
     await page.reload();
     await home(page);
+    await fromDrawer(page, 'Sound Effect');
+    await page.getByRole('heading', { name: 'SOUND EFFECT' }).waitFor();
     await playSong(page);
     const afterReload = await lowBandDb(page);
     expect(afterReload - flat).toBeGreaterThan(4);
