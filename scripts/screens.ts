@@ -85,6 +85,9 @@ async function tapButton(page: Page, name: string): Promise<boolean> {
 /** Routes a listener opens from elsewhere than the drawer. */
 const OPENERS: Record<string, (page: Page) => Promise<boolean>> = {
   '/search': (page) => tapButton(page, 'Search'),
+  // The singer portal's two screens, from the drawer's singer-portal sheet.
+  '/singer-onboarding': async (page) => (await openFromDrawer(page, "Singer's Portal")) && tapButton(page, 'Registration'),
+  '/singer-upload': async (page) => (await openFromDrawer(page, "Singer's Portal")) && tapButton(page, 'Upload Song'),
 };
 
 const backend = await startBackend();

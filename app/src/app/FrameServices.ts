@@ -12,6 +12,7 @@ import { appConfig } from '../config/appConfig';
 import type { AppServices } from './AppServices';
 import type { CustomSongService } from '../services/CustomSongService';
 import type { FeedbackService } from '../services/FeedbackService';
+import type { SingerPortalServices } from './portalHolders';
 import type { DetachTargets } from './saveOnDetach';
 
 export interface FrameServices {
@@ -32,6 +33,8 @@ export interface FrameServices {
   readonly feedback: Pick<FeedbackService, 'submitFeedback'>;
   /** The browser's offer to install the app, shown as the drawer's last row while it stands. */
   readonly installPrompt: InstallPrompt;
+  /** The singer portal's screens make their own holders over these (portalHolders.ts). */
+  readonly singerPortal: SingerPortalServices;
 }
 
 export function frameServices(services: AppServices, platform: WebPlatform): FrameServices {
@@ -47,5 +50,6 @@ export function frameServices(services: AppServices, platform: WebPlatform): Fra
     customSong: services.customSong,
     feedback: services.feedback,
     installPrompt: platform.installPrompt,
+    singerPortal: services,
   };
 }

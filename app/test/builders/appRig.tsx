@@ -116,6 +116,7 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
     customSong: options.customSong ?? { listSingers: async () => [], submit: async () => ({ ok: false, reason: 'unknown' }) },
     feedback: options.feedback ?? { submitFeedback: () => Promise.reject(new Error('no backend')) },
     installPrompt,
+    singerPortal: unused('singerPortal'),
   };
   await holders.theme.loaded;
   const view = render(<KoruviSongPlayerApp holders={holders} frame={frame} hooks={hooks} />);
