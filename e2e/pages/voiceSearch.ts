@@ -2,13 +2,14 @@
 // playing <audio> element; the browser's speech recogniser is replaced by a scripted one, as
 // headless Chromium has none.
 import { HostChannels } from '../../app/src/host/HostChannels';
-import { VoiceHost, type Recognition, type RecognitionConstructor } from '../../app/src/host/VoiceHost';
+import { VoiceHost } from '../../app/src/host/VoiceHost';
 import { WebAudioFocus } from '../../app/src/platform/audio/WebAudioFocus';
 import { WebPermissions } from '../../app/src/platform/system/WebPermissions';
 import { VoiceSearchController } from '../../app/src/screens/search/VoiceSearchController';
 import { VoiceAudioGate } from '../../app/src/services/VoiceAudioGate';
 import { VoiceInputService } from '../../app/src/services/VoiceInputService';
-import type { RecogniserStep, VoiceSearchApi, VoiceSearchRun } from './VoiceSearchApi';
+import { scriptedRecogniser } from './scriptedRecogniser';
+import type { VoiceSearchApi, VoiceSearchRun } from './VoiceSearchApi';
 
 const music = document.getElementById('music') as HTMLAudioElement;
 const musicPlayer = {
@@ -20,45 +21,6 @@ const musicPlayer = {
     await music.play();
   },
 };
-
-function scriptedRecogniser(script: RecogniserStep[], made: string[]): RecognitionConstructor {
-  return class implements Recognition {
-    lang = '';
-    interimResults = false;
-    continuous = false;
-    maxAlternatives = 1;
-    onresult: Recognition['onresult'] = null;
-    onerror: Recognition['onerror'] = null;
-    onend: Recognition['onend'] = null;
-    private timers: ReturnType<typeof setTimeout>[] = [];
-    start(): void {
-      made.push(this.lang);
-      let at = 0;
-      for (const step of script) {
-        at += step.afterMs;
-        this.timers.push(setTimeout(() => this.play(step), at));
-      }
-    }
-    private play(step: RecogniserStep): void {
-      if ('error' in step) {
-        this.onerror?.({ error: step.error });
-        this.onend?.();
-        return;
-      }
-      const isFinal = 'final' in step;
-      const transcript = isFinal ? step.final : step.partial;
-      const result = Object.assign([{ transcript }], { isFinal });
-      this.onresult?.({ results: Object.assign([result], {}) });
-      if (isFinal) this.onend?.();
-    }
-    stop(): void {
-      this.abort();
-    }
-    abort(): void {
-      for (const t of this.timers.splice(0)) clearTimeout(t);
-    }
-  };
-}
 
 let song: Promise<string> | null = null;
 function catalogueAudio(): Promise<string> {

@@ -19,6 +19,7 @@ const SingerProfileScreen = lazyScreen(() => import('../screens/singers/SingerPr
 const SingerRankingScreen = lazyScreen(() => import('../screens/singers/SingerRankingScreen').then((m) => m.SingerRankingScreen));
 const SingerOnboardingScreen = lazyScreen<{ route: ResolvedRoute }>(() => import('../screens/singer_onboarding/SingerOnboardingScreen').then((m) => m.SingerOnboardingScreen));
 const SingerUploadScreen = lazyScreen<{ route: ResolvedRoute }>(() => import('../screens/singer_upload/SingerUploadScreen').then((m) => m.SingerUploadScreen));
+const SearchScreen = lazyScreen(() => import('../screens/search/SearchScreen').then((m) => m.SearchScreen));
 
 /** A screen that is not in the app yet: a page with the route's title. */
 function pending(title: string): ComponentType<{ route: ResolvedRoute }> {
@@ -35,10 +36,10 @@ const makeScreens = (): Record<ScreenId, ComponentType<{ route: ResolvedRoute }>
   singerProfile: SingerProfileScreen,
   nowPlaying: pending(routeTitle('/now-playing')),
   feedback: lazyScreen(() => import('../screens/feedback/FeedbackScreen').then((m) => m.FeedbackScreen)),
-  advanceSettings: pending(routeTitle('/advance-settings')),
-  soundSettings: pending(routeTitle('/sound-settings')),
+  advanceSettings: lazyScreen(() => import('../screens/settings/AdvanceSettingsScreen').then((m) => m.AdvanceSettingsScreen)),
+  soundSettings: lazyScreen(() => import('../screens/settings/SoundSettingsScreen').then((m) => m.SoundSettingsScreen)),
   driveMode: pending(routeTitle('/drive-mode')),
-  search: pending(routeTitle('/search')),
+  search: SearchScreen,
   singerOnboarding: SingerOnboardingScreen,
   singerUpload: SingerUploadScreen,
   customSong: lazyScreen(() => import('../screens/custom_song/CustomSongScreen').then((m) => m.CustomSongScreen)),

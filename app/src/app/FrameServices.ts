@@ -6,6 +6,7 @@ import type { WebPlatform } from '../platform';
 import type { AppLifecycle } from '../platform/system/AppLifecycle';
 import type { BrowserHistory } from '../platform/system/BrowserHistory';
 import type { Haptics } from '../platform/system/Haptics';
+import type { Permissions } from '../platform/system/Permissions';
 import type { InstallPrompt } from '../platform/system/InstallPrompt';
 import type { UrlLauncher } from '../platform/system/UrlLauncher';
 import { appConfig } from '../config/appConfig';
@@ -28,6 +29,8 @@ export interface FrameServices {
   /** What to save and let go of when the page is torn down. */
   detachTargets(): DetachTargets;
   readonly privacyPolicyUrl: string;
+  /** The microphone permission the voice-search sheet asks for. */
+  readonly permissions: Permissions;
   // The custom song and feedback screens make their own holders over these (screenHolders.ts).
   readonly customSong: Pick<CustomSongService, 'listSingers' | 'submit'>;
   readonly feedback: Pick<FeedbackService, 'submitFeedback'>;
@@ -47,6 +50,7 @@ export function frameServices(services: AppServices, platform: WebPlatform): Fra
     cachedSongs: () => services.localCache.getCachedSongs(),
     detachTargets: () => ({ player: services.player, downloads: services.downloads }),
     privacyPolicyUrl: appConfig.privacyPolicyUrl,
+    permissions: services.permissions,
     customSong: services.customSong,
     feedback: services.feedback,
     installPrompt: platform.installPrompt,

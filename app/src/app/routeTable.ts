@@ -32,7 +32,7 @@ export type ResolvedRoute =
   | { screen: 'advanceSettings'; initialIndex: number }
   | { screen: 'soundSettings' }
   | { screen: 'driveMode' }
-  | { screen: 'search'; query: string | null }
+  | { screen: 'search'; query: string | null; singer: Singer | null }
   | { screen: 'singerOnboarding' }
   | { screen: 'singerUpload' }
   | { screen: 'customSong' }
@@ -66,7 +66,8 @@ export function resolveRoute(name: string, args: unknown): ResolvedRoute {
     case '/drive-mode':
       return { screen: 'driveMode' };
     case '/search':
-      return { screen: 'search', query: typeof args === 'string' ? args : null };
+      // A starting query (typed or spoken), or the singer whose songs alone are searched.
+      return { screen: 'search', query: typeof args === 'string' ? args : null, singer: args instanceof Singer ? args : null };
     case '/singer-onboarding':
       return { screen: 'singerOnboarding' };
     case '/singer-upload':

@@ -25,6 +25,7 @@ import { FakeBackgroundDownloader } from '../fakes/FakeBackgroundDownloader';
 import { FakeBrowserHistory } from '../fakes/FakeBrowserHistory';
 import { FakeFileSystem } from '../fakes/FakeFileSystem';
 import { FakeHaptics } from '../fakes/FakeHaptics';
+import { FakePermissions } from '../fakes/FakePermissions';
 import { FakeInstallPrompt } from '../fakes/FakeInstallPrompt';
 import { FakePreferencesStore } from '../fakes/FakePreferencesStore';
 import { FakeUrlLauncher } from '../fakes/FakeUrlLauncher';
@@ -113,6 +114,7 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
     cachedSongs: async () => options.cachedSongs ?? null,
     detachTargets: () => ({ player: { handleAppDetached: () => detached.push('player') }, downloads: { dispose: () => detached.push('downloads') } }),
     privacyPolicyUrl: 'https://example.org/privacy',
+    permissions: new FakePermissions(),
     customSong: options.customSong ?? { listSingers: async () => [], submit: async () => ({ ok: false, reason: 'unknown' }) },
     feedback: options.feedback ?? { submitFeedback: () => Promise.reject(new Error('no backend')) },
     installPrompt,

@@ -2,19 +2,14 @@
 // to the scripted portal backend: render a route, then steer the backend, the chooser and time.
 import { render, type RenderResult } from '@testing-library/react';
 import { FrameServicesContext } from '../../src/app/appContext';
-import type { FrameServices } from '../../src/app/FrameServices';
 import { Navigator } from '../../src/app/Navigator';
 import { NavigatorContext } from '../../src/app/navigatorContext';
 import { NavigatorView } from '../../src/app/NavigatorView';
-import { ValueNotifier } from '../../src/core/utils/ValueNotifier';
 import { SingerOnboardingScreen } from '../../src/screens/singer_onboarding/SingerOnboardingScreen';
 import { SingerUploadScreen } from '../../src/screens/singer_upload/SingerUploadScreen';
 import { createTestAppServices, type TestApp } from '../createTestAppServices';
-import { FakeAppLifecycle } from '../fakes/FakeAppLifecycle';
-import { FakeHaptics } from '../fakes/FakeHaptics';
-import { FakeInstallPrompt } from '../fakes/FakeInstallPrompt';
-import { FakeUrlLauncher } from '../fakes/FakeUrlLauncher';
 import { FakePortalBackend } from './portalRig';
+import { testFrameServices } from './testFrameServices';
 
 export interface PortalScreenRig {
   app: TestApp;
@@ -43,20 +38,7 @@ export function renderPortalRoute(initialRoute: string, setUp?: (app: TestApp, b
         render: () => (name === '/singer-upload' ? <SingerUploadScreen /> : name === '/singer-onboarding' ? <SingerOnboardingScreen /> : <h1>{name}</h1>),
       }),
     });
-    const frame: FrameServices = {
-      haptics: new FakeHaptics(),
-      urlLauncher: new FakeUrlLauncher(),
-      history: null,
-      lifecycle: new FakeAppLifecycle(),
-      isOffline: new ValueNotifier(false),
-      cachedSongs: async () => null,
-      detachTargets: () => ({ player: { handleAppDetached: () => undefined }, downloads: { dispose: () => undefined } }),
-      privacyPolicyUrl: 'https://example.org/privacy',
-      customSong: app.services.customSong,
-      feedback: app.services.feedback,
-      installPrompt: new FakeInstallPrompt(),
-      singerPortal: app.services,
-    };
+    const frame = testFrameServices(app);
     const view = render(
       <FrameServicesContext.Provider value={frame}>
         <NavigatorContext.Provider value={navigator}>

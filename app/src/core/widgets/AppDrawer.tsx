@@ -18,9 +18,12 @@ import type { AppThemeId } from '../constants/themes/AppThemeId';
 import type { ActiveRoute, RouteStack } from '../utils/RouteStack';
 import { afterNextFrame } from '../../platform/system/page';
 import { drawerRadiusVars } from './drawerRadius';
-import { PlaceholderSheet } from './PlaceholderSheet';
 import { showModalSheet } from './showModalSheet';
+import { lazyScreen } from '../../app/lazyScreen';
 import styles from './AppDrawer.module.css';
+
+// Loaded when first opened, outside the start chunk.
+const SleepTimerSheet = lazyScreen(() => import('../../screens/player/SleepTimerSheet').then((m) => m.SleepTimerSheet));
 
 export interface AppDrawerProps {
   /** The drawer's own route. */
@@ -135,7 +138,7 @@ export function AppDrawer({ route, stack, themeId, signedIn, openPrivacyPolicy, 
 
   const listen: TileSpec[] = [
     { label: 'Sound Effect', icon: <AudioLines size={18} />, onTap: openRoute('/sound-settings') },
-    { label: 'Sleep Timer', icon: <Timer size={18} />, onTap: openSheet((sheet) => <PlaceholderSheet route={sheet} title="Sleep Timer" />) },
+    { label: 'Sleep Timer', icon: <Timer size={18} />, onTap: openSheet(() => <SleepTimerSheet />) },
     { label: 'Drive Mode', icon: <Car size={18} />, onTap: openRoute('/drive-mode') },
     { label: 'Singer Ranking', icon: <Trophy size={18} />, onTap: openRoute('/singer-ranking') },
   ];

@@ -9,8 +9,8 @@ import { AppThemeId } from '../../core/constants/themes/AppThemeId';
 import { HomeNav } from '../../core/utils/HomeNav';
 import { errorText } from '../../core/utils/errorText';
 import { AppDrawer } from '../../core/widgets/AppDrawer';
-import { PlaceholderSheet } from '../../core/widgets/PlaceholderSheet';
-import { showModalSheet, showSideDrawer } from '../../core/widgets/showModalSheet';
+import { showSideDrawer } from '../../core/widgets/showModalSheet';
+import { showVoiceSearchSheet } from '../search/showVoiceSearchSheet';
 import { BrandRow } from './BrandRow';
 import { HomeCategoryTabs } from './HomeCategoryTabs';
 import { HomeController, TRENDING_TAB } from './HomeController';
@@ -38,9 +38,7 @@ export function HomeScreen() {
 
   const _openSearch = (query: string | null) => void navigator.push(AppRouter.searchDialog(query));
   const _openVoiceSearch = async () => {
-    // The voice sheet answers the words heard, or nothing.
-    const heard = await showModalSheet<string>(navigator, (sheet) => <PlaceholderSheet route={sheet} title="Voice search" />);
-    const text = typeof heard === 'string' ? heard.trim() : '';
+    const text = (await showVoiceSearchSheet(navigator))?.trim() ?? '';
     if (text !== '' && route?.isCurrent) _openSearch(text);
   };
   const _openDrawer = async () => {
@@ -65,10 +63,7 @@ export function HomeScreen() {
         <HomeTabs
           trendingShown={currentIndex === TRENDING_TAB}
           onHome={() => home._onTabSelected(TRENDING_TAB)}
-          onVoice={() => {
-            services.haptics.lightImpact();
-            void _openVoiceSearch();
-          }}
+          onVoice={() => void _openVoiceSearch()}
         />
       )}
       <HomeCategoryTabs currentIndex={currentIndex} onSelect={(i) => home._onTabSelected(i)} />

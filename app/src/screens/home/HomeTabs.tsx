@@ -1,6 +1,7 @@
 // The row under the brand: the Home button (the trending page) and the voice-search microphone.
 import House from 'lucide-react/icons/house';
 import Mic from 'lucide-react/icons/mic';
+import { HoldMicButton } from '../../core/widgets/HoldMicButton';
 import styles from './HomeScreen.module.css';
 
 function _SimpleIcon({ selected, onTap }: { selected: boolean; onTap(): void }) {
@@ -15,9 +16,7 @@ export function HomeTabs({ trendingShown, onHome, onVoice }: { trendingShown: bo
   return (
     <div className={styles.homeRow}>
       <_SimpleIcon selected={trendingShown} onTap={onHome} />
-      <button type="button" className={styles.micButton} aria-label="Voice search" onClick={onVoice}>
-        <Mic size={28} aria-hidden />
-      </button>
+      <HoldMicButton className={styles.micButton} label="Voice search" color="currentColor" icon={(color) => <Mic size={28} color={color} aria-hidden />} onTap={onVoice} />
     </div>
   );
 }

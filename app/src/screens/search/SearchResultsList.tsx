@@ -1,0 +1,64 @@
+// The flat, virtualised result list: the singers section, then the songs section.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef } from 'react';
+import type { Singer } from '../../models/Singer';
+import type { Song } from '../../models/Song';
+import type { SearchController } from './SearchController';
+import type { SearchItemType, SearchListItem } from './SearchListItem';
+import { SearchSingerRow } from './SearchSingerRow';
+import { SearchSongRow } from './SearchSongRow';
+import styles from './SearchScreen.module.css';
+
+const ITEM_HEIGHT: Readonly<Record<SearchItemType, number>> = { singerHeader: 44, songHeader: 44, singerRow: 78, songRow: 64 };
+/** Space after the last item. */
+const END_SPACE = 16;
+
+export interface SearchResultsListProps {
+  search: SearchController;
+  items: readonly SearchListItem[];
+  singers: readonly Singer[];
+  songs: readonly Song[];
+  onSinger(singer: Singer): void;
+  onSong(index: number): void;
+  onSongLongPress(song: Song): void;
+}
+
+export function SearchResultsList({ search, items, singers, songs, onSinger, onSong, onSongLongPress }: SearchResultsListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => ITEM_HEIGHT[items[i]?.type ?? 'songRow'],
+    overscan: 8,
+    paddingEnd: END_SPACE,
+    // Before the first layout is measured (and in tests without layout), a phone-sized window.
+    initialRect: { width: 390, height: 780 },
+  });
+
+  const render = (item: SearchListItem) => {
+    const header = search.headerText(item);
+    if (header !== null) return <h2 className={styles.sectionHeader}>{header}</h2>;
+    if (item.type === 'singerRow') {
+      const singer = singers[item.index];
+      return singer ? <SearchSingerRow singer={singer} onTap={() => onSinger(singer)} /> : null;
+    }
+    const song = songs[item.index];
+    return song ? <SearchSongRow song={song} onTap={() => onSong(item.index)} onLongPress={() => onSongLongPress(song)} /> : null;
+  };
+
+  return (
+    <div ref={scroller} className={styles.results} aria-label="Search results">
+      <div className={styles.resultsInner} style={{ height: list.getTotalSize() }}>
+        {list.getVirtualItems().map((v) => {
+          const item = items[v.index];
+          if (!item) return null;
+          return (
+            <div key={v.key} className={styles.item} style={{ height: v.size, transform: `translateY(${v.start}px)` }}>
+              {render(item)}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

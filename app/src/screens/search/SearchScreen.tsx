@@ -1,0 +1,132 @@
+// The search screen: a bar with back, the search box, clear and the microphone, a progress line
+// while searching, and the body: the error view, the flat result list, or the no-result texts.
+// Its state lives in a SearchController made per opening and disposed when the screen goes.
+import ArrowLeft from 'lucide-react/icons/arrow-left';
+import Mic from 'lucide-react/icons/mic';
+import Search from 'lucide-react/icons/search';
+import X from 'lucide-react/icons/x';
+import { useEffect, useRef, useState } from 'react';
+import { useHolders } from '../../app/appContext';
+import { useNavigator, useRoute } from '../../app/navigatorContext';
+import type { ResolvedRoute } from '../../app/routeTable';
+import { useHolder } from '../../core/hooks/useHolder';
+import { AppErrorView } from '../../core/widgets/AppErrorView';
+import { HoldMicButton } from '../../core/widgets/HoldMicButton';
+import type { Singer } from '../../models/Singer';
+import type { Song } from '../../models/Song';
+import { afterNextFrame } from '../../platform/system/page';
+import { SingersService } from '../../services/SingersService';
+import { SearchController } from './SearchController';
+import { SearchResultsList } from './SearchResultsList';
+import { showVoiceSearchSheet } from './showVoiceSearchSheet';
+import styles from './SearchScreen.module.css';
+
+export function SearchScreen({ route: resolved }: { route: ResolvedRoute }) {
+  const args = resolved.screen === 'search' ? resolved : { query: null, singer: null };
+  const holders = useHolders();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [search] = useState(
+    () =>
+      new SearchController(
+        // Read when a search runs, so the screen can be drawn before the graph is needed.
+        { songs: holders.songs, singers: { searchSingers: (q) => SingersService.instance.searchSingers(q) }, likes: holders.likes },
+        args.singer,
+      ),
+  );
+  const field = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    let shown = true;
+    afterNextFrame(() => {
+      if (shown) search.start(args.query);
+    });
+    return () => {
+      shown = false;
+      search.dispose();
+    };
+  }, [search]);
+
+  const query = useHolder(search, (s) => s.query);
+  const items = useHolder(search, (s) => s.items);
+  const singers = useHolder(search, (s) => s.singerResults);
+  const songs = useHolder(search, (s) => s.songResults);
+  const searching = useHolder(search, (s) => s.isSearching);
+  const error = useHolder(search, (s) => s.searchError);
+  const empty = useHolder(search, (s) => s.emptyText, (a, b) => a.title === b.title && a.detail === b.detail);
+  const themeId = useHolder(holders.theme, (t) => t.themeId);
+
+  const openVoiceSearch = async () => {
+    const heard = await showVoiceSearchSheet(navigator);
+    if (heard === null) return;
+    search.applyVoiceResult(heard);
+    const input = field.current;
+    if (input) {
+      input.focus();
+      input.setSelectionRange(input.value.length, input.value.length);
+    }
+  };
+  const playFrom = (index: number) => {
+    void holders.player.setPlaylist(songs, index);
+    route?.close();
+  };
+  const openSinger = (singer: Singer) => navigator.pushReplacementNamed('/singer-profile', singer);
+  const openFeedback = (song: Song) => void navigator.pushNamed('/feedback', song);
+
+  let body;
+  if (error !== null) body = <AppErrorView error={error} onRetry={() => void search.retry()} />;
+  else if (items.length > 0)
+    body = <SearchResultsList search={search} items={items} singers={singers} songs={songs} onSinger={openSinger} onSong={playFrom} onSongLongPress={openFeedback} />;
+  else
+    body = (
+      <div className={styles.empty}>
+        <span className={styles.emptyIcon} aria-hidden>
+          <Search size={40} />
+        </span>
+        <p className={styles.emptyTitle}>{empty.title}</p>
+        <p className={styles.emptyDetail}>{empty.detail}</p>
+      </div>
+    );
+
+  return (
+    <main className={styles.screen} data-skin={themeId}>
+      <h1 className={styles.hidden}>Search</h1>
+      <div className={styles.bar}>
+        <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => route?.close()}>
+          <ArrowLeft size={24} aria-hidden />
+        </button>
+        <div className={styles.box}>
+          <input
+            ref={field}
+            className={styles.field}
+            type="text"
+            enterKeyHint="search"
+            autoComplete="off"
+            autoFocus
+            aria-label={search.hint}
+            placeholder={search.hint}
+            value={query}
+            onChange={(e) => search.setQuery(e.target.value)}
+          />
+          {query !== '' && (
+            <button
+              type="button"
+              className={styles.boxButton}
+              aria-label="Clear"
+              onClick={() => {
+                search.clear();
+                field.current?.focus();
+              }}
+            >
+              <X size={20} aria-hidden />
+            </button>
+          )}
+          <HoldMicButton className={styles.boxButton} label="Voice search" color="currentColor" icon={(color) => <Mic size={22} color={color} aria-hidden />} onTap={() => void openVoiceSearch()} />
+        </div>
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.progressSlot}>{searching && <div className={styles.progress} role="progressbar" aria-label="Searching" />}</div>
+      <div className={styles.body}>{body}</div>
+    </main>
+  );
+}
