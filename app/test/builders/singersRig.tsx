@@ -42,6 +42,7 @@ export function renderSingersRig(base: (app: TestApp) => ReactNode = () => <p>Ba
     feedback: app.services.feedback,
     installPrompt: app.platform.installPrompt,
     singerPortal: app.services,
+    permissions: app.platform.permissions,
   };
 
   const navigator = new Navigator({
