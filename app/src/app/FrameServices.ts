@@ -2,6 +2,7 @@
 // that component tests can give fakes: taken from the app's services and the web platform.
 import type { ValueListenable } from '../core/utils/Listenable';
 import type { Song } from '../models/Song';
+import type { SongsService } from '../services/SongsService';
 import type { WebPlatform } from '../platform';
 import type { AppLifecycle } from '../platform/system/AppLifecycle';
 import type { BrowserHistory } from '../platform/system/BrowserHistory';
@@ -24,6 +25,8 @@ export interface FrameServices {
   /** What to save and let go of when the page is torn down. */
   detachTargets(): DetachTargets;
   readonly privacyPolicyUrl: string;
+  /** Where the trending page reads its pages from. */
+  readonly trendingSongs: Pick<SongsService, 'fetchTrendingPage'>;
 }
 
 export function frameServices(services: AppServices, platform: WebPlatform): FrameServices {
@@ -36,5 +39,6 @@ export function frameServices(services: AppServices, platform: WebPlatform): Fra
     cachedSongs: () => services.localCache.getCachedSongs(),
     detachTargets: () => ({ player: services.player, downloads: services.downloads }),
     privacyPolicyUrl: appConfig.privacyPolicyUrl,
+    trendingSongs: services.songs,
   };
 }
