@@ -6,7 +6,7 @@ import { createDownloadsController } from '../../app/listHolders';
 import { useHolder } from '../../core/hooks/useHolder';
 import { EmptyListView } from '../../core/widgets/EmptyListView';
 import { LoadingView } from '../../core/widgets/LoadingView';
-import { SongListView } from '../../core/widgets/SongListView';
+import { LazySongListView as SongListView, preloadSongListView } from '../../core/widgets/LazySongListView';
 import type { Song } from '../../models/Song';
 import { useSongListUi } from '../songs/useSongListUi';
 
@@ -14,6 +14,7 @@ export function DownloadsScreen() {
   const ui = useSongListUi();
   const [downloads] = useState(() => createDownloadsController(ui.holders, ui.routes));
   useEffect(() => {
+    preloadSongListView();
     // A failed read of the downloads is left unhandled, so the crash reporting takes it.
     void downloads.start();
     return () => downloads.dispose();

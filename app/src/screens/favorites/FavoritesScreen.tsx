@@ -7,7 +7,7 @@ import { useHolder } from '../../core/hooks/useHolder';
 import { AppErrorView } from '../../core/widgets/AppErrorView';
 import { EmptyListView } from '../../core/widgets/EmptyListView';
 import { LoadingView } from '../../core/widgets/LoadingView';
-import { SongListView } from '../../core/widgets/SongListView';
+import { LazySongListView as SongListView, preloadSongListView } from '../../core/widgets/LazySongListView';
 import type { Song } from '../../models/Song';
 import { useSongListUi } from '../songs/useSongListUi';
 
@@ -16,6 +16,7 @@ export function FavoritesScreen() {
   const { holders } = ui;
   const [favorites] = useState(() => createFavoritesController(holders, ui.routes));
   useEffect(() => {
+    preloadSongListView();
     void favorites.start();
     return () => favorites.dispose();
   }, [favorites]);

@@ -6,7 +6,8 @@ import { useHolder } from '../../core/hooks/useHolder';
 import { AppErrorView } from '../../core/widgets/AppErrorView';
 import { EmptyListView } from '../../core/widgets/EmptyListView';
 import { LoadingView } from '../../core/widgets/LoadingView';
-import { SongListView, type ScrollRequest } from '../../core/widgets/SongListView';
+import { LazySongListView as SongListView, preloadSongListView } from '../../core/widgets/LazySongListView';
+import type { ScrollRequest } from '../../core/widgets/SongListView';
 import { NO_SONGS_TEXT } from '../../core/utils/pagedListView';
 import type { Song } from '../../models/Song';
 import { REVEAL_SCROLL_MS, SongListController } from './SongListController';
@@ -17,6 +18,7 @@ export function SongsScreen() {
   const { holders } = ui;
   const [list] = useState(() => new SongListController({ songs: holders.songs, likes: holders.likes, player: holders.player }));
   useEffect(() => {
+    preloadSongListView();
     list.start();
     return () => list.dispose();
   }, [list]);

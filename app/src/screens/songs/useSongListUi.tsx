@@ -10,7 +10,6 @@ import { AppToast } from '../../core/widgets/AppToast';
 import type { ConfirmPresenter } from '../../core/widgets/confirmDialogs';
 import type { SnackBar, SongActions } from '../../core/widgets/SongActions';
 import type { SongRowStates } from '../../core/widgets/SongRowStates';
-import { showSongOptionsSheet } from '../../core/widgets/SongOptionsSheet';
 import type { RouteOpener } from '../../core/utils/RouteOpener';
 import type { Song } from '../../models/Song';
 
@@ -50,6 +49,8 @@ export function useSongListUi(): SongListUi {
       routes,
       actions,
       async openOptions(song, play) {
+        // The sheet's code comes with the list's, on demand.
+        const { showSongOptionsSheet } = await import('../../core/widgets/SongOptionsSheet');
         const chosen = await showSongOptionsSheet(navigator, song, holders.favorites.isFavoriteSync(song.id), holders.downloads.isDownloaded(song.id));
         if (chosen !== undefined) await actions.run(chosen, song, play);
       },

@@ -6,7 +6,7 @@ import { useHolder } from '../../core/hooks/useHolder';
 import { AppErrorView } from '../../core/widgets/AppErrorView';
 import { EmptyListView } from '../../core/widgets/EmptyListView';
 import { LoadingView } from '../../core/widgets/LoadingView';
-import { SongListView } from '../../core/widgets/SongListView';
+import { LazySongListView as SongListView, preloadSongListView } from '../../core/widgets/LazySongListView';
 import { trendingArtistLabel } from '../../core/widgets/songRowTexts';
 import { NO_SONGS_TEXT } from '../../core/utils/pagedListView';
 import { useSongListUi } from '../songs/useSongListUi';
@@ -18,6 +18,7 @@ export function TrendingScreen() {
   const { trendingSongs } = useFrameServices();
   const [trending] = useState(() => new TrendingController({ service: trendingSongs, likes: holders.likes, player: holders.player }));
   useEffect(() => {
+    preloadSongListView();
     void trending.start();
     return () => trending.dispose();
   }, [trending]);
