@@ -11,6 +11,17 @@ import styles from './SongRow.module.css';
 
 const LONG_PRESS_MS = 500;
 const MOVE_SLOP_PX = 10;
+const LIFT_FALLBACK_MS = 250;
+
+interface Press {
+  id: number;
+  x: number;
+  y: number;
+  held: boolean;
+  opened: boolean;
+  hold?: ReturnType<typeof setTimeout>;
+  fallback?: ReturnType<typeof setTimeout>;
+}
 
 export interface SongRowProps {
   song: Song;
@@ -25,23 +36,44 @@ export interface SongRowProps {
 export const SongRow = memo(function SongRow({ song, index, rowStates, artist, onTap, onLongPress }: SongRowProps) {
   const state = useHolder(rowStates, (s) => s.stateOf(song), sameSongRowState);
   const texts = songRowTexts(song, artist);
-  const press = useRef<{ id: number; x: number; y: number; timer: ReturnType<typeof setTimeout>; fired: boolean } | null>(null);
+  const press = useRef<Press | null>(null);
 
-  const endPress = () => {
-    if (press.current) clearTimeout(press.current.timer);
+  // A hold marks the press; the sheet opens as the finger lifts (on the click or context menu the
+  // lift brings), so that lift cannot land on the sheet's barrier and close it again.
+  const open = () => {
+    const p = press.current;
+    if (!onLongPress || !p || p.opened) return;
+    p.opened = true;
+    onLongPress(song, index);
+  };
+  const clearTimers = () => {
+    if (!press.current) return;
+    clearTimeout(press.current.hold);
+    clearTimeout(press.current.fallback);
   };
   const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
+    clearTimers();
+    press.current = null;
     if (!onLongPress || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    endPress();
-    const p = { id: e.pointerId, x: e.clientX, y: e.clientY, fired: false, timer: setTimeout(() => {
-      p.fired = true;
-      onLongPress(song, index);
-    }, LONG_PRESS_MS) };
+    const p: Press = { id: e.pointerId, x: e.clientX, y: e.clientY, held: false, opened: false };
+    p.hold = setTimeout(() => {
+      p.held = true;
+    }, LONG_PRESS_MS);
     press.current = p;
   };
   const onPointerMove = (e: PointerEvent<HTMLButtonElement>) => {
     const p = press.current;
-    if (p && p.id === e.pointerId && Math.hypot(e.clientX - p.x, e.clientY - p.y) > MOVE_SLOP_PX) clearTimeout(p.timer);
+    if (p && !p.held && p.id === e.pointerId && Math.hypot(e.clientX - p.x, e.clientY - p.y) > MOVE_SLOP_PX) {
+      clearTimeout(p.hold);
+      press.current = null;
+    }
+  };
+  const onPointerUp = () => {
+    const p = press.current;
+    if (!p) return;
+    clearTimeout(p.hold);
+    // Where the lift brings neither a click nor a context menu, the sheet opens shortly after.
+    if (p.held) p.fallback = setTimeout(open, LIFT_FALLBACK_MS);
   };
 
   const progress = state.downloadProgress;
@@ -54,21 +86,24 @@ export const SongRow = memo(function SongRow({ song, index, rowStates, artist, o
       aria-label={songRowLabel(song, state.isCurrent, state.isPlaying)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={endPress}
-      onPointerCancel={endPress}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => {
+        clearTimers();
+        press.current = null;
+      }}
       onContextMenu={(e) => {
         if (!onLongPress) return;
         e.preventDefault();
-        if (!press.current?.fired) {
-          endPress();
-          onLongPress(song, index);
-        }
-        if (press.current) press.current.fired = true;
+        clearTimers();
+        press.current ??= { id: -1, x: 0, y: 0, held: true, opened: false };
+        press.current.held = true;
+        open();
       }}
       onClick={() => {
-        // The lift after a long press is not a tap.
-        if (press.current?.fired) {
-          press.current = null;
+        // The lift after a hold opens the options instead of playing.
+        if (press.current?.held) {
+          clearTimers();
+          open();
           return;
         }
         onTap(index);

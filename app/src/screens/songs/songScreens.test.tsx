@@ -23,6 +23,7 @@ const list = (name: string) => screen.findByRole('list', { name });
 const rowNames = (el: HTMLElement) => within(el).queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
 
 beforeEach(() => {
+  HomeNav.tabIndex.value = 4;
   // jsdom lays nothing out: give every box a phone's size so the lists know what is in view.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
@@ -82,6 +83,32 @@ describe('the song lists of the home screen', () => {
     await act(async () => fireEvent.click(within(rows).getByRole('button', { name: /^Song 2/ })));
     expect(app.holders.player.isPlaying).toBe(false);
     expect(app.holders.player.currentSong?.id).toBe('s2');
+  });
+
+  it('a long press opens the options sheet, and "Add to Favorites" there lists the song on the Favorites tab', async () => {
+    // The backend keeps the favourites it is sent.
+    const favorites: string[] = [];
+    const catalogue = app.platform.http.handler!;
+    app.platform.http.handler = (request, url) => {
+      if (url.pathname !== '/api/favorites') return catalogue(request, url);
+      if (request.method === 'POST') favorites.push((JSON.parse(String(request.body)) as { song_id: string }).song_id);
+      return FakeHttpClient.json(server.songs.filter((s) => favorites.includes(s.id)).map((s) => s.toJson()));
+    };
+    await openApp(0);
+    const row = await within(await list('Serial No.')).findByRole('button', { name: 'Song 1' });
+    fireEvent.pointerDown(row, { pointerId: 1, pointerType: 'mouse', button: 0, clientX: 10, clientY: 10 });
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    fireEvent.pointerUp(row, { pointerId: 1, pointerType: 'mouse' });
+    fireEvent.click(row);
+    const sheet = await screen.findByRole('dialog', { name: 'Song 1' });
+    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['Play', 'Add to Favorites', 'Download', 'Feedback / Suggest a change']);
+    expect(app.holders.player.currentSong).toBeNull();
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Add to Favorites' })));
+    expect(screen.queryByRole('dialog', { name: 'Song 1' })).toBeNull();
+    expect(app.holders.favorites.isFavoriteSync('s1')).toBe(true);
+    expect(favorites).toEqual(['s1']);
+    act(() => HomeNav.goTab(2));
+    expect(await within(await list('Favorites')).findByRole('button', { name: 'Song 1' })).toBeTruthy();
   });
 
   it('favourites and downloads say so when empty', async () => {
