@@ -111,6 +111,25 @@ describe('the song lists of the home screen', () => {
     expect(await within(await list('Favorites')).findByRole('button', { name: 'Song 1' })).toBeTruthy();
   });
 
+  it('scrolls to a requested song far down, paging it in first, and shows a download\'s progress on its row', async () => {
+    server.songs = songs(200);
+    await openApp(0);
+    const rows = await list('Serial No.');
+    await within(rows).findByRole('button', { name: 'Song 0' });
+    act(() => {
+      HomeNav.revealSongId.value = 's129';
+    });
+    await vi.waitFor(() => expect(HomeNav.revealSongId.value).toBeNull(), { timeout: 3000 });
+    expect(app.holders.songs.songs.length).toBe(150);
+    expect(rows.scrollTop).toBe(129 * 112);
+    await act(async () => fireEvent.scroll(rows));
+    const row = await within(rows).findByRole('button', { name: 'Song 129' });
+    act(() => {
+      (app.holders.downloads.progressNotifier as { value: ReadonlyMap<string, number> }).value = new Map([['s129', 0.4]]);
+    });
+    expect(within(row).getByRole('progressbar', { name: 'Downloading' }).getAttribute('aria-valuenow')).toBe('40');
+  });
+
   it('favourites and downloads say so when empty', async () => {
     await openApp(2);
     expect(await screen.findByText('No favorites yet')).toBeTruthy();

@@ -5,9 +5,8 @@ import type { AppHolders } from '../../app/AppServices';
 import { useHolders } from '../../app/appContext';
 import { createSongActions, createSongRowStates } from '../../app/listHolders';
 import { useNavigator } from '../../app/navigatorContext';
-import { showConfirmDialog } from '../../core/widgets/AppDialog';
 import { AppToast } from '../../core/widgets/AppToast';
-import type { ConfirmPresenter } from '../../core/widgets/confirmDialogs';
+import { dialogPresenter } from '../../core/widgets/dialogPresenter';
 import type { SnackBar, SongActions } from '../../core/widgets/SongActions';
 import type { SongRowStates } from '../../core/widgets/SongRowStates';
 import type { RouteOpener } from '../../core/utils/RouteOpener';
@@ -36,7 +35,7 @@ export function useSongListUi(): SongListUi {
   }, []);
   const [ui] = useState<SongListUi>(() => {
     const routes = { openRoute: (name: string, argument?: unknown) => void navigator.pushNamed(name, argument) };
-    const confirm: ConfirmPresenter = (d) => showConfirmDialog(navigator, { title: d.title, text: d.text, no: d.cancelLabel, yes: d.confirmLabel, danger: d.confirmTone === 'danger' });
+    const confirm = dialogPresenter(navigator);
     const actions = createSongActions(holders, {
       routes,
       confirm,
