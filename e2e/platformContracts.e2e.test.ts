@@ -5,7 +5,7 @@
 // page's media session, fetch, Web Crypto, the page's lifecycle events, the file chooser (answered
 // by the test as a user would), the device's system as the browser reports it, the microphone
 // permission (granted or refused by the test, a fake microphone behind it), window.open, the
-// vibration motor and the Screen Wake Lock API.
+// vibration motor, the Screen Wake Lock API and the install offer.
 // Also: a stored singer token is not readable in the clear from any storage, and the catalogue
 // copy is written and read whole through OPFS and the worker.
 import net, { type AddressInfo } from 'node:net';
@@ -19,6 +19,7 @@ import { cryptoCases } from '../app/test/contracts/cryptoCases';
 import { deviceInfoCases } from '../app/test/contracts/deviceInfoCases';
 import { filePickerCases } from '../app/test/contracts/filePickerCases';
 import { fileSystemCases } from '../app/test/contracts/fileSystemCases';
+import { installPromptCases } from '../app/test/contracts/installPromptCases';
 import { httpClientCases } from '../app/test/contracts/httpClientCases';
 import { imageCacheCases } from '../app/test/contracts/imageCacheCases';
 import { mediaSessionCases } from '../app/test/contracts/mediaSessionCases';
@@ -136,6 +137,7 @@ const suites: [string, { name: string }[]][] = [
   ['FileSystem', fileSystemCases],
   ['BackgroundWorker', backgroundWorkerCases],
   ['Connectivity', connectivityCases],
+  ['InstallPrompt', installPromptCases],
   ['BackgroundDownloader', backgroundDownloaderCases],
   ['ImageCache', imageCacheCases],
   ['MediaSessionHost', mediaSessionCases],

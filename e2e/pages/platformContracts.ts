@@ -12,6 +12,7 @@ import { WebCrypto } from '../../app/src/platform/system/WebCrypto';
 import { WebBackgroundWorker } from '../../app/src/platform/system/WebBackgroundWorker';
 import { WebFileSystem } from '../../app/src/platform/storage/WebFileSystem';
 import { WebImageCache } from '../../app/src/platform/images/WebImageCache';
+import { WebInstallPrompt, type BeforeInstallPromptEvent } from '../../app/src/platform/system/WebInstallPrompt';
 import { WebMediaSessionHost } from '../../app/src/platform/mediaSession/WebMediaSessionHost';
 import { WebPermissions } from '../../app/src/platform/system/WebPermissions';
 import { WebPreferencesStore } from '../../app/src/platform/storage/WebPreferencesStore';
@@ -29,6 +30,7 @@ import { cryptoCases } from '../../app/test/contracts/cryptoCases';
 import { deviceInfoCases } from '../../app/test/contracts/deviceInfoCases';
 import { filePickerCases, type FilePickerSubject } from '../../app/test/contracts/filePickerCases';
 import { fileSystemCases } from '../../app/test/contracts/fileSystemCases';
+import { installPromptCases, type InstallPromptSubject } from '../../app/test/contracts/installPromptCases';
 import { httpClientCases, type HttpClientSubject } from '../../app/test/contracts/httpClientCases';
 import { imageCacheCases, type ImageCacheSubject } from '../../app/test/contracts/imageCacheCases';
 import { mediaSessionCases, type MediaSessionSubject, type SystemAction } from '../../app/test/contracts/mediaSessionCases';
@@ -186,6 +188,30 @@ const suites: Record<string, Suite> = {
     make: async (): Promise<ConnectivitySubject> => {
       await setNetwork(true);
       return { connectivity: new WebConnectivity(), setNetwork };
+    },
+  },
+  InstallPrompt: {
+    cases: installPromptCases as ContractCase<never>[],
+    make: async (): Promise<InstallPromptSubject> => {
+      // Each case listens on a fresh target, so offers sent for earlier cases reach no one here.
+      const target = new EventTarget();
+      const install = new WebInstallPrompt(target);
+      const send = (answer: 'accepted' | 'dismissed', refuse: boolean) => {
+        const event = new Event('beforeinstallprompt', { cancelable: true });
+        const fields: Pick<BeforeInstallPromptEvent, 'prompt' | 'userChoice'> = {
+          prompt: async () => {
+            if (refuse) throw new DOMException('The prompt() method must be called with a user gesture', 'NotAllowedError');
+          },
+          userChoice: Promise.resolve({ outcome: answer }),
+        };
+        target.dispatchEvent(Object.assign(event, fields));
+      };
+      return {
+        install,
+        offer: (answer) => send(answer, false),
+        offerRefusingDialog: () => send('accepted', true),
+        installed: () => target.dispatchEvent(new Event('appinstalled')),
+      };
     },
   },
   BackgroundDownloader: {

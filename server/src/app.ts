@@ -40,6 +40,17 @@ const APP_CSP = [
   "object-src 'none'",
 ].join('; ');
 
+/**
+ * How long a browser may keep a file of the built app. The service worker, the page and the
+ * manifest are checked on every load, so a new version is found at once; the hashed chunks
+ * under assets/ never change under their names.
+ */
+export function appFileCaching(relativePath: string): string {
+  const file = relativePath.split(path.sep).join('/');
+  if (file.startsWith('assets/')) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
+
 /** A hop count becomes "trust that many proxies in front of us"; the rest Fastify takes as is. */
 function fastifyTrustProxy(setting: TrustProxy): boolean | string | ((address: string, hop: number) => boolean) {
   return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
@@ -125,17 +136,26 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const shellFile = appDir ? path.join(appDir, 'index.html') : '';
   const indexFile = shellFile && fs.existsSync(shellFile) ? shellFile : '';
   if (indexFile) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: true, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+      setHeaders: (reply, filePath) => {
+        reply.header('Cache-Control', appFileCaching(path.relative(appDir, filePath)));
+      },
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
-    const url = request.url;
-    if (url.startsWith('/api/') || url === '/api' || url.startsWith('/media/') || request.method !== 'GET') {
+    const pathname = request.url.split('?')[0] ?? '';
+    const outsideApp = /^\/(api|media)(\/|$)/.test(pathname);
+    if (outsideApp || request.method !== 'GET') {
       return reply.status(404).send({ error: 'Not found' });
     }
     if (indexFile) {
       // Client-side routes load the app shell.
-      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
+      return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
     }
     return reply.status(404).send({ error: 'Not found' });
   });

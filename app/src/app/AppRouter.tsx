@@ -14,6 +14,8 @@ export interface RouteSettings {
 }
 
 const PendingScreen = lazyScreen(() => import('./PendingScreen').then((m) => m.PendingScreen));
+const SingerOnboardingScreen = lazyScreen<{ route: ResolvedRoute }>(() => import('../screens/singer_onboarding/SingerOnboardingScreen').then((m) => m.SingerOnboardingScreen));
+const SingerUploadScreen = lazyScreen<{ route: ResolvedRoute }>(() => import('../screens/singer_upload/SingerUploadScreen').then((m) => m.SingerUploadScreen));
 
 /** A screen that is not in the app yet: a page with the route's title. */
 function pending(title: string): ComponentType<{ route: ResolvedRoute }> {
@@ -29,14 +31,14 @@ const makeScreens = (): Record<ScreenId, ComponentType<{ route: ResolvedRoute }>
   home: HomeScreen,
   singerProfile: pending(routeTitle('/singer-profile')),
   nowPlaying: pending(routeTitle('/now-playing')),
-  feedback: pending(routeTitle('/feedback')),
+  feedback: lazyScreen(() => import('../screens/feedback/FeedbackScreen').then((m) => m.FeedbackScreen)),
   advanceSettings: pending(routeTitle('/advance-settings')),
   soundSettings: pending(routeTitle('/sound-settings')),
   driveMode: pending(routeTitle('/drive-mode')),
   search: pending(routeTitle('/search')),
-  singerOnboarding: pending(routeTitle('/singer-onboarding')),
-  singerUpload: pending(routeTitle('/singer-upload')),
-  customSong: pending(routeTitle('/custom-song')),
+  singerOnboarding: SingerOnboardingScreen,
+  singerUpload: SingerUploadScreen,
+  customSong: lazyScreen(() => import('../screens/custom_song/CustomSongScreen').then((m) => m.CustomSongScreen)),
   singerRanking: pending(routeTitle('/singer-ranking')),
 });
 

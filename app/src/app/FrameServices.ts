@@ -7,9 +7,13 @@ import type { WebPlatform } from '../platform';
 import type { AppLifecycle } from '../platform/system/AppLifecycle';
 import type { BrowserHistory } from '../platform/system/BrowserHistory';
 import type { Haptics } from '../platform/system/Haptics';
+import type { InstallPrompt } from '../platform/system/InstallPrompt';
 import type { UrlLauncher } from '../platform/system/UrlLauncher';
 import { appConfig } from '../config/appConfig';
 import type { AppServices } from './AppServices';
+import type { CustomSongService } from '../services/CustomSongService';
+import type { FeedbackService } from '../services/FeedbackService';
+import type { SingerPortalServices } from './portalHolders';
 import type { DetachTargets } from './saveOnDetach';
 
 export interface FrameServices {
@@ -25,6 +29,13 @@ export interface FrameServices {
   /** What to save and let go of when the page is torn down. */
   detachTargets(): DetachTargets;
   readonly privacyPolicyUrl: string;
+  // The custom song and feedback screens make their own holders over these (screenHolders.ts).
+  readonly customSong: Pick<CustomSongService, 'listSingers' | 'submit'>;
+  readonly feedback: Pick<FeedbackService, 'submitFeedback'>;
+  /** The browser's offer to install the app, shown as the drawer's last row while it stands. */
+  readonly installPrompt: InstallPrompt;
+  /** The singer portal's screens make their own holders over these (portalHolders.ts). */
+  readonly singerPortal: SingerPortalServices;
   /** Where the trending page reads its pages from. */
   readonly trendingSongs: Pick<SongsService, 'fetchTrendingPage'>;
 }
@@ -39,6 +50,10 @@ export function frameServices(services: AppServices, platform: WebPlatform): Fra
     cachedSongs: () => services.localCache.getCachedSongs(),
     detachTargets: () => ({ player: services.player, downloads: services.downloads }),
     privacyPolicyUrl: appConfig.privacyPolicyUrl,
+    customSong: services.customSong,
+    feedback: services.feedback,
+    installPrompt: platform.installPrompt,
+    singerPortal: services,
     trendingSongs: services.songs,
   };
 }

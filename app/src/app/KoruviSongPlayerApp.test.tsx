@@ -90,6 +90,22 @@ describe('KoruviSongPlayerApp', () => {
     expect(history.path).toBe('/home');
   });
 
+  it('the drawer ends with "Install app" only while the browser offers installation', async () => {
+    const { installPrompt } = await renderApp();
+    fireEvent.click(await screen.findByRole('button', { name: 'Menu' }));
+    expect(within(screen.getByRole('navigation', { name: 'Menu' })).queryByRole('button', { name: 'Install app' })).toBeNull();
+    fireEvent.keyDown(screen.getByRole('navigation', { name: 'Menu' }), { key: 'Escape' });
+    await flush();
+    act(() => installPrompt.offer('accepted'));
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    const rows = within(screen.getByRole('navigation', { name: 'Menu' })).getAllByRole('button');
+    expect(rows.at(-1)?.textContent).toBe('Install app');
+    fireEvent.click(rows.at(-1)!);
+    await flush();
+    expect(installPrompt.prompts).toBe(1);
+    expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
+  });
+
   it('the privacy row closes the drawer and opens the page outside the app', async () => {
     const { urlLauncher } = await renderApp();
     fireEvent.click(await screen.findByRole('button', { name: 'Menu' }));

@@ -116,13 +116,15 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const routes = useHolder(navigator, (n) => n.routes);
   const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
   const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
-  const previous = useRef(routes);
+  const [previous, setPrevious] = useState(routes);
 
-  useLayoutEffect(() => {
-    const gone = previous.current.filter((e) => !routes.includes(e) && ROUTE_MOTIONS[e.spec.transition].exitMs > 0);
-    previous.current = routes;
+  // Worked out while rendering, not after: a popped route must stay in the tree without a break,
+  // or its screen would be mounted afresh (new holders, new requests) just to animate out.
+  if (previous !== routes) {
+    const gone = previous.filter((e) => !routes.includes(e) && ROUTE_MOTIONS[e.spec.transition].exitMs > 0);
+    setPrevious(routes);
     if (gone.length > 0) setLeaving((l) => [...l, ...gone]);
-  }, [routes]);
+  }
 
   const onSettled = useCallback((entry: StackEntry) => {
     entry.settled = true;

@@ -4,10 +4,13 @@ import { SingerOnboardingProvider } from '../providers/SingerOnboardingProvider'
 import { SingerUploadProvider } from '../providers/SingerUploadProvider';
 import type { AppServices } from './AppServices';
 
-export function createSingerUploadProvider(services: AppServices): SingerUploadProvider {
+/** What the portal screens make their holders over. */
+export type SingerPortalServices = Pick<AppServices, 'singerAuth' | 'singerUploads' | 'singerKyc' | 'filePicker'>;
+
+export function createSingerUploadProvider(services: SingerPortalServices): SingerUploadProvider {
   return new SingerUploadProvider({ auth: services.singerAuth, uploads: services.singerUploads, picker: services.filePicker });
 }
 
-export function createSingerOnboardingProvider(services: AppServices): SingerOnboardingProvider {
+export function createSingerOnboardingProvider(services: SingerPortalServices): SingerOnboardingProvider {
   return new SingerOnboardingProvider(services.singerKyc);
 }

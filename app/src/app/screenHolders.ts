@@ -2,7 +2,9 @@
 // app's graph: each screen makes its own when it opens and disposes it when it closes.
 import { whatsAppChatHost } from '../config/WhatsAppConfig';
 import type { Singer } from '../models/Singer';
-import { CustomSongProvider } from '../providers/CustomSongProvider';
+import { CustomSongProvider, type CustomSongDeps } from '../providers/CustomSongProvider';
+import type { UrlLauncher } from '../platform/system/UrlLauncher';
+import type { FeedbackService } from '../services/FeedbackService';
 import { FeedbackForm } from '../screens/feedback/FeedbackForm';
 import { SearchController } from '../screens/search/SearchController';
 import { VoiceSearchController } from '../screens/search/VoiceSearchController';
@@ -18,11 +20,12 @@ export function createVoiceSearchController(services: AppServices, onResult: (te
   return new VoiceSearchController({ permissions: services.permissions, voice: services.voiceInput, gate: services.voiceAudioGate }, onResult);
 }
 
-export function createCustomSongProvider(services: AppServices, chatHost: string = whatsAppChatHost): CustomSongProvider {
+/** The custom song request, fresh for each opening of its screen. */
+export function createCustomSongProvider(services: { customSong: CustomSongDeps['service']; urlLauncher: UrlLauncher }, chatHost: string = whatsAppChatHost): CustomSongProvider {
   return new CustomSongProvider({ service: services.customSong, launcher: services.urlLauncher, chatHost });
 }
 
 /** The feedback form; `routeArgument` is the song it is about when the route brought one. */
-export function createFeedbackForm(services: AppServices, routeArgument: unknown = null): FeedbackForm {
+export function createFeedbackForm(services: { feedback: Pick<FeedbackService, 'submitFeedback'> }, routeArgument: unknown = null): FeedbackForm {
   return new FeedbackForm(services.feedback, routeArgument);
 }

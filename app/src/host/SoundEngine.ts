@@ -6,6 +6,12 @@
 // it, so there (and wherever `routeElements` is off) elements are not captured: they play
 // directly, keep playing behind the lock screen, and the engine reports itself not ready, so the
 // app plays without effects rather than stopping.
+//
+// Opening an AudioContext starts the browser's audio service, which blocks the page for tens of
+// milliseconds, and the worklet is a fetch of its own. Neither is needed before the listener
+// plays something, so both wait for the first gesture or the first play of a connected element:
+// until then `init` answers whether the graph will be there, and parameters and volume are kept
+// for it.
 import type { MediaElementSink } from '../platform/audio/MediaElementSink';
 import { BassMeter } from './BassMeter';
 import { DspGraph } from './dsp/DspGraph';
@@ -40,17 +46,46 @@ export class SoundEngine implements MediaElementSink {
   private level = 1;
   private readonly createContext: () => AudioContext;
   private readonly routeElements: boolean;
+  /** `init` was asked: the graph is built when the engine wakes. */
+  private wanted = false;
+  private buildFailed = false;
+  private disarmWake: (() => void) | null = null;
 
   constructor(options: SoundEngineOptions = {}) {
     this.createContext = options.createContext ?? (() => new AudioContext({ latencyHint: 'playback' }));
     this.routeElements = options.routeElements ?? !suspendsAudioInBackground();
   }
 
-  /** Builds the graph once; true when elements play through it. */
+  /**
+   * Asks for the graph: true when elements play (or, before the engine wakes, will play)
+   * through it. Built once, at the first gesture or play.
+   */
   init(): Promise<boolean> {
-    if (!this.routeElements) return Promise.resolve(false);
-    this.building ??= this.build();
-    return this.building;
+    if (!this.routeElements || typeof AudioWorkletNode === 'undefined') return Promise.resolve(false);
+    if (this.building) return this.building;
+    this.wanted = true;
+    if (this.ctx) return (this.building = this.build());
+    this.armWake();
+    return Promise.resolve(true);
+  }
+
+  /** Opens the context, captures the connected elements and builds the graph when asked for. */
+  private wake(): void {
+    if (this.ctx || !this.routeElements) return;
+    this.disarmWake?.();
+    this.disarmWake = null;
+    this.ensureContext();
+    for (const element of this.elements) this.capture(element);
+    if (this.wanted) this.building ??= this.build();
+  }
+
+  private armWake(): void {
+    if (this.disarmWake || this.ctx) return;
+    const onGesture = (): void => this.wake();
+    for (const g of GESTURES) window.addEventListener(g, onGesture, true);
+    this.disarmWake = () => {
+      for (const g of GESTURES) window.removeEventListener(g, onGesture, true);
+    };
   }
 
   /** The context and the entry node, created at once (a source can be connected before the graph is built). */
@@ -71,7 +106,11 @@ export class SoundEngine implements MediaElementSink {
   private async build(): Promise<boolean> {
     const { ctx, entry } = this.ensureContext();
     try {
-      const graph = await DspGraph.create(ctx, this.pending ?? undefined, volumeToGain(this.level));
+      const startedWith = this.pending;
+      const graph = await DspGraph.create(ctx, startedWith ?? undefined, volumeToGain(this.level));
+      // Parameters and volume that arrived while the worklet loaded.
+      if (this.pending && this.pending !== startedWith) graph.apply(this.pending);
+      graph.setVolumeGain(volumeToGain(this.level));
       const meter = new BassMeter(ctx);
       graph.output.connect(ctx.destination);
       graph.output.connect(meter.analyser);
@@ -83,12 +122,13 @@ export class SoundEngine implements MediaElementSink {
       return true;
     } catch {
       // No AudioWorklet: elements keep playing through the entry node, without effects.
+      this.buildFailed = true;
       return false;
     }
   }
 
   get ready(): boolean {
-    return this.dsp !== null;
+    return this.dsp !== null || (this.wanted && !this.buildFailed);
   }
   get context(): AudioContext | null {
     return this.ctx;
@@ -140,12 +180,19 @@ export class SoundEngine implements MediaElementSink {
         element.addEventListener(type, () => this.onElementState(type));
       }
     }
-    if (!this.routeElements) {
+    if (!this.routeElements || !this.ctx) {
+      // Not captured (yet): the element carries the volume itself.
       element.volume = volumeToGain(this.level);
+      if (this.routeElements) this.armWake();
       return;
     }
+    this.capture(element);
+  }
+
+  private capture(element: HTMLMediaElement): void {
     const { ctx, entry } = this.ensureContext();
-    void this.init();
+    // From here the graph carries the volume.
+    element.volume = 1;
     let source = this.sources.get(element);
     if (!source) {
       // Web Audio reads the element's samples; cross-origin media needs CORS or plays silence.
@@ -167,6 +214,8 @@ export class SoundEngine implements MediaElementSink {
   }
 
   private onElementState(type: string): void {
+    // Captured before the first sound comes out.
+    if (type === 'play') this.wake();
     if (type === 'play' || type === 'playing') void this.resume();
     for (const l of [...this.playListeners]) l();
   }

@@ -1,6 +1,7 @@
 // Every platform piece the services use, as one record: the web build passes its implementations
 // (./index.ts), unit tests pass the in-memory fakes.
 import type { AppLifecycle } from './system/AppLifecycle';
+import type { AppUpdates } from './system/AppUpdates';
 import type { AudioFocus } from './audio/AudioFocus';
 import type { AudioPlayer } from './audio/AudioPlayer';
 import type { BackgroundDownloader } from './network/BackgroundDownloader';
@@ -13,6 +14,7 @@ import type { FilePicker } from './storage/FilePicker';
 import type { FileSystem } from './storage/FileSystem';
 import type { HttpClient } from './network/HttpClient';
 import type { ImageCache } from './images/ImageCache';
+import type { InstallPrompt } from './system/InstallPrompt';
 import type { MediaSessionHost } from './mediaSession/MediaSessionHost';
 import type { PaletteExtractor } from './images/PaletteExtractor';
 import type { Permissions } from './system/Permissions';
@@ -39,6 +41,8 @@ export interface Platform {
   readonly mediaSession: MediaSessionHost;
   readonly connectivity: Connectivity;
   readonly downloader: BackgroundDownloader;
+  readonly installPrompt: InstallPrompt;
+  readonly appUpdates: AppUpdates;
   readonly permissions: Permissions;
   readonly urlLauncher: UrlLauncher;
   readonly filePicker: FilePicker;

@@ -2,6 +2,7 @@
 // The app's composition root hands this object to the services; tests hand a set of fakes instead.
 // The platform knows nothing of the host: the host hands in the sound engine as the player's sink.
 import type { AppLifecycle } from './system/AppLifecycle';
+import type { AppUpdates } from './system/AppUpdates';
 import type { AudioFocus } from './audio/AudioFocus';
 import type { AudioPlayer } from './audio/AudioPlayer';
 import type { MediaElementSink } from './audio/MediaElementSink';
@@ -15,6 +16,7 @@ import type { FilePicker } from './storage/FilePicker';
 import type { FileSystem } from './storage/FileSystem';
 import type { HttpClient } from './network/HttpClient';
 import type { ImageCache } from './images/ImageCache';
+import type { InstallPrompt } from './system/InstallPrompt';
 import type { MediaSessionHost } from './mediaSession/MediaSessionHost';
 import type { PaletteExtractor } from './images/PaletteExtractor';
 import type { Permissions } from './system/Permissions';
@@ -28,6 +30,7 @@ import type { Platform } from './Platform';
 import { FetchHttpClient } from './network/FetchHttpClient';
 import { SentryCrashReporter } from './system/SentryCrashReporter';
 import { WebAppLifecycle } from './system/WebAppLifecycle';
+import { WebAppUpdates } from './system/WebAppUpdates';
 import { WebAudioFocus } from './audio/WebAudioFocus';
 import { WebAudioPlayer } from './audio/WebAudioPlayer';
 import { WebBackgroundDownloader } from './network/WebBackgroundDownloader';
@@ -38,6 +41,7 @@ import { WebDeviceInfo } from './system/WebDeviceInfo';
 import { WebFilePicker } from './storage/WebFilePicker';
 import { WebFileSystem } from './storage/WebFileSystem';
 import { WebImageCache } from './images/WebImageCache';
+import { WebInstallPrompt } from './system/WebInstallPrompt';
 import { WebMediaSessionHost } from './mediaSession/WebMediaSessionHost';
 import { WebPaletteExtractor } from './images/WebPaletteExtractor';
 import { WebPermissions } from './system/WebPermissions';
@@ -69,6 +73,8 @@ let downloader: BackgroundDownloader | undefined;
 let filePicker: FilePicker | undefined;
 let deviceInfo: DeviceInfo | undefined;
 let audioSink: MediaElementSink | undefined;
+let installPrompt: InstallPrompt | undefined;
+let appUpdates: AppUpdates | undefined;
 let permissions: Permissions | undefined;
 let urlLauncher: UrlLauncher | undefined;
 let haptics: Haptics | undefined;
@@ -147,6 +153,13 @@ export const platform: WebPlatform = {
   },
   get downloader(): BackgroundDownloader {
     return (downloader ??= new WebBackgroundDownloader());
+  },
+  /** Made at start-up, before the browser sends its offer. */
+  get installPrompt(): InstallPrompt {
+    return (installPrompt ??= new WebInstallPrompt());
+  },
+  get appUpdates(): AppUpdates {
+    return (appUpdates ??= new WebAppUpdates());
   },
   get permissions(): Permissions {
     return (permissions ??= new WebPermissions());

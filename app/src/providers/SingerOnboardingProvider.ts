@@ -5,12 +5,13 @@ import { ErrorHandler } from '../core/utils/ErrorHandler';
 import { GUESSABLE_PIN_TEXT, isGuessablePin } from '../../../shared/guessablePin';
 
 interface Kyc {
+  /** The terms shown on the second step; the application sends this very text. */
+  readonly termsText: string;
   submit(mobile: string, name: string, pin: string): Promise<void>;
 }
 
 const MOBILE = /^\d{10}$/;
 const PIN = /^\d{6}$/;
-
 
 const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
 
@@ -59,6 +60,9 @@ export class SingerOnboardingProvider extends ChangeNotifier {
   }
   get submitted(): boolean {
     return this._submitted;
+  }
+  get termsText(): string {
+    return this.kyc.termsText;
   }
 
   get pinValid(): boolean {

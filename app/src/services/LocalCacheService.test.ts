@@ -49,7 +49,8 @@ describe('LocalCacheService', () => {
     expect(stored[0]).not.toHaveProperty('singers');
     expect(stored[0].singer_name).toBe('Meena');
     expect(await cache.getCachedSongs()).toEqual(list);
-    expect(worker.calls).toBe(2);
+    // The read of the missing file, the write and the read: all on the worker.
+    expect(worker.calls).toBe(3);
   });
 
   it('keeps singers in their own file', async () => {

@@ -118,10 +118,10 @@ export class LocalCacheService {
     if (this.folder === null) return null;
     const path = `${this.folder}/${name}`;
     try {
-      if (!(await this.fs.exists('documents', path))) return null;
+      // No look for the file first: a missing one fails the read like a damaged one.
       return await this.worker.readJsonArrayFile('documents', path, fromJson);
     } catch {
-      // A damaged copy counts as none; the next write replaces it.
+      // A missing or damaged copy counts as none; the next write replaces it.
       return null;
     }
   }

@@ -25,6 +25,7 @@ import { FakeBackgroundDownloader } from '../fakes/FakeBackgroundDownloader';
 import { FakeBrowserHistory } from '../fakes/FakeBrowserHistory';
 import { FakeFileSystem } from '../fakes/FakeFileSystem';
 import { FakeHaptics } from '../fakes/FakeHaptics';
+import { FakeInstallPrompt } from '../fakes/FakeInstallPrompt';
 import { FakePreferencesStore } from '../fakes/FakePreferencesStore';
 import { FakeUrlLauncher } from '../fakes/FakeUrlLauncher';
 import { playerServiceRig, type PlayerServiceRig } from './playerServiceRig';
@@ -36,6 +37,9 @@ export interface AppRigOptions {
   offline?: boolean;
   /** Stored theme id; default "AppThemeId.zidedarOrange" (the chrome skin has no Home row). */
   themeId?: string;
+  /** The backend the custom song and feedback screens talk to; default: refuses everything. */
+  customSong?: FrameServices['customSong'];
+  feedback?: FrameServices['feedback'];
 }
 
 export interface AppRig {
@@ -46,6 +50,7 @@ export interface AppRig {
   urlLauncher: FakeUrlLauncher;
   lifecycle: FakeAppLifecycle;
   isOffline: ValueNotifier<boolean>;
+  installPrompt: FakeInstallPrompt;
   hooks: MediaNotificationHooks;
   player: PlayerServiceRig;
   detached: string[];
@@ -101,6 +106,7 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
   const urlLauncher = new FakeUrlLauncher();
   const lifecycle = new FakeAppLifecycle();
   const isOffline = new ValueNotifier(options.offline ?? false);
+  const installPrompt = new FakeInstallPrompt();
   const frame: FrameServices = {
     haptics,
     urlLauncher,
@@ -110,9 +116,13 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
     cachedSongs: async () => options.cachedSongs ?? null,
     detachTargets: () => ({ player: { handleAppDetached: () => detached.push('player') }, downloads: { dispose: () => detached.push('downloads') } }),
     privacyPolicyUrl: 'https://example.org/privacy',
+    customSong: options.customSong ?? { listSingers: async () => [], submit: async () => ({ ok: false, reason: 'unknown' }) },
+    feedback: options.feedback ?? { submitFeedback: () => Promise.reject(new Error('no backend')) },
+    installPrompt,
+    singerPortal: unused('singerPortal'),
     trendingSongs: { fetchTrendingPage: async () => [] },
   };
   await holders.theme.loaded;
   const view = render(<KoruviSongPlayerApp holders={holders} frame={frame} hooks={hooks} />);
-  return { view, holders, history, haptics, urlLauncher, lifecycle, isOffline, hooks, player, detached };
+  return { view, holders, history, haptics, urlLauncher, lifecycle, isOffline, installPrompt, hooks, player, detached };
 }

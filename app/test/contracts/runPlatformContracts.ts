@@ -13,6 +13,7 @@ import { cryptoCases } from './cryptoCases';
 import { deviceInfoCases } from './deviceInfoCases';
 import { filePickerCases, type FilePickerSubject } from './filePickerCases';
 import { fileSystemCases } from './fileSystemCases';
+import { installPromptCases, type InstallPromptSubject } from './installPromptCases';
 import { httpClientCases, type HttpClientSubject } from './httpClientCases';
 import { imageCacheCases, type ImageCacheSubject } from './imageCacheCases';
 import { mediaSessionCases, type MediaSessionSubject } from './mediaSessionCases';
@@ -46,6 +47,10 @@ export function runConnectivityContract(make: () => ConnectivitySubject | Promis
 
 export function runBackgroundDownloaderContract(make: () => DownloaderSubject | Promise<DownloaderSubject>): void {
   runContract('BackgroundDownloader', backgroundDownloaderCases, make);
+}
+
+export function runInstallPromptContract(make: () => InstallPromptSubject | Promise<InstallPromptSubject>): void {
+  runContract('InstallPrompt', installPromptCases, make);
 }
 
 export function runImageCacheContract(make: () => ImageCacheSubject | Promise<ImageCacheSubject>): void {

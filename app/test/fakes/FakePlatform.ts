@@ -1,6 +1,7 @@
 // Every platform piece as its in-memory fake, typed as the fakes so a test can steer them.
 import type { Platform } from '../../src/platform/Platform';
 import { FakeAppLifecycle } from './FakeAppLifecycle';
+import { FakeAppUpdates } from './FakeAppUpdates';
 import { FakeAudioFocus } from './FakeAudioFocus';
 import { FakeAudioPlayer } from './FakeAudioPlayer';
 import { FakeBackgroundDownloader } from './FakeBackgroundDownloader';
@@ -13,6 +14,7 @@ import { FakeFilePicker } from './FakeFilePicker';
 import { FakeFileSystem } from './FakeFileSystem';
 import { FakeHttpClient } from './FakeHttpClient';
 import { FakeImageCache } from './FakeImageCache';
+import { FakeInstallPrompt } from './FakeInstallPrompt';
 import { FakeMediaSessionHost } from './FakeMediaSessionHost';
 import { FakePaletteExtractor } from './FakePaletteExtractor';
 import { FakePermissions } from './FakePermissions';
@@ -39,6 +41,8 @@ export interface FakePlatform extends Platform {
   readonly mediaSession: FakeMediaSessionHost;
   readonly connectivity: FakeConnectivity;
   readonly downloader: FakeBackgroundDownloader;
+  readonly installPrompt: FakeInstallPrompt;
+  readonly appUpdates: FakeAppUpdates;
   readonly permissions: FakePermissions;
   readonly urlLauncher: FakeUrlLauncher;
   readonly filePicker: FakeFilePicker;
@@ -66,6 +70,8 @@ export function createFakePlatform(): FakePlatform {
     mediaSession: new FakeMediaSessionHost(),
     connectivity: new FakeConnectivity(),
     downloader: new FakeBackgroundDownloader(fileSystem),
+    installPrompt: new FakeInstallPrompt(),
+    appUpdates: new FakeAppUpdates(),
     permissions: new FakePermissions(),
     urlLauncher: new FakeUrlLauncher(),
     filePicker: new FakeFilePicker(),

@@ -8,6 +8,7 @@ import {
   runBackgroundDownloaderContract,
   runBackgroundWorkerContract,
   runConnectivityContract,
+  runInstallPromptContract,
   runHapticsContract,
   runCryptoContract,
   runDeviceInfoContract,
@@ -29,6 +30,7 @@ import { FakeCrypto } from './FakeCrypto';
 import { FakeDeviceInfo } from './FakeDeviceInfo';
 import { FakeFilePicker } from './FakeFilePicker';
 import { FakeFileSystem } from './FakeFileSystem';
+import { FakeInstallPrompt } from './FakeInstallPrompt';
 import { FakeHaptics } from './FakeHaptics';
 import { WebHaptics } from '../../src/platform/system/WebHaptics';
 import { FakeHttpClient } from './FakeHttpClient';
@@ -61,6 +63,18 @@ runBackgroundDownloaderContract(() => {
   const routes = new Map([['https://media.example/song.mp3', served]]);
   const downloader = () => new ServedFakeDownloader(new FakeBackgroundDownloader(fs), routes);
   return { downloader: downloader(), fs, nextRun: downloader, goodUrl: 'https://media.example/song.mp3', served, missingUrl: 'https://media.example/missing.mp3' };
+});
+runInstallPromptContract(() => {
+  const install = new FakeInstallPrompt();
+  return {
+    install,
+    offer: (answer) => install.offer(answer),
+    offerRefusingDialog: () => {
+      install.offer('accepted');
+      install.showError = new Error('The dialog needs a tap');
+    },
+    installed: () => install.installed(),
+  };
 });
 runHapticsContract(() => new FakeHaptics());
 runHapticsContract(() => new FakeHaptics(false));

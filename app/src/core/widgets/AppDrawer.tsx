@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import AudioLines from 'lucide-react/icons/audio-lines';
 import Car from 'lucide-react/icons/car';
+import Download from 'lucide-react/icons/download';
 import ChevronRight from 'lucide-react/icons/chevron-right';
 import Flag from 'lucide-react/icons/flag';
 import MicVocal from 'lucide-react/icons/mic-vocal';
@@ -28,6 +29,8 @@ export interface AppDrawerProps {
   themeId: AppThemeId;
   signedIn: boolean;
   openPrivacyPolicy(): void;
+  /** Where the browser offers installation: the drawer ends with "Install app", which shows its dialog. */
+  install?: (() => void) | null;
 }
 
 interface TileSpec {
@@ -114,7 +117,7 @@ function _SingerPortalSheet({ route, stack, themeId }: { route: ActiveRoute; sta
   );
 }
 
-export function AppDrawer({ route, stack, themeId, signedIn, openPrivacyPolicy }: AppDrawerProps) {
+export function AppDrawer({ route, stack, themeId, signedIn, openPrivacyPolicy, install = null }: AppDrawerProps) {
   // A tile of a drawer that is closing (or covered) does nothing.
   const guarded = (action: () => void) => () => {
     if (route.isCurrent) action();
@@ -159,6 +162,16 @@ export function AppDrawer({ route, stack, themeId, signedIn, openPrivacyPolicy }
       <_DrawerGroup title="CREATE" tiles={create} />
       <_DrawerGroup title="SUPPORT" tiles={support} />
       <_DrawerAbout />
+      {install && (
+        <_DrawerActionRow
+          label="Install app"
+          icon={<Download size={18} />}
+          onTap={guarded(() => {
+            route.close();
+            install();
+          })}
+        />
+      )}
     </nav>
   );
 }

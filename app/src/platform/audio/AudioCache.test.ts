@@ -89,4 +89,34 @@ describe('AudioCache', () => {
     expect(calls).toHaveLength(2);
     expect(await cache.read(URL_A)).not.toBeNull();
   });
+
+  it('opens a cached song before its check, and a copy that fails the check is dropped as a bad file', async () => {
+    const files = new FakeFileSystem();
+    const cache = new AudioCache(files, fakeFetch({ [URL_A]: {} }).fetchAudio);
+    await cache.prefetch(URL_A);
+    await files.writeText('temp', cache.pathFor(URL_A), '<html>oops</html>');
+    // The type is known from the download, so the file is handed out at once; the check tells.
+    const opened = await cache.open(URL_A);
+    expect(opened?.mimeType).toBe('audio/mpeg');
+    const error = await opened!.check().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlayerError);
+    expect((error as PlayerError).kind).toBe('source');
+    expect(await listing(files)).toEqual([]);
+    expect(await cache.open(URL_A)).toBeNull();
+  });
+
+  it('takes the type of a song stored in this run from memory, and a later run from its ".mime"', async () => {
+    const files = new FakeFileSystem();
+    const { fetchAudio } = fakeFetch({ [URL_A]: { type: 'audio/mp4' } });
+    await new AudioCache(files, fetchAudio).prefetch(URL_A);
+    expect((await new AudioCache(files, fetchAudio).read(URL_A))?.mimeType).toBe('audio/mp4');
+
+    const cache = new AudioCache(files, fetchAudio);
+    await cache.drop(URL_A);
+    await cache.prefetch(URL_A);
+    await files.delete('temp', `${cache.pathFor(URL_A)}.mime`);
+    expect((await cache.read(URL_A))?.mimeType).toBe('audio/mp4');
+    // Without its ".mime", a later run goes by the first bytes.
+    expect((await new AudioCache(files, fetchAudio).read(URL_A))?.mimeType).toBe('audio/mpeg');
+  });
 });

@@ -5,7 +5,7 @@
 // wishes for the same address share one CacheDownload.
 import { FileSystemError, type FileSystem } from '../storage/FileSystem';
 import { CacheDownload } from './CacheDownload';
-import { playableType, SNIFF_BYTES } from './audioSniff';
+import { declaredAudioType, playableType, SNIFF_BYTES } from './audioSniff';
 import { blobHead, readFileBlob } from './readFileBlob';
 import { PlayerError, PlayerErrorCode } from './PlayerError';
 
@@ -15,6 +15,11 @@ export interface CachedAudio {
   /** The cached file, read from the device on demand (typed with `mimeType`). */
   blob: Blob;
   mimeType: string;
+  /**
+   * Checks the file's first bytes (once, however often it is called): rejects with a bad-file
+   * PlayerError, after dropping the copy, when they are not audio.
+   */
+  check(): Promise<void>;
 }
 
 /** A 106-bit hash of the address (two seeded 53-bit halves): a stable, path-safe file name. */
@@ -36,6 +41,8 @@ export function cacheNameFor(url: string): string {
 
 export class AudioCache {
   private readonly downloads = new Map<string, CacheDownload>();
+  /** The type of each complete file stored or read in this run, so a start need not read its ".mime". */
+  private readonly types = new Map<string, string>();
 
   constructor(
     private readonly files: FileSystem,
@@ -48,26 +55,60 @@ export class AudioCache {
     return `${this.folder}/${cacheNameFor(url)}`;
   }
 
-  /** The cached audio, or null. A missing, empty or unrecognisable file is dropped with its companions. */
+  /** The cached audio, checked, or null. A missing, empty or unrecognisable file is dropped with its companions. */
   async read(url: string): Promise<CachedAudio | null> {
+    const cached = await this.open(url);
+    return cached && cached.check().then(() => cached, () => null);
+  }
+
+  /**
+   * The cached audio as soon as the file is open, its content check left to `check`: this is on
+   * the way to the first sound, so the media element may start on the file meanwhile.
+   * The type comes from memory for a song stored or read in this run, else from the ".mime"
+   * companion, read side by side with the file (from the first bytes when that is missing).
+   */
+  async open(url: string): Promise<CachedAudio | null> {
     if (this.downloads.has(url)) return null;
     const path = this.pathFor(url);
-    // The file and its type are looked up side by side and only the head is read: this is on
-    // the way to the first sound, and the media element reads the rest from the device itself.
-    const [found, declared] = await Promise.all([
+    const [blob, declared] = await Promise.all([
       readFileBlob(this.files, 'temp', path).then(
-        async (blob) => ({ blob, head: await blobHead(blob, SNIFF_BYTES) }),
-        (err: unknown) => (err instanceof FileSystemError && err.code === 'notFound' ? null : { blob: null, head: null }),
+        (b): Blob | 'missing' | 'unreadable' => b,
+        (err: unknown) => (err instanceof FileSystemError && err.code === 'notFound' ? 'missing' : 'unreadable'),
       ),
-      this.files.readText('temp', `${path}.mime`).catch(() => null),
+      this.types.get(url) ?? this.files.readText('temp', `${path}.mime`).catch(() => null),
     ]);
-    if (found === null && declared === null) return null;
-    const mimeType = found?.head && found.head.length > 0 ? playableType(declared ?? '', found.head) : null;
-    if (!mimeType || !found?.blob) {
+    if (blob === 'missing' && declared === null) return null;
+    if (typeof blob === 'string') {
       await this.dropFiles(url).catch(() => undefined);
       return null;
     }
-    return { blob: found.blob.slice(0, found.blob.size, mimeType), mimeType };
+    const what = shortName(url);
+    let sniffed: Promise<string> | null = null;
+    // Reading even a few bytes costs the page a blob of its own, so a start checks after the
+    // element has the file.
+    const sniff = () =>
+      (sniffed ??= blobHead(blob, SNIFF_BYTES).then(
+        async (head) => {
+          const type = head.length > 0 ? playableType(declared ?? '', head) : null;
+          if (type) return type;
+          await this.dropFiles(url).catch(() => undefined);
+          throw PlayerError.badFile(PlayerErrorCode.decode, `the cached copy of ${what} is not playable audio`);
+        },
+        async (err: unknown) => {
+          await this.dropFiles(url).catch(() => undefined);
+          throw PlayerError.badFile(PlayerErrorCode.aborted, `the cached copy of ${what} cannot be read (${errorText(err)})`);
+        },
+      ));
+    let mimeType = declared === null ? null : declaredAudioType(declared);
+    if (mimeType === null) {
+      try {
+        mimeType = await sniff();
+      } catch {
+        return null;
+      }
+    }
+    this.types.set(url, mimeType);
+    return { blob: blob.slice(0, blob.size, mimeType), mimeType, check: () => sniff().then(() => undefined) };
   }
 
   /** Whether a complete file is in the cache (no content check). */
@@ -83,6 +124,7 @@ export class AudioCache {
   }
 
   private async dropFiles(url: string): Promise<void> {
+    this.types.delete(url);
     const path = this.pathFor(url);
     await Promise.all([path, `${path}.part`, `${path}.mime`].map((p) => this.files.delete('temp', p)));
   }
@@ -152,6 +194,7 @@ export class AudioCache {
       await companions;
       await this.files.writeBytes('temp', `${path}.part`, bytes);
       await this.files.rename('temp', `${path}.part`, path);
+      this.types.set(url, mimeType);
       download.completed(bytes);
     } catch (err) {
       const error = err instanceof PlayerError ? err : PlayerError.network(`Could not save ${what}: ${errorText(err)}`);

@@ -172,8 +172,8 @@ export class AudioSlot {
     this.media = media;
     const el = this.element;
     const metadata = waitFor(el, ['loadedmetadata'], ['error']);
+    // Setting the address runs the element's load by itself.
     el.src = media.url;
-    el.load();
     this.attached = true;
     // A load resets the element to paused, so an early start is asked for after it.
     if (this.playEarly && positionMs <= 0) el.play().catch(() => undefined);
@@ -203,6 +203,9 @@ export class AudioSlot {
         broken,
       ]);
     }
+    // The first bytes of a cached file are checked once the element can play it, so the check is
+    // not on the way to the first sound; a file that is not audio fails like a decode error.
+    await media.check?.();
   }
 }
 

@@ -11,6 +11,7 @@ import { FileSystemError } from '../storage/FileSystem';
 import { playableType, SNIFF_BYTES, typeForPath } from './audioSniff';
 import { blobHead, readFileBlob } from './readFileBlob';
 import { PlayerError, PlayerErrorCode } from './PlayerError';
+import { joinBytes } from '../storage/joinBytes';
 
 export interface LoadedMedia {
   url: string;
@@ -25,6 +26,11 @@ export interface LoadedMedia {
    * when the answer turns out to be one that Media Source cannot take; stays pending otherwise.
    */
   replacement?: Promise<LoadedMedia>;
+  /**
+   * Set on a cached song, whose element starts on the file before its first bytes are checked:
+   * the check, to run once the element has the address; rejects with a bad-file PlayerError.
+   */
+  check?: () => Promise<void>;
 }
 
 /** Chromium keeps at most about 12 MiB of audio in a Media Source buffer. */
@@ -42,8 +48,8 @@ export class AudioSourceLoader {
    */
   async open(source: AudioSource, onStreamFailure: (error: PlayerError) => void): Promise<LoadedMedia> {
     if (source.kind === 'file') return this.openFile(source.uri);
-    const cached = await this.cache.read(source.uri);
-    if (cached) return blobMedia(cached.blob, true);
+    const cached = await this.cache.open(source.uri);
+    if (cached) return { ...blobMedia(cached.blob, true), check: cached.check };
     const download = this.cache.download(source.uri);
     // An address that names an MP3 gets its Media Source at once, so the element opens it while
     // the fetch is still on its way; the answer's own type then confirms it or swaps it out.
@@ -131,7 +137,7 @@ function streamMedia(download: CacheDownload, durationMs: number | undefined, on
     const pump = () => {
       if (released || buffer.updating || mediaSource.readyState !== 'open') return;
       if (pending.length > 0) {
-        const chunk = pending.length === 1 ? pending[0]! : joinChunks(pending);
+        const chunk = pending.length === 1 ? pending[0]! : joinBytes(pending);
         pending.length = 0;
         try {
           buffer.appendBuffer(chunk as Uint8Array<ArrayBuffer>);
@@ -182,14 +188,4 @@ function streamMedia(download: CacheDownload, durationMs: number | undefined, on
       URL.revokeObjectURL(url);
     },
   };
-}
-
-function joinChunks(chunks: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
 }

@@ -22,8 +22,13 @@ export function sniffAudioType(head: Uint8Array): string | null {
 export function playableType(declared: string, head: Uint8Array): string | null {
   const sniffed = sniffAudioType(head);
   if (!sniffed) return null;
+  return declaredAudioType(declared) ?? sniffed;
+}
+
+/** The declared content type when it is an audio type (parameters left off), else null. */
+export function declaredAudioType(declared: string): string | null {
   const type = declared.split(';')[0]!.trim().toLowerCase();
-  return type.startsWith('audio/') ? type : sniffed;
+  return type.startsWith('audio/') ? type : null;
 }
 
 const EXTENSION_TYPES: Record<string, string> = {

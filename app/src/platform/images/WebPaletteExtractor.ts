@@ -1,6 +1,6 @@
 // Palette swatches in the browser: the image is decoded at 48 × 48 (smaller images keep their
-// size), then node-vibrant (a port of Android's Palette) quantises it.
-import { Vibrant } from 'node-vibrant/browser';
+// size), then node-vibrant (a port of Android's Palette) quantises it. node-vibrant is a chunk of
+// its own, fetched with the first cover.
 import type { PaletteExtractor, PaletteSwatches } from './PaletteExtractor';
 
 const SIZE = 48;
@@ -18,7 +18,7 @@ function argb(s: SwatchLike | null | undefined): number | null {
 
 export class WebPaletteExtractor implements PaletteExtractor {
   async extract(image: Blob): Promise<PaletteSwatches> {
-    const small = await decodeSmall(image);
+    const [{ Vibrant }, small] = await Promise.all([import('node-vibrant/browser'), decodeSmall(image)]);
     const url = URL.createObjectURL(small);
     try {
       const img = new Image();

@@ -1,17 +1,22 @@
 // Crash reporting through the Sentry browser SDK, with performance traces on page loads and
-// navigation at the configured sample rate.
-import * as Sentry from '@sentry/browser';
+// navigation at the configured sample rate. The SDK is a chunk of its own, fetched only when a
+// destination is configured, so a build without one never downloads or parses it.
 import type { CrashReporter, CrashReportOptions } from './CrashReporter';
 
+type SentrySdk = typeof import('./sentrySdk');
+
 export class SentryCrashReporter implements CrashReporter {
-  private _enabled = false;
+  private sdk: SentrySdk | null = null;
+
+  constructor(private readonly loadSdk: () => Promise<SentrySdk> = () => import('./sentrySdk')) {}
 
   get enabled(): boolean {
-    return this._enabled;
+    return this.sdk !== null;
   }
 
   async start(options: CrashReportOptions, appRunner: () => void): Promise<void> {
     if (options.dsn.trim() !== '') {
+      const Sentry = await this.loadSdk();
       Sentry.init({
         dsn: options.dsn,
         environment: options.environment,
@@ -19,12 +24,12 @@ export class SentryCrashReporter implements CrashReporter {
         integrations: [Sentry.browserTracingIntegration()],
         beforeSend: (event, hint) => options.beforeSend(event, hint),
       });
-      this._enabled = true;
+      this.sdk = Sentry;
     }
     appRunner();
   }
 
   captureException(error: unknown): void {
-    if (this._enabled) Sentry.captureException(error);
+    this.sdk?.captureException(error);
   }
 }

@@ -2,9 +2,12 @@
 // parses JSON arrays, sending the elements back in chunks the page takes in one task each.
 // With a file target it also writes or reads the file here, so long texts never reach the page;
 // an array file can be extended with new elements without its old ones passing through the page.
+// A file's bytes are put together and written in one go at the end: on a busy device one large
+// write is several times faster than a write per part, and worth keeping the few megabytes.
 // Decoded chunks go out one at a time, each when the page asks for the next, so the page's
 // other work (input, frames) runs between them.
 import { splitFolderPath } from '../storage/folderPath';
+import { joinBytes } from '../storage/joinBytes';
 import type { FileTarget, FromJsonWorker, ToJsonWorker } from './jsonWorkerProtocol';
 import { opfsFolder, opfsRoot } from '../storage/opfsFolders';
 
@@ -22,18 +25,24 @@ interface SyncHandle {
 }
 
 const scope = self as unknown as WorkerScope;
-/** One encoding in progress: its parts so far, or a file being written as the parts arrive. */
+/**
+ * One encoding in progress. Without a file: its text so far. For a file: the elements of each
+ * part as bytes (encoded as they arrive, without the part's brackets), and the start of the
+ * array, "[" or the elements of the array being extended, read beside them.
+ */
 interface Encoding {
   parts: string[];
-  file?: FileTarget;
-  // File writes of one encoding run in arrival order on this chain.
-  chain: Promise<void>;
-  sync?: SyncHandle;
-  at: number;
-  encoder: TextEncoder;
-  /** Whether an element has been written, so the next needs a separating comma. */
+  /** Whether an element has been added to `parts`, so the next needs a separating comma. */
   started?: boolean;
+  file?: FileTarget;
+  bodies: Uint8Array[];
+  head: Promise<string>;
+  /** The file's sync handle (undefined where workers have none), opened beside the encoding. */
+  opening?: Promise<SyncHandle | undefined>;
 }
+const encoder = new TextEncoder();
+const COMMA = encoder.encode(',');
+const CLOSE = encoder.encode(']');
 const encoding = new Map<number, Encoding>();
 const decoded = new Map<number, { items: unknown[]; at: number; chunkSize: number }>();
 
@@ -50,30 +59,7 @@ async function fileHandle(target: FileTarget, create: boolean): Promise<FileSyst
 async function openSync(target: FileTarget): Promise<SyncHandle | undefined> {
   const handle = (await fileHandle(target, true)) as unknown as { createSyncAccessHandle?: () => Promise<SyncHandle> };
   if (typeof handle.createSyncAccessHandle !== 'function') return undefined;
-  const sync = await handle.createSyncAccessHandle();
-  sync.truncate(0);
-  return sync;
-}
-
-/**
- * Appends text to the result of `enc`: straight into its file when a sync handle is open, else
- * kept for the end. For a file the text is made only when its turn on the chain comes, after the
- * steps before it (which may still be reading the array being extended).
- */
-function append(enc: Encoding, text: () => string): void {
-  if (!enc.file) {
-    enc.parts.push(text());
-    return;
-  }
-  enc.chain = enc.chain.then(() => writeNow(enc, text()));
-}
-
-function writeNow(enc: Encoding, text: string): void {
-  if (!enc.sync) {
-    enc.parts.push(text);
-    return;
-  }
-  enc.at += enc.sync.write(enc.encoder.encode(text), { at: enc.at });
+  return handle.createSyncAccessHandle();
 }
 
 /** The text of the JSON array in `target` without its closing bracket; rejects when it holds no array. */
@@ -83,28 +69,44 @@ async function openArray(target: FileTarget): Promise<string> {
   return trimmed.slice(0, -1);
 }
 
+/** The file's bytes: the head, each part's elements with commas between, and "]". */
+async function fileBytes(enc: Encoding): Promise<Uint8Array> {
+  const head = await enc.head;
+  const pieces: Uint8Array[] = [encoder.encode(head)];
+  let started = head.length > 1;
+  for (const body of enc.bodies) {
+    if (started) pieces.push(COMMA);
+    pieces.push(body);
+    started = true;
+  }
+  pieces.push(CLOSE);
+  return joinBytes(pieces);
+}
+
 async function finishFile(enc: Encoding): Promise<void> {
   try {
-    await enc.chain;
-    if (enc.sync) {
-      enc.sync.truncate(enc.at);
-      enc.sync.flush();
+    const bytes = await fileBytes(enc);
+    const sync = await enc.opening;
+    if (sync) {
+      const written = sync.write(bytes, { at: 0 });
+      if (written !== bytes.length) throw new Error(`Wrote ${written} of ${bytes.length} bytes`);
+      sync.truncate(bytes.length);
+      sync.flush();
       return;
     }
     // Browsers without sync handles in workers: one whole-file write.
     const handle = await fileHandle(enc.file!, true);
     const writable = await handle.createWritable();
-    await writable.write(enc.encoder.encode(enc.parts.join('')));
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
     await writable.close();
   } finally {
-    // Always let go of the file, or it stays locked for every later write.
-    enc.sync?.close();
+    // Always let go of the file, or it stays locked for every later write (and the rename).
+    (await enc.opening?.catch(() => undefined))?.close();
   }
 }
 
 function closeQuietly(enc: Encoding | undefined): void {
-  if (!enc) return;
-  void enc.chain.then(() => enc.sync?.close()).catch(() => undefined);
+  void enc?.opening?.then((sync) => sync?.close()).catch(() => undefined);
 }
 
 function startDecoding(id: number, text: string, chunkSize: number): void {
@@ -130,38 +132,30 @@ function sendNext(id: number): void {
 async function handle(msg: ToJsonWorker): Promise<void> {
   switch (msg.op) {
     case 'encode-start': {
-      const enc: Encoding = { parts: [], file: msg.file, chain: Promise.resolve(), at: 0, encoder: new TextEncoder() };
+      const enc: Encoding = { parts: [], file: msg.file, bodies: [], head: Promise.resolve('[') };
       if (msg.file) {
-        const file = msg.file;
-        enc.chain = openSync(file).then((sync) => {
-          enc.sync = sync;
-        });
+        enc.opening = openSync(msg.file);
+        enc.opening.catch(() => undefined);
+        if (msg.extend) enc.head = openArray(msg.extend);
+        enc.head.catch(() => undefined);
+      } else {
+        enc.parts.push('[');
       }
       encoding.set(msg.id, enc);
-      if (msg.extend && msg.file) {
-        const head = openArray(msg.extend);
-        // Read alongside the opening of the target; the parts wait behind it on the chain.
-        head.catch(() => undefined);
-        enc.chain = enc.chain.then(async () => {
-          const text = await head;
-          enc.started = text.length > 1;
-          writeNow(enc, text);
-        });
-        return;
-      }
-      append(enc, () => '[');
       return;
     }
     case 'encode-part': {
       const enc = encoding.get(msg.id);
       if (!enc) return;
       const json = JSON.stringify(msg.items);
-      if (json.length > 2) {
-        append(enc, () => {
-          const comma = enc.started ? ',' : '';
-          enc.started = true;
-          return comma + json.slice(1, -1);
-        });
+      if (json.length <= 2) return;
+      if (enc.file) {
+        // The brackets are one byte each: the elements are the bytes between them.
+        const bytes = encoder.encode(json);
+        enc.bodies.push(bytes.subarray(1, bytes.length - 1));
+      } else {
+        enc.parts.push((enc.started ? ',' : '') + json.slice(1, -1));
+        enc.started = true;
       }
       return;
     }
@@ -169,11 +163,11 @@ async function handle(msg: ToJsonWorker): Promise<void> {
       const enc = encoding.get(msg.id);
       encoding.delete(msg.id);
       if (!enc) throw new Error('Unknown encoding');
-      append(enc, () => ']');
       if (enc.file) {
         await finishFile(enc);
         reply({ id: msg.id, kind: 'written' });
       } else {
+        enc.parts.push(']');
         reply({ id: msg.id, kind: 'text', text: enc.parts.join('') });
       }
       return;

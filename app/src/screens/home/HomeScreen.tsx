@@ -7,6 +7,7 @@ import { useNavigator, useRoute } from '../../app/navigatorContext';
 import { useHolder } from '../../core/hooks/useHolder';
 import { AppThemeId } from '../../core/constants/themes/AppThemeId';
 import { HomeNav } from '../../core/utils/HomeNav';
+import { errorText } from '../../core/utils/errorText';
 import { AppDrawer } from '../../core/widgets/AppDrawer';
 import { PlaceholderSheet } from '../../core/widgets/PlaceholderSheet';
 import { showModalSheet, showSideDrawer } from '../../core/widgets/showModalSheet';
@@ -32,6 +33,7 @@ export function HomeScreen() {
   const drawerKeySeed = useHolder(home, (h) => h.drawerKeySeed);
   const themeId = useHolder(holders.theme, (t) => t.themeId);
   const signedIn = useHolder(holders.auth, (a) => a.currentUser !== null);
+  const canInstall = useHolder(services.installPrompt, (p) => p.available);
   const chrome = themeId === AppThemeId.silverChrome;
 
   const _openSearch = (query: string | null) => void navigator.push(AppRouter.searchDialog(query));
@@ -50,6 +52,7 @@ export function HomeScreen() {
         themeId={themeId}
         signedIn={signedIn}
         openPrivacyPolicy={() => void services.urlLauncher.open(services.privacyPolicyUrl)}
+        install={canInstall ? () => void services.installPrompt.prompt().catch((err: unknown) => console.log(`HomeScreen.install: ${errorText(err)}`)) : null}
       />
     ));
     home.drawerClosed();

@@ -19,7 +19,8 @@ export class SingerKycService {
     private readonly crypto: Crypto,
     private readonly device: DeviceInfo,
     private readonly now: () => Date = () => new Date(),
-    private readonly termsText: string = SINGER_TERMS_TEXT,
+    /** The terms the singer reads and the application carries. */
+    readonly termsText: string = SINGER_TERMS_TEXT,
   ) {}
 
   /** Posts the application of `name` (trimmed by the caller) for `mobile` with `pin`. */

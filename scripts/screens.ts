@@ -1,0 +1,128 @@
+// `npm run screens`: a PNG of every route of the app in each of the four skins, at 390 × 844 with
+// device scale 2, in real Chromium against the backend with the demo catalogue, into screens/
+// (git-ignored), so the whole app can be looked at by eye. The skin is chosen the way the
+// listener's choice is kept: the "theme_id" preference, written before the page loads. A song
+// from the catalogue is restored as the last listening session, so the mini player shows it.
+// Routes other than the splash and home are opened the way a listener opens them (most from the
+// drawer); a route that cannot be reached that way yet is listed at the end as not reached.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness/launchBrowser.js';
+import { REPO_ROOT } from '../e2e/harness/repoPaths.js';
+import { startBackend } from '../e2e/harness/startBackend.js';
+import { ROUTE_TABLE } from '../app/src/app/routeTable';
+
+// Every route with the title its screen (and the drawer's entry) shows, from the app's route table.
+const ROUTES: readonly { name: string; title: string }[] = ROUTE_TABLE;
+
+const SKINS = ['zidedarOrange', 'cyberBlack', 'silverChrome', 'custom'] as const;
+/** The custom skin is shown in a colour of its own (a teal), so it cannot pass for a built-in one. */
+const CUSTOM_COLOR = 0xff2ec4b6;
+const OUT_DIR = path.join(REPO_ROOT, 'screens');
+const SETTLE_MS = 900;
+
+/** The preferences as the web preferences store keeps them in localStorage. */
+function preferencesFor(skin: (typeof SKINS)[number], songId: string): Record<string, string> {
+  const entry = (t: string, v: unknown) => JSON.stringify({ t, v });
+  const prefs: Record<string, string> = {
+    'ksp.theme_id': entry('string', `AppThemeId.${skin}`),
+    'ksp.player_last_song_ids': entry('list', [songId]),
+    'ksp.player_last_index': entry('int', 0),
+    'ksp.player_last_position_ms': entry('int', 42_000),
+  };
+  if (skin === 'custom') prefs['ksp.custom_theme_color'] = entry('int', CUSTOM_COLOR);
+  return prefs;
+}
+
+const fileName = (route: string) => (route === '/' ? 'splash' : route.slice(1).replace(/[^a-z0-9-]+/gi, '_'));
+
+async function openApp(browser: Browser, origin: string, prefs: Record<string, string>): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  await context.addInitScript((stored) => {
+    if (sessionStorage.getItem('screens-prefs-written')) return;
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+    sessionStorage.setItem('screens-prefs-written', '1');
+  }, prefs);
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  return page;
+}
+
+async function shoot(page: Page, skin: string, route: string): Promise<void> {
+  const file = path.join(OUT_DIR, skin, `${fileName(route)}.png`);
+  await page.screenshot({ path: file });
+  console.log(`  ${path.relative(REPO_ROOT, file)}`);
+}
+
+/** Opens `title` from the drawer; false when the drawer has no such entry. */
+async function openFromDrawer(page: Page, title: string): Promise<boolean> {
+  const menu = page.getByRole('button', { name: 'Menu' });
+  if ((await menu.count()) === 0) return false;
+  await menu.first().click();
+  const drawer = page.getByRole('navigation', { name: 'Menu' });
+  await drawer.waitFor({ state: 'visible', timeout: 3000 });
+  const entry = drawer.getByRole('button', { name: title, exact: true });
+  if ((await entry.count()) > 0) {
+    await entry.first().click();
+    return true;
+  }
+  // Closed by a tap on the shade beside it, as a listener closes it.
+  const viewport = page.viewportSize();
+  await page.mouse.click((viewport?.width ?? 390) - 6, (viewport?.height ?? 844) / 2);
+  await drawer.waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined);
+  return false;
+}
+
+/** Tapping the control named `name` on the current screen; false when there is none. */
+async function tapButton(page: Page, name: string): Promise<boolean> {
+  const button = page.getByRole('button', { name, exact: true });
+  if ((await button.count()) === 0) return false;
+  await button.first().click();
+  return true;
+}
+
+/** Routes a listener opens from elsewhere than the drawer. */
+const OPENERS: Record<string, (page: Page) => Promise<boolean>> = {
+  '/search': (page) => tapButton(page, 'Search'),
+  // The singer portal's two screens, from the drawer's singer-portal sheet.
+  '/singer-onboarding': async (page) => (await openFromDrawer(page, "Singer's Portal")) && tapButton(page, 'Registration'),
+  '/singer-upload': async (page) => (await openFromDrawer(page, "Singer's Portal")) && tapButton(page, 'Upload Song'),
+};
+
+const backend = await startBackend();
+const browser = await launchBrowser();
+const notReached = new Set<string>();
+try {
+  const songs = (await (await fetch(`${backend.origin}/api/songs?offset=0&limit=1`)).json()) as { id: string }[];
+  const songId = String(songs[0]?.id ?? '');
+  for (const skin of SKINS) {
+    fs.mkdirSync(path.join(OUT_DIR, skin), { recursive: true });
+    console.log(skin);
+    const page = await openApp(browser, backend.origin, preferencesFor(skin, songId));
+    // The app's own splash, as soon as it has replaced the page's.
+    await page.waitForFunction(() => document.getElementById('boot-splash') === null && (document.getElementById('root')?.childElementCount ?? 0) > 0);
+    await shoot(page, skin, '/');
+    await page.waitForURL((u) => u.pathname === '/home', { timeout: 20_000 }).catch(() => undefined);
+    await page.waitForTimeout(SETTLE_MS * 2);
+    await shoot(page, skin, '/home');
+    for (const route of ROUTES.filter((r) => r.name !== '/' && r.name !== '/home')) {
+      const open = OPENERS[route.name] ?? ((p: Page) => openFromDrawer(p, route.title));
+      if (!(await open(page))) {
+        notReached.add(route.name);
+        continue;
+      }
+      await page.waitForURL((u) => u.pathname === route.name, { timeout: 5000 }).catch(() => undefined);
+      await page.waitForTimeout(SETTLE_MS);
+      await shoot(page, skin, route.name);
+      await page.goBack();
+      await page.waitForURL((u) => u.pathname === '/home', { timeout: 5000 }).catch(() => undefined);
+    }
+    await page.context().close();
+  }
+  if (notReached.size) console.log(`not reached: ${[...notReached].join(', ')}`);
+  console.log(`screens in ${path.relative(process.cwd(), OUT_DIR) || '.'}/`);
+} finally {
+  await browser.close();
+  await backend.dispose();
+}
