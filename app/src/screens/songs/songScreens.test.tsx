@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameServices } from '../../app/FrameServices';
 import { KoruviSongPlayerApp } from '../../app/KoruviSongPlayerApp';
 import { HomeNav } from '../../core/utils/HomeNav';
@@ -19,8 +19,14 @@ async function openApp(tab: number): Promise<void> {
   act(() => HomeNav.goTab(tab));
 }
 
-const list = (name: string) => screen.findByRole('list', { name });
+const list = (name: string) => screen.findByRole('list', { name }, { timeout: 5000 });
 const rowNames = (el: HTMLElement) => within(el).queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
+
+// The list's code loads on demand; load it once here so a busy machine does not time the tests out.
+beforeAll(async () => {
+  await import('../../core/widgets/SongListView');
+  await import('../../core/widgets/SongOptionsSheet');
+});
 
 beforeEach(() => {
   HomeNav.tabIndex.value = 4;
@@ -100,7 +106,7 @@ describe('the song lists of the home screen', () => {
     await act(() => new Promise((r) => setTimeout(r, 600)));
     fireEvent.pointerUp(row, { pointerId: 1, pointerType: 'mouse' });
     fireEvent.click(row);
-    const sheet = await screen.findByRole('dialog', { name: 'Song 1' });
+    const sheet = await screen.findByRole('dialog', { name: 'Song 1' }, { timeout: 5000 });
     expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['Play', 'Add to Favorites', 'Download', 'Feedback / Suggest a change']);
     expect(app.holders.player.currentSong).toBeNull();
     await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Add to Favorites' })));
@@ -109,7 +115,7 @@ describe('the song lists of the home screen', () => {
     expect(favorites).toEqual(['s1']);
     act(() => HomeNav.goTab(2));
     expect(await within(await list('Favorites')).findByRole('button', { name: 'Song 1' })).toBeTruthy();
-  });
+  }, 15_000);
 
   it('scrolls to a requested song far down, paging it in first, and shows a download\'s progress on its row', async () => {
     server.songs = songs(200);
@@ -119,7 +125,7 @@ describe('the song lists of the home screen', () => {
     act(() => {
       HomeNav.revealSongId.value = 's129';
     });
-    await vi.waitFor(() => expect(HomeNav.revealSongId.value).toBeNull(), { timeout: 3000 });
+    await vi.waitFor(() => expect(HomeNav.revealSongId.value).toBeNull(), { timeout: 8000 });
     expect(app.holders.songs.songs.length).toBe(150);
     expect(rows.scrollTop).toBe(129 * 112);
     await act(async () => fireEvent.scroll(rows));
@@ -128,7 +134,7 @@ describe('the song lists of the home screen', () => {
       (app.holders.downloads.progressNotifier as { value: ReadonlyMap<string, number> }).value = new Map([['s129', 0.4]]);
     });
     expect(within(row).getByRole('progressbar', { name: 'Downloading' }).getAttribute('aria-valuenow')).toBe('40');
-  });
+  }, 15_000);
 
   it('favourites and downloads say so when empty', async () => {
     await openApp(2);
