@@ -2,6 +2,7 @@
 // that component tests can give fakes: taken from the app's services and the web platform.
 import type { ValueListenable } from '../core/utils/Listenable';
 import type { Song } from '../models/Song';
+import type { SongsService } from '../services/SongsService';
 import type { WebPlatform } from '../platform';
 import type { AppLifecycle } from '../platform/system/AppLifecycle';
 import type { BrowserHistory } from '../platform/system/BrowserHistory';
@@ -38,6 +39,8 @@ export interface FrameServices {
   readonly installPrompt: InstallPrompt;
   /** The singer portal's screens make their own holders over these (portalHolders.ts). */
   readonly singerPortal: SingerPortalServices;
+  /** Where the trending page reads its pages from. */
+  readonly trendingSongs: Pick<SongsService, 'fetchTrendingPage'>;
 }
 
 export function frameServices(services: AppServices, platform: WebPlatform): FrameServices {
@@ -55,5 +58,6 @@ export function frameServices(services: AppServices, platform: WebPlatform): Fra
     feedback: services.feedback,
     installPrompt: platform.installPrompt,
     singerPortal: services,
+    trendingSongs: services.songs,
   };
 }

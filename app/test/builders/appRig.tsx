@@ -15,7 +15,7 @@ import { LikesProvider } from '../../src/providers/LikesProvider';
 import { PlayerProvider } from '../../src/providers/PlayerProvider';
 import type { SingersProvider } from '../../src/providers/SingersProvider';
 import type { SleepTimerProvider } from '../../src/providers/SleepTimerProvider';
-import type { SongsProvider } from '../../src/providers/SongsProvider';
+import { SongsProvider } from '../../src/providers/SongsProvider';
 import { ThemeProvider } from '../../src/providers/ThemeProvider';
 import { DownloadsService } from '../../src/services/downloads/DownloadsService';
 import type { MediaNotificationHooks } from '../../src/services/media/MediaNotificationHooks';
@@ -88,7 +88,10 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
     favorites: new FavoritesProvider({ fetchFavoriteSongs: async () => [], addFavorite: async () => undefined, removeFavorite: async () => undefined }),
     likes: new LikesProvider({ getLikedSongIds: async () => new Set(), toggleLike: async () => 0 }),
     player: new PlayerProvider(player.service, volume, () => undefined),
-    songs: unused<SongsProvider>('SongsProvider'),
+    songs: new SongsProvider(
+      { fetchSongsPage: async () => [], searchSongs: async () => [], fetchSongsBySinger: async () => [] },
+      { cacheSongs: async () => undefined, getCachedSongs: async () => (options.cachedSongs ? [...options.cachedSongs] : null) },
+    ),
     singers: unused<SingersProvider>('SingersProvider'),
     sleepTimer: unused<SleepTimerProvider>('SleepTimerProvider'),
     theme: new ThemeProvider({
@@ -119,6 +122,7 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
     feedback: options.feedback ?? { submitFeedback: () => Promise.reject(new Error('no backend')) },
     installPrompt,
     singerPortal: unused('singerPortal'),
+    trendingSongs: { fetchTrendingPage: async () => [] },
   };
   await holders.theme.loaded;
   const view = render(<KoruviSongPlayerApp holders={holders} frame={frame} hooks={hooks} />);

@@ -5,13 +5,12 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { AppRouter } from '../../src/app/AppRouter';
 import { FrameServicesContext, HoldersContext } from '../../src/app/appContext';
-import type { FrameServices } from '../../src/app/FrameServices';
 import { Navigator, type RouteSpec } from '../../src/app/Navigator';
 import { NavigatorContext } from '../../src/app/navigatorContext';
 import { NavigatorView } from '../../src/app/NavigatorView';
-import { ValueNotifier } from '../../src/core/utils/ValueNotifier';
 import { createTestAppServices, type TestApp } from '../createTestAppServices';
 import { FakeHaptics } from '../fakes/FakeHaptics';
+import { testFrameServices } from './testFrameServices';
 
 export const BASE_ROUTE = '/test-base';
 
@@ -29,21 +28,7 @@ export function renderSingersRig(base: (app: TestApp) => ReactNode = () => <p>Ba
   const app = createTestAppServices();
   setup(app);
   const haptics = new FakeHaptics();
-  const frame: FrameServices = {
-    haptics,
-    urlLauncher: app.platform.urlLauncher,
-    history: null,
-    lifecycle: app.platform.appLifecycle,
-    isOffline: new ValueNotifier(false),
-    cachedSongs: async () => null,
-    detachTargets: () => ({ player: app.services.player, downloads: app.services.downloads }),
-    privacyPolicyUrl: 'https://example.org/privacy',
-    customSong: app.services.customSong,
-    feedback: app.services.feedback,
-    installPrompt: app.platform.installPrompt,
-    singerPortal: app.services,
-    permissions: app.platform.permissions,
-  };
+  const frame = testFrameServices(app, { haptics });
 
   const navigator = new Navigator({
     generateRoute: (name, args): RouteSpec =>

@@ -4,7 +4,6 @@ import type { FrameServices } from '../../src/app/FrameServices';
 import { ValueNotifier } from '../../src/core/utils/ValueNotifier';
 import type { TestApp } from '../createTestAppServices';
 import { FakeHaptics } from '../fakes/FakeHaptics';
-import { FakeInstallPrompt } from '../fakes/FakeInstallPrompt';
 
 export function testFrameServices(app: TestApp, overrides: Partial<FrameServices> = {}): FrameServices {
   return {
@@ -19,8 +18,9 @@ export function testFrameServices(app: TestApp, overrides: Partial<FrameServices
     permissions: app.platform.permissions,
     customSong: app.services.customSong,
     feedback: app.services.feedback,
-    installPrompt: new FakeInstallPrompt(),
+    installPrompt: app.platform.installPrompt,
     singerPortal: app.services,
+    trendingSongs: app.services.songs,
     ...overrides,
   };
 }

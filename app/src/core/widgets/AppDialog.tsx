@@ -9,6 +9,8 @@ export interface ConfirmOptions {
   text: string;
   no: string;
   yes: string;
+  /** The yes button in red, for a choice that deletes. */
+  danger?: boolean;
 }
 
 function ConfirmDialog({ route, options }: { route: ActiveRoute; options: ConfirmOptions }) {
@@ -23,7 +25,7 @@ function ConfirmDialog({ route, options }: { route: ActiveRoute; options: Confir
         <button type="button" className={styles.action} onClick={() => route.close(false)}>
           {options.no}
         </button>
-        <button type="button" className={`${styles.action} ${styles.accent}`} onClick={() => route.close(true)}>
+        <button type="button" className={`${styles.action} ${options.danger ? styles.danger : styles.accent}`} onClick={() => route.close(true)}>
           {options.yes}
         </button>
       </div>

@@ -1,5 +1,5 @@
 // What the home screen shows on each tab: the four pager pages (song list, singers, favourites,
-// downloads) and the trending page. Until each screen is in the app, its place shows its name.
+// downloads) and the trending page.
 import { Suspense, type ComponentType } from 'react';
 import { lazyScreen } from '../../app/lazyScreen';
 import { LoadingView } from '../../core/widgets/LoadingView';
@@ -9,7 +9,10 @@ import House from 'lucide-react/icons/house';
 import Music from 'lucide-react/icons/music';
 import Users from 'lucide-react/icons/users';
 import type { LucideIcon } from 'lucide-react';
-import styles from './HomeScreen.module.css';
+import { DownloadsScreen } from '../downloads/DownloadsScreen';
+import { FavoritesScreen } from '../favorites/FavoritesScreen';
+import { SongsScreen } from '../songs/SongsScreen';
+import { TrendingScreen } from '../trending/TrendingScreen';
 
 export interface CategoryTab {
   label: string;
@@ -26,17 +29,6 @@ export const CATEGORY_TABS: readonly CategoryTab[] = [
 
 export const TrendingIcon = House;
 
-function pagePlaceholder(title: string, Icon: LucideIcon): ComponentType {
-  return function PagePlaceholder() {
-    return (
-      <section className={styles.placeholder} aria-label={title}>
-        <Icon size={40} aria-hidden />
-        <h2 className={styles.placeholderTitle}>{title}</h2>
-      </section>
-    );
-  };
-}
-
 // The singers tab loads its code when it is first shown, so the start stays small.
 const SingersScreen = lazyScreen(() => import('../singers/SingersScreen').then((m) => m.SingersScreen));
 function SingersPage() {
@@ -48,7 +40,7 @@ function SingersPage() {
 }
 
 /** The page makers of the pager, indices 0 to 3. */
-export const _categoryBuilders: readonly ComponentType[] = CATEGORY_TABS.map((t, i) => (i === 1 ? SingersPage : pagePlaceholder(t.label, t.icon)));
+export const _categoryBuilders: readonly ComponentType[] = [SongsScreen, SingersPage, FavoritesScreen, DownloadsScreen];
 
 /** The trending page, shown under the Home button. */
-export const TrendingPage: ComponentType = pagePlaceholder('Trending', House);
+export const TrendingPage: ComponentType = TrendingScreen;

@@ -1,0 +1,132 @@
+// The virtualised list every song screen shows: fixed 112-high rows (only those near the viewport
+// are in the page), space above and below, the footer after the last row (a spinner while a next
+// page loads, else the failure with "Retry"), scroll reports for paging, and an animated scroll
+// to a requested offset.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ListFooter } from '../utils/pagedListView';
+import type { Song } from '../../models/Song';
+import { ProgressSpinner } from './ProgressSpinner';
+import { SongRow } from './SongRow';
+import type { SongRowStates } from './SongRowStates';
+import { SONG_ROW_HEIGHT } from './songRowTexts';
+import styles from './SongListView.module.css';
+
+const FOOTER_HEIGHT = 96;
+const OVERSCAN_ROWS = 6;
+
+export interface ScrollRequest {
+  /** Wanted offset before clamping. */
+  readonly offset: number;
+  readonly durationMs: number;
+}
+
+export interface SongListViewProps {
+  label: string;
+  songs: readonly Song[];
+  rowStates: SongRowStates;
+  artistOf?: (song: Song) => string;
+  onTap(index: number): void;
+  onLongPress?(song: Song, index: number): void;
+  footer?: ListFooter;
+  onFooterRetry?(): void;
+  /** Every scroll change: the offset and the largest offset the list can reach. */
+  onScroll?(offset: number, maxExtent: number): void;
+  paddingTop?: number;
+  paddingBottom?: number;
+  scrollRequest?: ScrollRequest | null;
+  /** The requested scroll has ended. */
+  onScrolled?(): void;
+}
+
+export function SongListView(props: SongListViewProps) {
+  const { songs, footer = { kind: 'none' }, paddingTop = 0, paddingBottom = 16, scrollRequest = null } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const hasFooter = footer.kind !== 'none';
+  const count = songs.length + (hasFooter ? 1 : 0);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (i < songs.length ? SONG_ROW_HEIGHT : FOOTER_HEIGHT),
+    overscan: OVERSCAN_ROWS,
+    paddingStart: paddingTop,
+    paddingEnd: paddingBottom,
+    getItemKey: (i) => (i < songs.length ? songs[i]!.id : '__footer'),
+    initialRect: { width: 390, height: 700 },
+  });
+
+  const onScroll = useRef(props.onScroll);
+  onScroll.current = props.onScroll;
+  const report = () => {
+    const el = scroller.current;
+    if (el) onScroll.current?.(el.scrollTop, Math.max(0, el.scrollHeight - el.clientHeight));
+  };
+
+  const onScrolled = useRef(props.onScrolled);
+  onScrolled.current = props.onScrolled;
+  useEffect(() => {
+    const el = scroller.current;
+    if (!scrollRequest || !el) return;
+    let frame = 0;
+    // The rows for the new length may not be laid out yet: wait one frame, then animate.
+    frame = requestAnimationFrame(() => {
+      const max = Math.max(0, el.scrollHeight - el.clientHeight);
+      const to = Math.min(Math.max(0, scrollRequest.offset), max);
+      const from = el.scrollTop;
+      const start = performance.now();
+      const step = (now: number) => {
+        const t = Math.min(1, (now - start) / Math.max(1, scrollRequest.durationMs));
+        el.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
+        if (t < 1) frame = requestAnimationFrame(step);
+        else onScrolled.current?.();
+      };
+      frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [scrollRequest]);
+
+  // A list too short to scroll is already at its end: tell the pager so it can ask for more.
+  useEffect(report, [songs.length]);
+
+  return (
+    <div ref={scroller} className={styles.scroller} onScroll={report} role="list" aria-label={props.label}>
+      <div className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const song = songs[item.index];
+          let content: ReactNode;
+          if (song) {
+            content = <SongRow song={song} index={item.index} rowStates={props.rowStates} artist={props.artistOf?.(song)} onTap={props.onTap} onLongPress={props.onLongPress} />;
+          } else {
+            content = <ListFooterView footer={footer} onRetry={props.onFooterRetry} />;
+          }
+          return (
+            <div key={item.key} role="listitem" className={styles.item} style={{ transform: `translateY(${item.start}px)`, height: item.size }}>
+              {content}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function ListFooterView({ footer, onRetry }: { footer: ListFooter; onRetry?: () => void }) {
+  if (footer.kind === 'spinner') {
+    return (
+      <div className={styles.footer}>
+        <ProgressSpinner size={28} stroke={3} label="Loading more" />
+      </div>
+    );
+  }
+  if (footer.kind === 'error') {
+    return (
+      <div className={styles.footer}>
+        <p className={styles.footerError}>{footer.error}</p>
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          Retry
+        </button>
+      </div>
+    );
+  }
+  return null;
+}
