@@ -13,7 +13,7 @@ import { DownloadsProvider } from '../../src/providers/DownloadsProvider';
 import { FavoritesProvider } from '../../src/providers/FavoritesProvider';
 import { LikesProvider } from '../../src/providers/LikesProvider';
 import { PlayerProvider } from '../../src/providers/PlayerProvider';
-import type { SingersProvider } from '../../src/providers/SingersProvider';
+import { SingersProvider } from '../../src/providers/SingersProvider';
 import type { SleepTimerProvider } from '../../src/providers/SleepTimerProvider';
 import { SongsProvider } from '../../src/providers/SongsProvider';
 import { ThemeProvider } from '../../src/providers/ThemeProvider';
@@ -92,7 +92,7 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
       { fetchSongsPage: async () => [], searchSongs: async () => [], fetchSongsBySinger: async () => [] },
       { cacheSongs: async () => undefined, getCachedSongs: async () => (options.cachedSongs ? [...options.cachedSongs] : null) },
     ),
-    singers: unused<SingersProvider>('SingersProvider'),
+    singers: new SingersProvider({ fetchSingersPage: async () => [] }, { cacheSingers: async () => undefined, getCachedSingers: async () => null }),
     sleepTimer: unused<SleepTimerProvider>('SleepTimerProvider'),
     theme: new ThemeProvider({
       preferences: prefs,

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../app/AppRouter';
 import { CUSTOMER_NAME_MAX_LENGTH, LYRICS_MAX_LENGTH } from '../../providers/CustomSongProvider';
 import type { CustomSongRequest, CustomSongSubmitResult } from '../../services/CustomSongService';
@@ -53,6 +53,11 @@ async function fillDetails(name = 'Sita Devi', mobile = '98 7654-3211') {
 
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterEach(() => cleanup());
+
+// The route loads the screen's code on first use; load it once here so no test waits for it.
+beforeAll(async () => {
+  await import('./CustomSongScreen');
+}, 30_000);
 
 describe('CustomSongScreen', () => {
   it('step 1 refuses a short name and a wrong number with their texts, and keeps the number to ten digits', async () => {

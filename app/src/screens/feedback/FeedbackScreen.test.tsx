@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../app/AppRouter';
 import { AppToast } from '../../core/widgets/AppToast';
 import { FEEDBACK_MAX_LENGTH } from './FeedbackForm';
@@ -27,6 +27,11 @@ const submit = async () => {
 
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterEach(() => cleanup());
+
+// The route loads the screen's code on first use; load it once here so no test waits for it.
+beforeAll(async () => {
+  await import('./FeedbackScreen');
+}, 30_000);
 
 describe('FeedbackScreen', () => {
   it('a blank message shows its text and sends nothing; a general message goes without category or song, closes and thanks', async () => {
