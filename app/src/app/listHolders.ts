@@ -1,7 +1,5 @@
 // The screen-scoped holders of the listening lists and the singer screens, built over the app's
 // graph: each screen makes its own when it is shown and disposes it when it goes away.
-import { SongActions, type SongActionsDeps } from '../core/widgets/SongActions';
-import { SongRowStates } from '../core/widgets/SongRowStates';
 import { SongListController } from '../screens/songs/SongListController';
 import type { RouteOpener } from '../core/utils/RouteOpener';
 import { DownloadsController } from '../screens/downloads/DownloadsController';
@@ -13,18 +11,10 @@ import { SingersListController } from '../screens/singers/SingersListController'
 import { TrendingController } from '../screens/trending/TrendingController';
 import type { AppHolders, AppServices } from './AppServices';
 
+export { createSongActions, createSongRowStates } from './songRowHolders';
+
 export function createSongListController(_services: AppServices, holders: AppHolders): SongListController {
   return new SongListController({ songs: holders.songs, likes: holders.likes, player: holders.player });
-}
-
-/** The per-song slice every song row reads. */
-export function createSongRowStates(holders: AppHolders): SongRowStates {
-  return new SongRowStates({ player: holders.player, favorites: holders.favorites, downloads: holders.downloads, likes: holders.likes });
-}
-
-/** The options sheet's actions for a screen; `ui` is how that screen asks, tells and navigates. */
-export function createSongActions(holders: AppHolders, ui: Omit<SongActionsDeps, 'downloads' | 'favorites'>): SongActions {
-  return new SongActions({ downloads: holders.downloads, favorites: holders.favorites, ...ui });
 }
 
 export function createTrendingController(services: AppServices, holders: AppHolders): TrendingController {

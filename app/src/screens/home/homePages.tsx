@@ -9,9 +9,6 @@ import House from 'lucide-react/icons/house';
 import Music from 'lucide-react/icons/music';
 import Users from 'lucide-react/icons/users';
 import type { LucideIcon } from 'lucide-react';
-import { DownloadsScreen } from '../downloads/DownloadsScreen';
-import { FavoritesScreen } from '../favorites/FavoritesScreen';
-import { SongsScreen } from '../songs/SongsScreen';
 import { TrendingScreen } from '../trending/TrendingScreen';
 
 export interface CategoryTab {
@@ -29,18 +26,25 @@ export const CATEGORY_TABS: readonly CategoryTab[] = [
 
 export const TrendingIcon = House;
 
-// The singers tab loads its code when it is first shown, so the start stays small.
-const SingersScreen = lazyScreen(() => import('../singers/SingersScreen').then((m) => m.SingersScreen));
-function SingersPage() {
-  return (
-    <Suspense fallback={<LoadingView />}>
-      <SingersScreen />
-    </Suspense>
-  );
+// The tab pages load their code when first shown, so the start carries only the trending page.
+function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+  const Screen = lazyScreen(load);
+  return function LazyPage() {
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <Screen />
+      </Suspense>
+    );
+  };
 }
 
 /** The page makers of the pager, indices 0 to 3. */
-export const _categoryBuilders: readonly ComponentType[] = [SongsScreen, SingersPage, FavoritesScreen, DownloadsScreen];
+export const _categoryBuilders: readonly ComponentType[] = [
+  lazyPage(() => import('../songs/SongsScreen').then((m) => m.SongsScreen)),
+  lazyPage(() => import('../singers/SingersScreen').then((m) => m.SingersScreen)),
+  lazyPage(() => import('../favorites/FavoritesScreen').then((m) => m.FavoritesScreen)),
+  lazyPage(() => import('../downloads/DownloadsScreen').then((m) => m.DownloadsScreen)),
+];
 
 /** The trending page, shown under the Home button. */
 export const TrendingPage: ComponentType = TrendingScreen;

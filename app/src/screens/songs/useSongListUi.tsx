@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AppHolders } from '../../app/AppServices';
 import { useHolders } from '../../app/appContext';
-import { createSongActions, createSongRowStates } from '../../app/listHolders';
+import { createSongActions, createSongRowStates } from '../../app/songRowHolders';
 import { useNavigator } from '../../app/navigatorContext';
 import { AppToast } from '../../core/widgets/AppToast';
 import { dialogPresenter } from '../../core/widgets/dialogPresenter';
