@@ -46,9 +46,9 @@ const makeScreens = (): Record<ScreenId, ComponentType<{ route: ResolvedRoute }>
   singerRanking: SingerRankingScreen,
 });
 
-function screenRoute(name: string, args: unknown, resolved: ResolvedRoute, spec: Pick<RouteSpec, 'transition' | 'opaque'>): RouteSpec {
+function screenRoute(name: string, args: unknown, resolved: ResolvedRoute, routeSpec: Pick<RouteSpec, 'transition' | 'opaque'>): RouteSpec {
   const Screen = (screens ??= makeScreens())[resolved.screen];
-  return { name, args, ...spec, render: () => <Screen route={resolved} /> };
+  return { name, args, ...routeSpec, render: () => <Screen route={resolved} /> };
 }
 
 export const AppRouter = {
@@ -59,8 +59,8 @@ export const AppRouter = {
   generateRoute(settings: RouteSettings): RouteSpec {
     const resolved = resolveRoute(settings.name, settings.args);
     // The player slides up over the screen below, which stays visible, and leaves at once.
-    const spec = resolved.screen === 'nowPlaying' ? { transition: 'slideUp', opaque: false } as const : { transition: 'page', opaque: true } as const;
-    return screenRoute(settings.name, settings.args, resolved, spec);
+    const routeSpec = resolved.screen === 'nowPlaying' ? { transition: 'slideUp', opaque: false } as const : { transition: 'page', opaque: true } as const;
+    return screenRoute(settings.name, settings.args, resolved, routeSpec);
   },
 
   /** The search screen as a full-screen dialog route named "/search", starting on a query or within one singer's songs. */

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeNav } from '../core/utils/HomeNav';
 import { AppToast } from '../core/widgets/AppToast';
 import { aSong } from '../../test/builders/songs';
@@ -18,6 +18,17 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
+
+// Screens and tab pages load their code on first use; load it once here so no test waits for it.
+beforeAll(async () => {
+  await Promise.all([
+    import('../screens/search/SearchScreen'),
+    import('../screens/songs/SongsScreen'),
+    import('../screens/singers/SingersScreen'),
+    import('../screens/favorites/FavoritesScreen'),
+    import('../screens/downloads/DownloadsScreen'),
+  ]);
+}, 30_000);
 
 describe('KoruviSongPlayerApp', () => {
   it('opens through the splash on the trending page with the Home button selected and no category tab', async () => {

@@ -21,7 +21,7 @@ export class StackEntry implements ActiveRoute {
 
   constructor(
     readonly id: number,
-    readonly spec: RouteSpec,
+    readonly routeSpec: RouteSpec,
     private readonly stack: Navigator,
   ) {
     let resolve: (value: unknown) => void = () => undefined;
@@ -30,11 +30,11 @@ export class StackEntry implements ActiveRoute {
   }
 
   get name(): string | null {
-    return this.spec.name;
+    return this.routeSpec.name;
   }
 
   get args(): unknown {
-    return this.spec.args;
+    return this.routeSpec.args;
   }
 
   get isFirst(): boolean {
@@ -93,9 +93,9 @@ export class Navigator extends ChangeNotifier implements RouteStack<ReactNode> {
     return this.entries.length > 1;
   }
 
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+  push<T = unknown>(routeSpec: RouteSpec): Promise<T | undefined> {
     const previous = this.top;
-    const entry = this.entry(spec);
+    const entry = this.entry(routeSpec);
     this.entries = [...this.entries, entry];
     this.changed();
     this.observers.forEach((o) => o.didPush?.(entry, previous));
@@ -110,10 +110,10 @@ export class Navigator extends ChangeNotifier implements RouteStack<ReactNode> {
     this.replaceTop(this.generate(name, args));
   }
 
-  /** Puts `spec` in the top route's place; the old route's pusher gets `result`. */
-  replaceTop(spec: RouteSpec, result?: unknown): void {
+  /** Puts `routeSpec` in the top route's place; the old route's pusher gets `result`. */
+  replaceTop(routeSpec: RouteSpec, result?: unknown): void {
     const old = this.top;
-    const entry = this.entry(spec);
+    const entry = this.entry(routeSpec);
     this.entries = [...this.entries.slice(0, -1), entry];
     this.changed();
     this.observers.forEach((o) => o.didReplace?.(entry, old));
@@ -130,7 +130,7 @@ export class Navigator extends ChangeNotifier implements RouteStack<ReactNode> {
   }
 
   maybePop(): boolean {
-    if (!this.canPop || this.top.spec.refusesPop?.() === true) return false;
+    if (!this.canPop || this.top.routeSpec.refusesPop?.() === true) return false;
     this.pop();
     return true;
   }
@@ -160,8 +160,8 @@ export class Navigator extends ChangeNotifier implements RouteStack<ReactNode> {
     super.dispose();
   }
 
-  private entry(spec: RouteSpec): StackEntry {
-    return new StackEntry(this.nextId++, spec, this);
+  private entry(routeSpec: RouteSpec): StackEntry {
+    return new StackEntry(this.nextId++, routeSpec, this);
   }
 
   /** The address shown for the route at `index`: its name, or the nearest named route's below it. */

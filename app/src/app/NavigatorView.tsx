@@ -45,10 +45,10 @@ interface LayerProps {
 }
 
 function RouteLayer({ entry, leaving, covered, hidden, onSettled, onLeft }: LayerProps) {
-  const motion = ROUTE_MOTIONS[entry.spec.transition];
+  const motion = ROUTE_MOTIONS[entry.routeSpec.transition];
   const moving = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLButtonElement>(null);
-  const transition = entry.spec.transition;
+  const transition = entry.routeSpec.transition;
   const modal = transition === 'dialog' || transition === 'sheet' || transition === 'drawer';
 
   /** Runs the route's motion in (or, reversed, out) with its barrier fading alongside. */
@@ -74,10 +74,10 @@ function RouteLayer({ entry, leaving, covered, hidden, onSettled, onLeft }: Laye
   }, [leaving]);
 
   const inactive = covered || leaving;
-  const className = [styles.layer, entry.spec.opaque ? styles.opaque : '', hidden ? styles.hidden : ''].join(' ');
+  const className = [styles.layer, entry.routeSpec.opaque ? styles.opaque : '', hidden ? styles.hidden : ''].join(' ');
   const content: ReactNode = (
     <RouteErrorBoundary>
-      <Suspense fallback={<LoadingView />}>{entry.spec.render(entry)}</Suspense>
+      <Suspense fallback={<LoadingView />}>{entry.routeSpec.render(entry)}</Suspense>
     </RouteErrorBoundary>
   );
   return (
@@ -90,7 +90,7 @@ function RouteLayer({ entry, leaving, covered, hidden, onSettled, onLeft }: Laye
           aria-label="Dismiss"
           tabIndex={-1}
           onClick={() => {
-            if (entry.spec.barrierDismissible !== false) entry.close();
+            if (entry.routeSpec.barrierDismissible !== false) entry.close();
           }}
         />
       )}
@@ -100,7 +100,7 @@ function RouteLayer({ entry, leaving, covered, hidden, onSettled, onLeft }: Laye
         tabIndex={modal ? -1 : undefined}
         onKeyDown={(e) => {
           // Escape closes a dialog, sheet or drawer as the back gesture would.
-          if (modal && e.key === 'Escape' && entry.isCurrent && entry.spec.refusesPop?.() !== true) {
+          if (modal && e.key === 'Escape' && entry.isCurrent && entry.routeSpec.refusesPop?.() !== true) {
             e.stopPropagation();
             entry.close();
           }
@@ -121,7 +121,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   // Worked out while rendering, not after: a popped route must stay in the tree without a break,
   // or its screen would be mounted afresh (new holders, new requests) just to animate out.
   if (previous !== routes) {
-    const gone = previous.filter((e) => !routes.includes(e) && ROUTE_MOTIONS[e.spec.transition].exitMs > 0);
+    const gone = previous.filter((e) => !routes.includes(e) && ROUTE_MOTIONS[e.routeSpec.transition].exitMs > 0);
     setPrevious(routes);
     if (gone.length > 0) setLeaving((l) => [...l, ...gone]);
   }
@@ -135,7 +135,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   // A route is hidden under an opaque route that has finished coming in (and is not leaving).
   let coverFrom = -1;
   routes.forEach((e, i) => {
-    if (e.spec.opaque && settled.has(e.id)) coverFrom = i;
+    if (e.routeSpec.opaque && settled.has(e.id)) coverFrom = i;
   });
   const top = routes.length - 1;
   return (

@@ -44,9 +44,9 @@ export function frameHeader({ version = 'mpeg1', bitrateIndex = 9, mono = false 
  * A run of frames of the given kind adding up to about `bytes`, padded the way an encoder pads
  * so that the average rate is the nominal one; frame bodies are filled with `fill`.
  */
-export function frameRun(spec: FrameSpec, bytes: number, fill = 0x55): Uint8Array {
-  const version = spec.version ?? 'mpeg1';
-  const kbps = KBPS[version][spec.bitrateIndex ?? 9]!;
+export function frameRun(shape: FrameSpec, bytes: number, fill = 0x55): Uint8Array {
+  const version = shape.version ?? 'mpeg1';
+  const kbps = KBPS[version][shape.bitrateIndex ?? 9]!;
   const perFrame = ((version === 'mpeg1' ? 144 : 72) * kbps * 1000) / RATE[version];
   const out = new Uint8Array(bytes).fill(fill);
   let at = 0;
@@ -57,16 +57,16 @@ export function frameRun(spec: FrameSpec, bytes: number, fill = 0x55): Uint8Arra
     if (padding) owed -= 1;
     const len = Math.floor(perFrame) + (padding ? 1 : 0);
     if (at + len > bytes) break;
-    out.set(frameHeader(spec, padding), at);
+    out.set(frameHeader(shape, padding), at);
     at += len;
   }
   return out.subarray(0, at);
 }
 
 /** A first frame whose side information is followed by a Xing or Info tag, then more frames. */
-export function xingFile(spec: FrameSpec, tag: { id?: 'Xing' | 'Info'; frames?: number; flags?: number; bytes?: number }, audioBytes = 20_000): Uint8Array {
-  const run = frameRun(spec, audioBytes);
-  const side = (spec.version ?? 'mpeg1') === 'mpeg1' ? (spec.mono ? 17 : 32) : spec.mono ? 9 : 17;
+export function xingFile(shape: FrameSpec, tag: { id?: 'Xing' | 'Info'; frames?: number; flags?: number; bytes?: number }, audioBytes = 20_000): Uint8Array {
+  const run = frameRun(shape, audioBytes);
+  const side = (shape.version ?? 'mpeg1') === 'mpeg1' ? (shape.mono ? 17 : 32) : shape.mono ? 9 : 17;
   const view = new DataView(run.buffer, run.byteOffset);
   const t = 4 + side;
   run.set(new TextEncoder().encode(tag.id ?? 'Xing'), t);
@@ -77,8 +77,8 @@ export function xingFile(spec: FrameSpec, tag: { id?: 'Xing' | 'Info'; frames?: 
 }
 
 /** A first frame carrying a VBRI tag 32 bytes after its header. */
-export function vbriFile(spec: FrameSpec, frames: number, audioBytes = 20_000): Uint8Array {
-  const run = frameRun(spec, audioBytes);
+export function vbriFile(shape: FrameSpec, frames: number, audioBytes = 20_000): Uint8Array {
+  const run = frameRun(shape, audioBytes);
   const view = new DataView(run.buffer, run.byteOffset);
   run.set(new TextEncoder().encode('VBRI'), 36);
   view.setUint16(40, 1);

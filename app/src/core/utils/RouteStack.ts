@@ -39,7 +39,7 @@ export interface ActiveRoute extends RouteInfo {
 
 export interface RouteStack<View = unknown> {
   /** Puts a route on top; settles with the result it was popped with (undefined when none). */
-  push<T = unknown>(spec: RouteSpec<View>): Promise<T | undefined>;
+  push<T = unknown>(routeSpec: RouteSpec<View>): Promise<T | undefined>;
   /** Puts the named route from the route table on top. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
   /** Replaces the top route with the named route. */

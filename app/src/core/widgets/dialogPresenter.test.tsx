@@ -10,13 +10,13 @@ afterEach(cleanup);
 /** A stack that draws only its top route, enough for one dialog. */
 function oneDialogStack(): RouteStack<ReactNode> {
   const stack = {
-    push<T>(spec: RouteSpec<ReactNode>): Promise<T | undefined> {
+    push<T>(routeSpec: RouteSpec<ReactNode>): Promise<T | undefined> {
       return new Promise((resolve) => {
         const route = { id: 1, isCurrent: true, name: null, close: (result?: unknown) => {
           view.unmount();
           resolve(result as T);
         } } as unknown as ActiveRoute;
-        const view = render(<>{spec.render(route)}</>);
+        const view = render(<>{routeSpec.render(route)}</>);
       });
     },
   };
