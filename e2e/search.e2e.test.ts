@@ -115,7 +115,9 @@ describe('search in Chromium', () => {
     await sheet.getByText('Speak now').waitFor();
     await sheet.getByText(song.title.split(' ')[0]!, { exact: true }).waitFor();
     await sheet.waitFor({ state: 'detached' });
-    expect(await page.getByRole('textbox', { name: 'Search songs or singers...' }).inputValue()).toBe(song.title);
+    // The search screen may still be coming in when the sheet has gone.
+    const box = page.getByRole('textbox', { name: 'Search songs or singers...' });
+    await expect.poll(() => box.inputValue(), { timeout: 10_000 }).toBe(song.title);
     await page.getByLabel('Search results').getByRole('button', { name: song.title, exact: true }).waitFor();
     expect(await page.evaluate(() => location.pathname)).toBe('/search');
   });
