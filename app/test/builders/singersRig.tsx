@@ -8,7 +8,7 @@ import { FrameServicesContext, HoldersContext } from '../../src/app/appContext';
 import { Navigator, type RouteSpec } from '../../src/app/Navigator';
 import { NavigatorContext } from '../../src/app/navigatorContext';
 import { NavigatorView } from '../../src/app/NavigatorView';
-import { createTestAppServices, type TestApp } from '../createTestAppServices';
+import { createTestAppServices, type TestApp, type TestAppOverrides } from '../createTestAppServices';
 import { FakeHaptics } from '../fakes/FakeHaptics';
 import { testFrameServices } from './testFrameServices';
 
@@ -24,8 +24,12 @@ export interface SingersRig {
 }
 
 /** `base` is drawn on the first route; the app's graph is made first so `base` may read it. */
-export function renderSingersRig(base: (app: TestApp) => ReactNode = () => <p>Base page</p>, setup: (app: TestApp) => void = () => undefined): SingersRig {
-  const app = createTestAppServices();
+export function renderSingersRig(
+  base: (app: TestApp) => ReactNode = () => <p>Base page</p>,
+  setup: (app: TestApp) => void = () => undefined,
+  overrides: TestAppOverrides = {},
+): SingersRig {
+  const app = createTestAppServices(overrides);
   setup(app);
   const haptics = new FakeHaptics();
   const frame = testFrameServices(app, { haptics });
