@@ -5,10 +5,11 @@ import { check, type ContractCase } from './contractCase';
 
 export const hapticsCases: ContractCase<Haptics>[] = [
   {
-    name: 'a selection click and a light tap answer a boolean without throwing',
+    name: 'a selection click, a light and a medium tap answer a boolean without throwing',
     async run(haptics) {
       check(typeof haptics.selectionClick() === 'boolean', 'selectionClick answers a boolean');
       check(typeof haptics.lightImpact() === 'boolean', 'lightImpact answers a boolean');
+      check(typeof haptics.mediumImpact() === 'boolean', 'mediumImpact answers a boolean');
     },
   },
   {

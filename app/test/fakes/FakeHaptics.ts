@@ -2,7 +2,7 @@
 // that cannot vibrate.
 import type { Haptics } from '../../src/platform/system/Haptics';
 
-export type HapticKind = 'selection' | 'light';
+export type HapticKind = 'selection' | 'light' | 'medium';
 
 export class FakeHaptics implements Haptics {
   readonly clicks: HapticKind[] = [];
@@ -15,6 +15,10 @@ export class FakeHaptics implements Haptics {
 
   lightImpact(): boolean {
     return this.record('light');
+  }
+
+  mediumImpact(): boolean {
+    return this.record('medium');
   }
 
   private record(kind: HapticKind): boolean {

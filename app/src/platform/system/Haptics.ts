@@ -4,4 +4,6 @@ export interface Haptics {
   selectionClick(): boolean;
   /** A light tap (the microphone button). Answers whether the device vibrated. */
   lightImpact(): boolean;
+  /** A firmer knock (a seek committed, a song skipped by a fling, the queue opening). Answers whether the device vibrated. */
+  mediumImpact(): boolean;
 }

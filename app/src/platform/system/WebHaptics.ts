@@ -6,6 +6,7 @@ type Vibrate = (pattern: number) => boolean;
 
 const SELECTION_MS = 8;
 const LIGHT_MS = 15;
+const MEDIUM_MS = 25;
 
 function browserVibrate(): Vibrate | null {
   if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return null;
@@ -21,6 +22,10 @@ export class WebHaptics implements Haptics {
 
   lightImpact(): boolean {
     return this.buzz(LIGHT_MS);
+  }
+
+  mediumImpact(): boolean {
+    return this.buzz(MEDIUM_MS);
   }
 
   private buzz(ms: number): boolean {
