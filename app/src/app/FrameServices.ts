@@ -10,6 +10,7 @@ import type { Haptics } from '../platform/system/Haptics';
 import type { Permissions } from '../platform/system/Permissions';
 import type { InstallPrompt } from '../platform/system/InstallPrompt';
 import type { UrlLauncher } from '../platform/system/UrlLauncher';
+import type { WakeLock } from '../platform/system/WakeLock';
 import { appConfig } from '../config/appConfig';
 import type { AppServices } from './AppServices';
 import type { CustomSongService } from '../services/CustomSongService';
@@ -19,6 +20,8 @@ import type { DetachTargets } from './saveOnDetach';
 
 export interface FrameServices {
   readonly haptics: Haptics;
+  /** Keeps the display awake while drive mode is shown. */
+  readonly wakeLock: WakeLock;
   readonly urlLauncher: UrlLauncher;
   /** The session history the route stack follows; null keeps it in memory. */
   readonly history: BrowserHistory | null;
@@ -46,6 +49,7 @@ export interface FrameServices {
 export function frameServices(services: AppServices, platform: WebPlatform): FrameServices {
   return {
     haptics: platform.haptics,
+    wakeLock: platform.wakeLock,
     urlLauncher: services.urlLauncher,
     history: platform.history,
     lifecycle: platform.appLifecycle,

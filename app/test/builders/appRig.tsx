@@ -29,6 +29,7 @@ import { FakePermissions } from '../fakes/FakePermissions';
 import { FakeInstallPrompt } from '../fakes/FakeInstallPrompt';
 import { FakePreferencesStore } from '../fakes/FakePreferencesStore';
 import { FakeUrlLauncher } from '../fakes/FakeUrlLauncher';
+import { FakeWakeLock } from '../fakes/FakeWakeLock';
 import { playerServiceRig, type PlayerServiceRig } from './playerServiceRig';
 
 export interface AppRigOptions {
@@ -48,6 +49,7 @@ export interface AppRig {
   holders: AppHolders;
   history: FakeBrowserHistory;
   haptics: FakeHaptics;
+  wakeLock: FakeWakeLock;
   urlLauncher: FakeUrlLauncher;
   lifecycle: FakeAppLifecycle;
   isOffline: ValueNotifier<boolean>;
@@ -104,12 +106,14 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
   const detached: string[] = [];
   const history = new FakeBrowserHistory('/');
   const haptics = new FakeHaptics();
+  const wakeLock = new FakeWakeLock();
   const urlLauncher = new FakeUrlLauncher();
   const lifecycle = new FakeAppLifecycle();
   const isOffline = new ValueNotifier(options.offline ?? false);
   const installPrompt = new FakeInstallPrompt();
   const frame: FrameServices = {
     haptics,
+    wakeLock,
     urlLauncher,
     history,
     lifecycle,
@@ -126,5 +130,5 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
   };
   await holders.theme.loaded;
   const view = render(<KoruviSongPlayerApp holders={holders} frame={frame} hooks={hooks} />);
-  return { view, holders, history, haptics, urlLauncher, lifecycle, isOffline, installPrompt, hooks, player, detached };
+  return { view, holders, history, haptics, wakeLock, urlLauncher, lifecycle, isOffline, installPrompt, hooks, player, detached };
 }
