@@ -88,6 +88,58 @@ const OPENERS: Record<string, (page: Page) => Promise<boolean>> = {
   // The singer portal's two screens, from the drawer's singer-portal sheet.
   '/singer-onboarding': async (page) => (await openFromDrawer(page, "Singer's Portal")) && tapButton(page, 'Registration'),
   '/singer-upload': async (page) => (await openFromDrawer(page, "Singer's Portal")) && tapButton(page, 'Upload Song'),
+  // No screen links to the advance settings: they are opened by their route name.
+  '/advance-settings': (page) => pushRoute(page, '/advance-settings'),
+};
+
+/** The app's route stack, found through React's tree, pushes `name` (for routes no screen links to). */
+async function pushRoute(page: Page, name: string, argument?: unknown): Promise<boolean> {
+  return page.evaluate(
+    ([route, arg]) => {
+      const start = document.getElementById('root')?.querySelector('*');
+      if (!start) return false;
+      const key = Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
+      type Fiber = { return: Fiber | null; memoizedProps?: { value?: { pushNamed?: (n: string, a?: unknown) => unknown } } };
+      for (let f = key ? ((start as unknown as Record<string, Fiber>)[key] ?? null) : null; f; f = f.return) {
+        const push = f.memoizedProps?.value?.pushNamed;
+        if (typeof push === 'function') {
+          void push.call(f.memoizedProps!.value, route, arg);
+          return true;
+        }
+      }
+      return false;
+    },
+    [name, argument] as const,
+  );
+}
+
+/** Further looks at a route after its first, each shot as `<route>_<suffix>`, in order. */
+const STATES: Record<string, { suffix: string; show: (page: Page) => Promise<unknown> }[]> = {
+  '/advance-settings': [
+    { suffix: 'theme', show: (page) => page.getByRole('tab', { name: 'Custom Theme' }).click() },
+    {
+      // A drag across the wheel: the whole screen previews the colour under the finger.
+      suffix: 'theme_preview',
+      show: async (page) => {
+        const box = await page.getByRole('slider', { name: 'Colour wheel' }).boundingBox();
+        if (!box) return;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.15, box.y + box.height * 0.7, { steps: 8 });
+        await page.mouse.up();
+      },
+    },
+  ],
+  // The back gesture asks before drive mode is left.
+  '/drive-mode': [{ suffix: 'exit', show: (page) => page.goBack() }],
+};
+
+/** Routes left otherwise than by the back gesture alone: drive mode is left by answering "Exit". */
+const LEAVERS: Record<string, (page: Page) => Promise<unknown>> = {
+  '/drive-mode': async (page) => {
+    if ((await page.getByRole('dialog').count()) === 0) await page.goBack();
+    await page.getByRole('button', { name: 'Exit', exact: true }).click();
+  },
 };
 
 const backend = await startBackend();
@@ -115,7 +167,12 @@ try {
       await page.waitForURL((u) => u.pathname === route.name, { timeout: 5000 }).catch(() => undefined);
       await page.waitForTimeout(SETTLE_MS);
       await shoot(page, skin, route.name);
-      await page.goBack();
+      for (const state of STATES[route.name] ?? []) {
+        await state.show(page);
+        await page.waitForTimeout(SETTLE_MS);
+        await shoot(page, skin, `${route.name}_${state.suffix}`);
+      }
+      await (LEAVERS[route.name] ?? ((p: Page) => p.goBack()))(page);
       await page.waitForURL((u) => u.pathname === '/home', { timeout: 5000 }).catch(() => undefined);
     }
     await page.context().close();
