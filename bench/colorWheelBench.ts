@@ -8,6 +8,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness/launchBrowser.js';
 import { startBackend } from '../e2e/harness/startBackend.js';
+import { pushRoute } from '../e2e/harness/pushRoute.js';
 import { runBench } from './BenchReport.js';
 import { median, quantile } from './stats.js';
 
@@ -75,16 +76,7 @@ async function strokes(cdp: CDPSession, box: { x: number; y: number; width: numb
 
 /** Opens the advance settings on their theme tab by route name (no screen links to them). */
 async function openThemeTab(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const start = document.getElementById('root')!.querySelector('*')!;
-    const key = Object.keys(start).find((k) => k.startsWith('__reactFiber$'))!;
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: { pushNamed?: (name: string, arg?: unknown) => unknown } } };
-    for (let f = (start as unknown as Record<string, Fiber>)[key] ?? null; f; f = f.return) {
-      const push = f.memoizedProps?.value?.pushNamed;
-      if (typeof push === 'function') return void push.call(f.memoizedProps!.value, '/advance-settings', 1);
-    }
-    throw new Error('no route stack');
-  });
+  if (!(await pushRoute(page, '/advance-settings', 1))) throw new Error('no route stack');
   await page.getByRole('slider', { name: 'Colour wheel' }).waitFor();
 }
 

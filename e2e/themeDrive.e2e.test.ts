@@ -6,6 +6,8 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { startHarness, type Harness } from './harness/startHarness.js';
+import { installOutputProbe, type OutputProbe } from './harness/outputProbe.js';
+import { pushRoute } from './harness/pushRoute.js';
 
 const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
 /** The default theme's primary colour (silverChrome). */
@@ -16,11 +18,7 @@ interface WakeWatch {
   held: number;
   standIn: boolean;
 }
-interface Probe {
-  elements: HTMLMediaElement[];
-  analysers: AnalyserNode[];
-}
-type TestWindow = Window & { __wake: WakeWatch; __probe: Probe };
+type TestWindow = Window & { __wake: WakeWatch; __probe: OutputProbe };
 
 /**
  * Runs before the app: every screen wake lock asked for is counted while held. Headless Chromium
@@ -59,32 +57,6 @@ function installWakeLockWatch(): void {
     },
   };
   Object.defineProperty(Navigator.prototype, 'wakeLock', { configurable: true, get: () => api });
-}
-
-/** Runs before the app: whatever the app connects to the speakers is also fed to an analyser. */
-function installOutputProbe(): void {
-  const probe: Probe = { elements: [], analysers: [] };
-  (window as unknown as TestWindow).__probe = probe;
-  const taps = new WeakMap<BaseAudioContext, AnalyserNode>();
-  const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
-  AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
-    const out = connect.apply(this, args);
-    if (args[0] instanceof AudioDestinationNode) {
-      let tap = taps.get(this.context);
-      if (!tap) {
-        tap = new AnalyserNode(this.context, { fftSize: 4096, smoothingTimeConstant: 0 });
-        taps.set(this.context, tap);
-        probe.analysers.push(tap);
-      }
-      connect.call(this, tap);
-    }
-    return out;
-  } as typeof AudioNode.prototype.connect;
-  const createSource = AudioContext.prototype.createMediaElementSource;
-  AudioContext.prototype.createMediaElementSource = function (this: AudioContext, element: HTMLMediaElement) {
-    probe.elements.push(element);
-    return createSource.call(this, element);
-  };
 }
 
 let harness: Harness;
@@ -136,16 +108,7 @@ const channels = (rgb: number) => [(rgb >> 16) & 255, (rgb >> 8) & 255, rgb & 25
 
 /** No screen links to the advance settings: they are opened by route name on the app's route stack. */
 async function openThemeTab(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const start = document.getElementById('root')!.querySelector('*')!;
-    const key = Object.keys(start).find((k) => k.startsWith('__reactFiber$'))!;
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: { pushNamed?: (name: string, arg?: unknown) => unknown } } };
-    for (let f = (start as unknown as Record<string, Fiber>)[key] ?? null; f; f = f.return) {
-      const push = f.memoizedProps?.value?.pushNamed;
-      if (typeof push === 'function') return void push.call(f.memoizedProps!.value, '/advance-settings', 1);
-    }
-    throw new Error('no route stack');
-  });
+  if (!(await pushRoute(page, '/advance-settings', 1))) throw new Error('no route stack');
   await page.getByRole('heading', { name: 'Custom Theme' }).waitFor();
 }
 

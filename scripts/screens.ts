@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness/launchBrowser.js';
 import { REPO_ROOT } from '../e2e/harness/repoPaths.js';
 import { startBackend } from '../e2e/harness/startBackend.js';
+import { pushRoute } from '../e2e/harness/pushRoute.js';
 import { ROUTE_TABLE } from '../app/src/app/routeTable';
 
 // Every route with the title its screen (and the drawer's entry) shows, from the app's route table.
@@ -91,27 +92,6 @@ const OPENERS: Record<string, (page: Page) => Promise<boolean>> = {
   // No screen links to the advance settings: they are opened by their route name.
   '/advance-settings': (page) => pushRoute(page, '/advance-settings'),
 };
-
-/** The app's route stack, found through React's tree, pushes `name` (for routes no screen links to). */
-async function pushRoute(page: Page, name: string, argument?: unknown): Promise<boolean> {
-  return page.evaluate(
-    ([route, arg]) => {
-      const start = document.getElementById('root')?.querySelector('*');
-      if (!start) return false;
-      const key = Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
-      type Fiber = { return: Fiber | null; memoizedProps?: { value?: { pushNamed?: (n: string, a?: unknown) => unknown } } };
-      for (let f = key ? ((start as unknown as Record<string, Fiber>)[key] ?? null) : null; f; f = f.return) {
-        const push = f.memoizedProps?.value?.pushNamed;
-        if (typeof push === 'function') {
-          void push.call(f.memoizedProps!.value, route, arg);
-          return true;
-        }
-      }
-      return false;
-    },
-    [name, argument] as const,
-  );
-}
 
 /** Further looks at a route after its first, each shot as `<route>_<suffix>`, in order. */
 const STATES: Record<string, { suffix: string; show: (page: Page) => Promise<unknown> }[]> = {
