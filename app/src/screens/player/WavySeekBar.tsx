@@ -14,8 +14,8 @@ import styles from './WavySeekBar.module.css';
 import { wavyFrame } from './wavySeekGeometry';
 
 const HEIGHT = 48;
-/** A build for measuring the snake's cost draws the still line only (VITE_SEEK_LINE=plain). */
-const PLAIN_LINE = import.meta.env.VITE_SEEK_LINE === 'plain';
+/** A build for measuring the snake's cost draws the still line only (VITE_SEEK_LINE=plain); the build folds it away. */
+const plainLine = (): boolean => import.meta.env.VITE_SEEK_LINE === 'plain';
 
 const pageShown = (state: AppLifecycleState | null): boolean => state !== 'hidden' && state !== 'paused' && state !== 'detached';
 
@@ -81,7 +81,7 @@ export function WavySeekBar() {
       controller.addListener(invalidate),
     ];
     animator.setPageVisible(pageShown(lifecycle.state));
-    animator.setPlaying(player.isPlaying && !PLAIN_LINE);
+    animator.setPlaying(player.isPlaying && !plainLine());
     invalidate();
     return () => {
       for (const stop of stops) stop();
@@ -91,7 +91,7 @@ export function WavySeekBar() {
     };
   }, [animationFrames, haptics, lifecycle, player]);
 
-  useEffect(() => live.current?.animator.setPlaying(isPlaying && !PLAIN_LINE), [isPlaying]);
+  useEffect(() => live.current?.animator.setPlaying(isPlaying && !plainLine()), [isPlaying]);
   useEffect(() => live.current?.animator.invalidate(), [played]);
 
   const at = (e: PointerEvent<HTMLElement>): [number, number] => {
