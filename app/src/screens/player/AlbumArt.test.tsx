@@ -48,7 +48,7 @@ beforeEach(() => {
   frames = 0;
   vi.stubGlobal('requestAnimationFrame', () => ++frames);
   vi.stubGlobal('cancelAnimationFrame', () => undefined);
-  URL.createObjectURL = () => "blob:picture";
+  URL.createObjectURL = () => 'blob:picture';
   URL.revokeObjectURL = () => undefined;
 });
 afterEach(() => {
