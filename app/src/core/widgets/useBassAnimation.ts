@@ -51,9 +51,12 @@ export function useFrameLoop(running: boolean, paint: (t: number) => void, redra
   }, [running, redraw]);
 }
 
-/** A 2-D context for a canvas of `width` × `height` CSS pixels at the device's pixel density. */
+/**
+ * A 2-D context for a canvas of `width` × `height` CSS pixels at the device's pixel density; null
+ * while the canvas is not laid out (nothing of it would be seen).
+ */
 export function sizedContext(canvas: HTMLCanvasElement | null, width: number, height: number): CanvasRenderingContext2D | null {
-  if (!canvas) return null;
+  if (!canvas || width <= 0 || height <= 0 || canvas.getClientRects().length === 0) return null;
   const dpr = canvas.ownerDocument.defaultView?.devicePixelRatio ?? 1;
   const w = Math.round(width * dpr);
   const h = Math.round(height * dpr);
