@@ -20,8 +20,9 @@ export interface CatalogueSize {
 export const DEMO_SIZE: CatalogueSize = { approvedSongs: 320, devices: 600 };
 
 export interface DemoCatalogue {
-  singers: Insertable<SingersTable>[];
-  songs: Insertable<SongsTable>[];
+  /** Rows as the seed draws them; the store adds the search keys. */
+  singers: Omit<Insertable<SingersTable>, 'name_key'>[];
+  songs: Omit<Insertable<SongsTable>, 'search_key'>[];
   plays: { song_id: string; created_at: number }[];
   likes: Insertable<LikesTable>[];
 }
@@ -130,7 +131,7 @@ export function buildDemoCatalogue(media: SeedMedia, now: number, size: Catalogu
   const random = new SeededRandom(seed);
   const singerIds = SINGERS.map(() => random.uuid());
   let photoIndex = 0;
-  const singers: Insertable<SingersTable>[] = SINGERS.map((s, i) => ({
+  const singers: DemoCatalogue['singers'] = SINGERS.map((s, i) => ({
     id: singerIds[i] as string,
     name: s.name,
     bio: bioFor(s, random),
@@ -146,7 +147,7 @@ export function buildDemoCatalogue(media: SeedMedia, now: number, size: Catalogu
   const taken = new Set<string>();
 
   interface Draft {
-    song: Insertable<SongsTable>;
+    song: DemoCatalogue['songs'][number];
     singer: DemoSinger;
     /** Fresh songs came out in the last two weeks and lead trending. */
     fresh: boolean;
