@@ -122,6 +122,15 @@ const LEAVERS: Record<string, (page: Page) => Promise<unknown>> = {
   },
 };
 
+/** Home with a song started from the trending list, so the mini player shows it moving. */
+async function shootPlaying(page: Page, skin: string): Promise<void> {
+  const row = page.getByRole('list', { name: 'Trending' }).getByRole('button').nth(1);
+  if ((await row.count()) === 0) return;
+  await row.click();
+  await page.waitForTimeout(SETTLE_MS * 3);
+  await shoot(page, skin, '/home-playing');
+}
+
 const backend = await startBackend();
 const browser = await launchBrowser();
 const notReached = new Set<string>();
@@ -155,6 +164,7 @@ try {
       await (LEAVERS[route.name] ?? ((p: Page) => p.goBack()))(page);
       await page.waitForURL((u) => u.pathname === '/home', { timeout: 5000 }).catch(() => undefined);
     }
+    await shootPlaying(page, skin);
     await page.context().close();
   }
   if (notReached.size) console.log(`not reached: ${[...notReached].join(', ')}`);

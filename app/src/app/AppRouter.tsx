@@ -34,7 +34,7 @@ const makeScreens = (): Record<ScreenId, ComponentType<{ route: ResolvedRoute }>
   splash: SplashScreen,
   home: HomeScreen,
   singerProfile: SingerProfileScreen,
-  nowPlaying: pending(routeTitle('/now-playing')),
+  nowPlaying: lazyScreen(() => import('../screens/player/NowPlayingScreen').then((m) => m.NowPlayingScreen)),
   feedback: lazyScreen(() => import('../screens/feedback/FeedbackScreen').then((m) => m.FeedbackScreen)),
   advanceSettings: lazyScreen(() => import('../screens/settings/AdvanceSettingsScreen').then((m) => m.AdvanceSettingsScreen)),
   soundSettings: lazyScreen(() => import('../screens/settings/SoundSettingsScreen').then((m) => m.SoundSettingsScreen)),

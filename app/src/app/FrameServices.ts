@@ -7,6 +7,7 @@ import type { WebPlatform } from '../platform';
 import type { AppLifecycle } from '../platform/system/AppLifecycle';
 import type { BrowserHistory } from '../platform/system/BrowserHistory';
 import type { Haptics } from '../platform/system/Haptics';
+import type { AnimationFrames } from '../platform/system/AnimationFrames';
 import type { Permissions } from '../platform/system/Permissions';
 import type { InstallPrompt } from '../platform/system/InstallPrompt';
 import type { UrlLauncher } from '../platform/system/UrlLauncher';
@@ -26,6 +27,8 @@ export interface FrameServices {
   /** The session history the route stack follows; null keeps it in memory. */
   readonly history: BrowserHistory | null;
   readonly lifecycle: AppLifecycle;
+  /** The frame clock the animated canvases draw on. */
+  readonly animationFrames: AnimationFrames;
   /** The offline-mode flag the banner and the home screen follow. */
   readonly isOffline: ValueListenable<boolean>;
   /** The device's copy of the song catalogue; null when there is none. */
@@ -53,6 +56,7 @@ export function frameServices(services: AppServices, platform: WebPlatform): Fra
     urlLauncher: services.urlLauncher,
     history: platform.history,
     lifecycle: platform.appLifecycle,
+    animationFrames: platform.animationFrames,
     isOffline: services.offlineMode.isOffline,
     cachedSongs: () => services.localCache.getCachedSongs(),
     detachTargets: () => ({ player: services.player, downloads: services.downloads }),

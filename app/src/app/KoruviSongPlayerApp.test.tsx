@@ -139,7 +139,8 @@ describe('KoruviSongPlayerApp', () => {
     const chrome = await renderApp({ themeId: 'AppThemeId.silverChrome' });
     await screen.findByRole('button', { name: 'Menu' });
     expect(chrome.view.queryByTestId('mini-player')).not.toBeNull();
-    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    // The home screen has no Home row in this skin: the one Home button is the bar's.
+    expect(screen.getAllByRole('button', { name: 'Home' })).toEqual([within(chrome.view.getByTestId('mini-player')).getByRole('button', { name: 'Home' })]);
     cleanup();
     const orange = await renderApp({ themeId: 'AppThemeId.zidedarOrange' });
     await screen.findByRole('button', { name: 'Menu' });

@@ -20,6 +20,7 @@ import { ThemeProvider } from '../../src/providers/ThemeProvider';
 import { DownloadsService } from '../../src/services/downloads/DownloadsService';
 import type { MediaNotificationHooks } from '../../src/services/media/MediaNotificationHooks';
 import type { SystemVolumeEvent } from '../../src/services/SystemVolumeEvent';
+import { FakeAnimationFrames } from '../fakes/FakeAnimationFrames';
 import { FakeAppLifecycle } from '../fakes/FakeAppLifecycle';
 import { FakeBackgroundDownloader } from '../fakes/FakeBackgroundDownloader';
 import { FakeBrowserHistory } from '../fakes/FakeBrowserHistory';
@@ -52,6 +53,7 @@ export interface AppRig {
   wakeLock: FakeWakeLock;
   urlLauncher: FakeUrlLauncher;
   lifecycle: FakeAppLifecycle;
+  frames: FakeAnimationFrames;
   isOffline: ValueNotifier<boolean>;
   installPrompt: FakeInstallPrompt;
   hooks: MediaNotificationHooks;
@@ -109,6 +111,7 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
   const wakeLock = new FakeWakeLock();
   const urlLauncher = new FakeUrlLauncher();
   const lifecycle = new FakeAppLifecycle();
+  const frames = new FakeAnimationFrames();
   const isOffline = new ValueNotifier(options.offline ?? false);
   const installPrompt = new FakeInstallPrompt();
   const frame: FrameServices = {
@@ -117,6 +120,7 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
     urlLauncher,
     history,
     lifecycle,
+    animationFrames: frames,
     isOffline,
     cachedSongs: async () => options.cachedSongs ?? null,
     detachTargets: () => ({ player: { handleAppDetached: () => detached.push('player') }, downloads: { dispose: () => detached.push('downloads') } }),
@@ -130,5 +134,5 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
   };
   await holders.theme.loaded;
   const view = render(<KoruviSongPlayerApp holders={holders} frame={frame} hooks={hooks} />);
-  return { view, holders, history, haptics, wakeLock, urlLauncher, lifecycle, isOffline, installPrompt, hooks, player, detached };
+  return { view, holders, history, haptics, wakeLock, urlLauncher, lifecycle, frames, isOffline, installPrompt, hooks, player, detached };
 }

@@ -12,6 +12,7 @@ export function testFrameServices(app: TestApp, overrides: Partial<FrameServices
     urlLauncher: app.platform.urlLauncher,
     history: null,
     lifecycle: app.platform.appLifecycle,
+    animationFrames: app.platform.animationFrames,
     isOffline: new ValueNotifier(false),
     cachedSongs: async () => null,
     detachTargets: () => ({ player: app.services.player, downloads: app.services.downloads }),
