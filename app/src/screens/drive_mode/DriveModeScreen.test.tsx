@@ -72,7 +72,7 @@ describe('DriveModeScreen', () => {
     // The queue draws the rows that fit its height: give the list one, as layout would.
     const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
     Object.defineProperty(Element.prototype, 'clientHeight', { configurable: true, get: () => 440 });
-    onTestFinished(() => Object.defineProperty(Element.prototype, 'clientHeight', clientHeight));
+    onTestFinished(() => void Object.defineProperty(Element.prototype, 'clientHeight', clientHeight));
     const rig = await openDriveMode();
     await act(() => rig.holders.player.setPlaylist([song(1, { singerName: 'Asha' }), song(2), song(3)], 0));
     await flush();
