@@ -11,6 +11,7 @@ import type { AnimationFrames } from '../platform/system/AnimationFrames';
 import type { Permissions } from '../platform/system/Permissions';
 import type { InstallPrompt } from '../platform/system/InstallPrompt';
 import type { UrlLauncher } from '../platform/system/UrlLauncher';
+import type { WakeLock } from '../platform/system/WakeLock';
 import { appConfig } from '../config/appConfig';
 import type { AppServices } from './AppServices';
 import type { CustomSongService } from '../services/CustomSongService';
@@ -20,6 +21,8 @@ import type { DetachTargets } from './saveOnDetach';
 
 export interface FrameServices {
   readonly haptics: Haptics;
+  /** Keeps the display awake while drive mode is shown. */
+  readonly wakeLock: WakeLock;
   readonly urlLauncher: UrlLauncher;
   /** The session history the route stack follows; null keeps it in memory. */
   readonly history: BrowserHistory | null;
@@ -49,6 +52,7 @@ export interface FrameServices {
 export function frameServices(services: AppServices, platform: WebPlatform): FrameServices {
   return {
     haptics: platform.haptics,
+    wakeLock: platform.wakeLock,
     urlLauncher: services.urlLauncher,
     history: platform.history,
     lifecycle: platform.appLifecycle,

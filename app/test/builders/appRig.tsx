@@ -30,6 +30,7 @@ import { FakePermissions } from '../fakes/FakePermissions';
 import { FakeInstallPrompt } from '../fakes/FakeInstallPrompt';
 import { FakePreferencesStore } from '../fakes/FakePreferencesStore';
 import { FakeUrlLauncher } from '../fakes/FakeUrlLauncher';
+import { FakeWakeLock } from '../fakes/FakeWakeLock';
 import { playerServiceRig, type PlayerServiceRig } from './playerServiceRig';
 
 export interface AppRigOptions {
@@ -49,6 +50,7 @@ export interface AppRig {
   holders: AppHolders;
   history: FakeBrowserHistory;
   haptics: FakeHaptics;
+  wakeLock: FakeWakeLock;
   urlLauncher: FakeUrlLauncher;
   lifecycle: FakeAppLifecycle;
   frames: FakeAnimationFrames;
@@ -106,6 +108,7 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
   const detached: string[] = [];
   const history = new FakeBrowserHistory('/');
   const haptics = new FakeHaptics();
+  const wakeLock = new FakeWakeLock();
   const urlLauncher = new FakeUrlLauncher();
   const lifecycle = new FakeAppLifecycle();
   const frames = new FakeAnimationFrames();
@@ -113,6 +116,7 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
   const installPrompt = new FakeInstallPrompt();
   const frame: FrameServices = {
     haptics,
+    wakeLock,
     urlLauncher,
     history,
     lifecycle,
@@ -130,5 +134,5 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
   };
   await holders.theme.loaded;
   const view = render(<KoruviSongPlayerApp holders={holders} frame={frame} hooks={hooks} />);
-  return { view, holders, history, haptics, urlLauncher, lifecycle, frames, isOffline, installPrompt, hooks, player, detached };
+  return { view, holders, history, haptics, wakeLock, urlLauncher, lifecycle, frames, isOffline, installPrompt, hooks, player, detached };
 }

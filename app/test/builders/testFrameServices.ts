@@ -8,6 +8,7 @@ import { FakeHaptics } from '../fakes/FakeHaptics';
 export function testFrameServices(app: TestApp, overrides: Partial<FrameServices> = {}): FrameServices {
   return {
     haptics: new FakeHaptics(),
+    wakeLock: app.platform.wakeLock,
     urlLauncher: app.platform.urlLauncher,
     history: null,
     lifecycle: app.platform.appLifecycle,
