@@ -8,6 +8,7 @@ import { NavigatorContext } from '../../src/app/navigatorContext';
 import type { AppThemeId } from '../../src/core/constants/themes/AppThemeId';
 import { BroadcastStream } from '../../src/core/utils/BroadcastStream';
 import { MiniPlayerBar } from '../../src/core/widgets/mini_player/MiniPlayerBar';
+import { loadMiniPlayerSkins } from '../../src/core/widgets/mini_player/miniPlayerSkins';
 import { PlayerProvider } from '../../src/providers/PlayerProvider';
 import { ThemeProvider } from '../../src/providers/ThemeProvider';
 import type { SystemVolumeEvent } from '../../src/services/SystemVolumeEvent';
@@ -38,6 +39,8 @@ export async function renderMiniPlayer(themeId: AppThemeId): Promise<MiniPlayerR
   const theme = new ThemeProvider({ preferences: prefs, equalizer: { presetId: 'normal', applyPreset: async () => undefined }, notifyBassChanged: async () => undefined, log: () => undefined });
   const app = createTestAppServices({ holders: { player, theme } });
   await theme.loaded;
+  // The skins' code is loaded before the bar is drawn, as the frame does during the splash.
+  await loadMiniPlayerSkins();
   const lifecycle = new FakeAppLifecycle();
   const navigator = new Navigator({
     generateRoute: (name, args) => ({ name, args, transition: 'page', opaque: true, render: () => null }),
