@@ -42,7 +42,8 @@ export function AppFrame({ navigator, currentRouteName }: { navigator: Navigator
         </div>
         {shows && <div className={styles.band} style={{ height: band }} />}
         {shows && (
-          <div className={styles.miniPlayer} data-skin={themeId} data-testid="mini-player" style={{ height: band }}>
+          // At least the band high; an error box makes it grow up over the screen's bottom edge.
+          <div className={styles.miniPlayer} data-skin={themeId} data-testid="mini-player" style={{ minHeight: band }}>
             <MiniPlayerBar />
           </div>
         )}
