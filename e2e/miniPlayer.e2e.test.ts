@@ -116,7 +116,8 @@ describe('the mini player in Chromium', () => {
     await page.touchscreen.tap(box.x + box.width * 0.75, box.y + box.height / 2);
     await page.waitForFunction((d) => ((window as unknown as ProbedWindow).lastPlayed?.currentTime ?? 0) > d * 0.7, duration, { timeout: 5000 });
     expect((await played(page)).currentTime).toBeLessThan(duration * 0.8);
-    expect(await fillScale(bar)).toBeGreaterThan(0.7);
+    // The fill follows once the player reports the new position.
+    await expect.poll(() => fillScale(bar), { timeout: 3000 }).toBeGreaterThan(0.7);
     expect(harness.pageErrors.slice(errorsBefore)).toEqual([]);
   }, 90_000);
 
