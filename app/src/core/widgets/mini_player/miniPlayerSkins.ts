@@ -1,22 +1,21 @@
-// The skins load on demand, outside the start chunk: the frame asks for them while the splash
-// shows, so the bar is ready when it first appears. A failed load (offline before the app was
-// cached) is tried again on the next ask.
-import type { MiniPlayerSkin } from './MiniPlayerData';
-import type { MiniPlayerSkinView } from './themes/miniPlayerSkinViews';
+// The bar's body and skins load on demand, outside the start chunk: the frame asks for them while
+// the splash shows, so the bar is ready when it first appears. A failed load (offline before the
+// app was cached) is tried again on the next ask.
+import type { ComponentType } from 'react';
 
-let views: Readonly<Record<MiniPlayerSkin, MiniPlayerSkinView>> | null = null;
+let body: ComponentType | null = null;
 let loading: Promise<boolean> | null = null;
 
-/** The skin's view once the skins have loaded, else null. */
-export function loadedMiniPlayerSkin(skin: MiniPlayerSkin): MiniPlayerSkinView | null {
-  return views?.[skin] ?? null;
+/** The bar's body once it has loaded, else null. */
+export function loadedMiniPlayerBody(): ComponentType | null {
+  return body;
 }
 
-/** Loads the skins (once); answers whether they are there. */
+/** Loads the body and skins (once); answers whether they are there. */
 export function loadMiniPlayerSkins(): Promise<boolean> {
-  return (loading ??= import('./themes/miniPlayerSkinViews').then(
+  return (loading ??= import('./MiniPlayerSkinSwitch').then(
     (m) => {
-      views = m.miniPlayerSkinViews;
+      body = m.MiniPlayerSkinSwitch;
       return true;
     },
     () => {
