@@ -192,6 +192,20 @@ describe('MiniPlayerBar', () => {
     expect(seen).toEqual(loopLabels);
   });
 
+  it.each(['zidedarOrange', 'cyberBlack'] as const)('%s: while a new list is being set, a spinner labelled "Loading" stands for play/pause', async (themeId) => {
+    const rig = await withSong(themeId);
+    let done: Promise<void> = Promise.resolve();
+    act(() => void (done = rig.player.setPlaylist(list, 2)));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^(Play|Pause)$/ })).toBeNull();
+    await act(async () => {
+      await done;
+      await rig.audio.flush();
+    });
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
   it('the chrome bar takes the cover colour for its panel and accent; Home goes to the home tab and screen', async () => {
     const rig = await renderMiniPlayer('silverChrome');
     const cover = 0xff2060c0;
@@ -223,5 +237,18 @@ describe('MiniPlayerBar', () => {
     expect(screen.getByRole('button', { name: 'Home' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByText('Song 1'));
     expect(rig.routes()).toEqual(['/home', '/now-playing']);
+  });
+
+  it('the chrome mic opens voice search, and what was heard opens the search screen with it, trimmed', async () => {
+    const rig = await renderMiniPlayer('silverChrome');
+    fireEvent.click(screen.getByRole('button', { name: 'Voice search' }));
+    const sheet = rig.navigator.routes.at(-1)!;
+    expect(sheet.name).toBeNull();
+    await act(async () => {
+      sheet.close('  namaste ');
+      await rig.audio.flush();
+    });
+    expect(rig.routes()).toEqual(['/home', '/search']);
+    expect(rig.navigator.routes.at(-1)!.args).toBe('namaste');
   });
 });
