@@ -118,6 +118,13 @@ describe('the mini player in Chromium', () => {
     expect((await played(page)).currentTime).toBeLessThan(duration * 0.8);
     // The fill follows once the player reports the new position.
     await expect.poll(() => fillScale(bar), { timeout: 3000 }).toBeGreaterThan(0.7);
+
+    // The car opens drive mode, which has the screen to itself; leaving it brings the bar back.
+    await bar.getByRole('button', { name: 'Drive Mode' }).tap();
+    await page.waitForURL((u) => u.pathname === '/drive-mode');
+    await page.getByTestId('mini-player').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Exit Drive Mode' }).tap();
+    await bar.getByText(title, { exact: true }).waitFor();
     expect(harness.pageErrors.slice(errorsBefore)).toEqual([]);
   }, 90_000);
 
