@@ -122,13 +122,18 @@ const LEAVERS: Record<string, (page: Page) => Promise<unknown>> = {
   },
 };
 
-/** Home with a song started from the trending list, so the mini player shows it moving. */
-async function shootPlaying(page: Page, skin: string): Promise<void> {
+/** Home on a page of its own with a song started from the trending list, so the mini player shows it moving. */
+async function shootPlaying(browser: Browser, origin: string, prefs: Record<string, string>, skin: string): Promise<void> {
+  const page = await openApp(browser, origin, prefs);
+  await page.waitForURL((u) => u.pathname === '/home', { timeout: 20_000 }).catch(() => undefined);
   const row = page.getByRole('list', { name: 'Trending' }).getByRole('button').nth(1);
-  if ((await row.count()) === 0) return;
-  await row.click();
-  await page.waitForTimeout(SETTLE_MS * 3);
-  await shoot(page, skin, '/home-playing');
+  await row.waitFor({ timeout: 10_000 }).catch(() => undefined);
+  if ((await row.count()) > 0) {
+    await row.click();
+    await page.waitForTimeout(SETTLE_MS * 3);
+    await shoot(page, skin, '/home-playing');
+  } else notReached.add('/home-playing');
+  await page.context().close();
 }
 
 const backend = await startBackend();
@@ -164,8 +169,8 @@ try {
       await (LEAVERS[route.name] ?? ((p: Page) => p.goBack()))(page);
       await page.waitForURL((u) => u.pathname === '/home', { timeout: 5000 }).catch(() => undefined);
     }
-    await shootPlaying(page, skin);
     await page.context().close();
+    await shootPlaying(browser, backend.origin, preferencesFor(skin, songId), skin);
   }
   if (notReached.size) console.log(`not reached: ${[...notReached].join(', ')}`);
   console.log(`screens in ${path.relative(process.cwd(), OUT_DIR) || '.'}/`);
