@@ -1,5 +1,5 @@
 // Opens drive mode: a car in the text colour at 85 %.
-import { Car } from 'lucide-react';
+import Car from 'lucide-react/icons/car';
 import { useNavigator } from '../../app/navigatorContext';
 import { T } from './controlColours';
 import { TransportButton } from './TransportButton';

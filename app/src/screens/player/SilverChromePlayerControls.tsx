@@ -1,6 +1,6 @@
 // The chrome skin's transport row, as narrow as its content: shuffle, previous, the chrome play
 // disc in the screen's accent, next and loop, each side button a 48 round target.
-import { Shuffle } from 'lucide-react';
+import Shuffle from 'lucide-react/icons/shuffle';
 import { SilverChromePlayButton } from '../../core/widgets/SilverChromePlayButton';
 import { A, T } from './controlColours';
 import { Gap } from './Gap';

@@ -1,5 +1,6 @@
 // Previous or next, in the text colour, at the skin's icon size.
-import { SkipBack, SkipForward } from 'lucide-react';
+import SkipBack from 'lucide-react/icons/skip-back';
+import SkipForward from 'lucide-react/icons/skip-forward';
 import { T } from './controlColours';
 import { TransportButton } from './TransportButton';
 import type { PlayerTransport } from './usePlayerTransport';

@@ -1,6 +1,6 @@
 // The orange (default) skin's transport row: drive mode, previous, the play disc, next, loop and
 // the playing list, centred and scaled down to fit the width.
-import { ListMusic } from 'lucide-react';
+import ListMusic from 'lucide-react/icons/list-music';
 import { useHolder } from '../../core/hooks/useHolder';
 import { HomeNav } from '../../core/utils/HomeNav';
 import { T } from './controlColours';
