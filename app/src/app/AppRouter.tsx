@@ -38,7 +38,7 @@ const makeScreens = (): Record<ScreenId, ComponentType<{ route: ResolvedRoute }>
   feedback: lazyScreen(() => import('../screens/feedback/FeedbackScreen').then((m) => m.FeedbackScreen)),
   advanceSettings: lazyScreen(() => import('../screens/settings/AdvanceSettingsScreen').then((m) => m.AdvanceSettingsScreen)),
   soundSettings: lazyScreen(() => import('../screens/settings/SoundSettingsScreen').then((m) => m.SoundSettingsScreen)),
-  driveMode: pending(routeTitle('/drive-mode')),
+  driveMode: lazyScreen(() => import('../screens/drive_mode/DriveModeScreen').then((m) => m.DriveModeScreen)),
   search: SearchScreen,
   singerOnboarding: SingerOnboardingScreen,
   singerUpload: SingerUploadScreen,
