@@ -211,7 +211,7 @@ export function NowPlayingScreen() {
   };
 
   const [top, bottom] = backdropColors(coverColor, theme);
-  const rootStyle = { '--np-top': Argb.toCss(top), '--np-bottom': Argb.toCss(bottom) } as CSSProperties;
+  const rootStyle = { '--np-top': Argb.toCss(top), '--np-bottom': Argb.toCss(bottom), '--sheet-colour': Argb.toCss(CoverColorService.sheetColor(coverColor)) } as CSSProperties;
   const textColor = Argb.toCss(theme.textPrimary);
 
   if (!song) {
@@ -261,7 +261,6 @@ export function NowPlayingScreen() {
             <QueueSheet
               model={queue}
               position={position}
-              coverColor={coverColor}
               sheetRef={sheet}
               onJump={(i) => {
                 queue.jumpTo(i);

@@ -4,8 +4,6 @@
 import { useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type Ref } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useHolder } from '../../core/hooks/useHolder';
-import { Argb } from '../../core/utils/Argb';
-import { CoverColorService } from '../../services/CoverColorService';
 import { NowPlayingGesture } from './NowPlayingGesture';
 import { QueueReorderDrag } from './QueueReorderDrag';
 import type { QueueSheetModel, QueueRow } from './QueueSheetModel';
@@ -26,7 +24,7 @@ interface DragView {
 
 const sameRows = (a: QueueRow[], b: QueueRow[]) => a.length === b.length && a.every((r, i) => r.key === b[i]!.key && r.song === b[i]!.song);
 
-export function QueueSheet({ model, position, coverColor, sheetRef, onJump }: { model: QueueSheetModel; position: QueueSheetPosition; coverColor: number | null; sheetRef: Ref<HTMLElement>; onJump: (i: number) => void }) {
+export function QueueSheet({ model, position, sheetRef, onJump }: { model: QueueSheetModel; position: QueueSheetPosition; sheetRef: Ref<HTMLElement>; onJump: (i: number) => void }) {
   const rows = useHolder(model, (m) => m.rows(), sameRows);
   const queueOpen = useHolder(position, (p) => p.queueOpen);
   const fullyOpen = useHolder(position, (p) => p.fullyOpen);
@@ -108,11 +106,10 @@ export function QueueSheet({ model, position, coverColor, sheetRef, onJump }: { 
     e.preventDefault();
   };
 
-  const style = { '--sheet-colour': Argb.toCss(CoverColorService.sheetColor(coverColor)) } as CSSProperties;
   const first = rows[0];
 
   return (
-    <section ref={sheetRef} className={styles.sheet} style={style} aria-label="Queue" data-dragging={drag !== null || undefined}>
+    <section ref={sheetRef} className={styles.sheet} aria-label="Queue" data-dragging={drag !== null || undefined}>
       <div className={styles.scroller} ref={scroller}>
         <div
           className={styles.top}
