@@ -20,7 +20,7 @@ import { CoverTintBinder } from './CoverTintBinder';
 import { NowPlayingActions } from './NowPlayingActions';
 import { NowPlayingErrorBox } from './NowPlayingErrorBox';
 import { NowPlayingGesture } from './NowPlayingGesture';
-import { easeInCubic, easeOut, NowPlayingMotion, type FrameScheduler } from './NowPlayingMotion';
+import { easeInCubic, easeOut, NowPlayingMotion } from './NowPlayingMotion';
 import { DISMISS_END, NowPlayingPull, SPRING_BACK_MS } from './NowPlayingPull';
 import { nowPlayingTitle, singerOf } from './nowPlayingTexts';
 import { PlayerControls } from './PlayerControls';
@@ -33,17 +33,15 @@ import styles from './NowPlayingScreen.module.css';
 
 const SleepTimerSheet = lazyScreen(() => import('./SleepTimerSheet').then((m) => m.SleepTimerSheet));
 
-const frames: FrameScheduler = {
-  request: (cb) => requestAnimationFrame(cb),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
-
 export function NowPlayingScreen() {
   const holders = useHolders();
   const services = useFrameServices();
   const navigator = useNavigator();
   const route = useRoute();
   const player = holders.player;
+  const frames = services.animationFrames;
+  /** The page's height in px, as last measured. */
+  const pageHeight = useRef(0);
 
   const song = useHolder(player, (p) => p.currentSong);
   const error = useHolder(player, (p) => p.error);
@@ -69,7 +67,7 @@ export function NowPlayingScreen() {
         pull.drag = d;
         const el = page.current;
         if (!el) return;
-        el.style.transform = d > 0 ? `translateY(${d * (root.current?.clientHeight ?? 0)}px)` : '';
+        el.style.transform = d > 0 ? `translateY(${d * pageHeight.current}px)` : '';
         const r = NowPlayingPull.cornerRadius(d);
         el.style.borderTopLeftRadius = el.style.borderTopRightRadius = r > 0 ? `${r}px` : '';
       }),
@@ -134,16 +132,12 @@ export function NowPlayingScreen() {
   useEffect(() => {
     const el = root.current;
     if (!el) return;
-    const layout = () => {
-      position.layout(el.clientHeight);
+    return frames.watchSize(el, (_w, h) => {
+      pageHeight.current = h;
+      position.layout(h);
       if (sheet.current) sheet.current.style.height = `${position.max * position.height}px`;
-    };
-    layout();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(layout);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [position, song === null, queueLength < 2]);
+    });
+  }, [frames, position, song === null, queueLength < 2]);
 
   // No queue to show: the sheet is gone, and the scrim with it.
   useEffect(() => {
@@ -191,10 +185,9 @@ export function NowPlayingScreen() {
       dragMotion.stop();
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
-    const h = root.current?.clientHeight ?? 0;
-    const before01 = pull.drag;
-    pull.update(step, h);
-    if (pull.drag !== before01) dragMotion.set(pull.drag);
+    const was = pull.drag;
+    pull.update(step, pageHeight.current);
+    if (pull.drag !== was) dragMotion.set(pull.drag);
   };
   const onBodyUp = () => {
     const g = gesture.current;
