@@ -127,9 +127,14 @@ async function measure(appDir: string): Promise<Run> {
 
     await page.getByRole('main', { name: 'Now playing' }).getByRole('button', { name: 'Play', exact: true }).tap();
     await page.waitForTimeout(500);
-    // Another tab in front hides this one.
-    const other = await context.newPage();
-    await other.bringToFront();
+    // Headless Chromium keeps every page visible (another tab in front, a minimised window): the
+    // page is told it is hidden as the browser would tell it, and the frames the app still runs
+    // are counted (a real hidden page would not run them at all).
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
     await page.waitForTimeout(300);
     const hiddenState = await page.evaluate(() => document.visibilityState);
     const hiddenCallbacks = await countCallbacks(page, IDLE_MS);
@@ -163,6 +168,6 @@ await runBench(import.meta.url, async (report) => {
     unit: 'callbacks',
     aim: { on: 'value', op: '<=', limit: 0 },
     digits: 0,
-    ...(snake.hiddenState !== 'hidden' ? { notCounted: `the page stayed ${snake.hiddenState} with another tab in front` } : {}),
+    ...(snake.hiddenState !== 'hidden' ? { notCounted: `the page did not take the hidden state (${snake.hiddenState})` } : {}),
   });
 });

@@ -2,7 +2,7 @@
 // transport controls and the seek bar, and the queue sheet along the bottom. The page follows a
 // finger pulled down and closes past a threshold; a swipe from the left edge opens the drawer.
 // Everything that moves with a finger is drawn straight to the elements, not through React.
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { startTransition, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { useFrameServices, useHolders } from '../../app/appContext';
 import { lazyScreen } from '../../app/lazyScreen';
 import { useNavigator, useRoute } from '../../app/navigatorContext';
@@ -30,6 +30,9 @@ import { QueueSheetModel } from './QueueSheetModel';
 import { QueueSheetPosition } from './QueueSheetPosition';
 import { SeekBar } from './SeekBar';
 import styles from './NowPlayingScreen.module.css';
+
+/** The route's slide in, after which the queue's further rows are built. */
+const SLIDE_IN_MS = 420;
 
 const SleepTimerSheet = lazyScreen(() => import('./SleepTimerSheet').then((m) => m.SleepTimerSheet));
 
@@ -103,6 +106,15 @@ export function NowPlayingScreen() {
   }, [tint, dragMotion, position, queue]);
 
   useEffect(() => tint.bind(song), [tint, song]);
+
+  // The rows under the collapsed strip are built once the page has slid in, in a transition that
+  // yields to the frames, so opening the player does not pay for them; opening the queue builds them at once.
+  const [restShown, setRestShown] = useState(false);
+  if (queueOpen && !restShown) setRestShown(true);
+  useEffect(() => {
+    const timer = setTimeout(() => startTransition(() => setRestShown(true)), SLIDE_IN_MS + 80);
+    return () => clearTimeout(timer);
+  }, []);
 
   const _dismiss = () => {
     const ms = pull.dismiss();
@@ -249,12 +261,13 @@ export function NowPlayingScreen() {
           <>
             <div className={styles.scrim} onClick={() => position.closeQueue()} aria-hidden />
             <div className={styles.miniBarSlot} aria-hidden={!fullyOpen || undefined}>
-              <QueueSheetMiniBar song={song} player={player} onClose={() => position.closeQueue()} />
+              {queueOpen && <QueueSheetMiniBar song={song} player={player} onClose={() => position.closeQueue()} />}
             </div>
             <QueueSheet
               model={queue}
               position={position}
               sheetRef={sheet}
+              restShown={restShown}
               onJump={(i) => {
                 queue.jumpTo(i);
                 position.closeQueue();

@@ -24,7 +24,8 @@ interface DragView {
 
 const sameRows = (a: QueueRow[], b: QueueRow[]) => a.length === b.length && a.every((r, i) => r.key === b[i]!.key && r.song === b[i]!.song);
 
-export function QueueSheet({ model, position, sheetRef, onJump }: { model: QueueSheetModel; position: QueueSheetPosition; sheetRef: Ref<HTMLElement>; onJump: (i: number) => void }) {
+/** `restShown` false leaves out the rows below the first (hidden under the collapsed strip anyway). */
+export function QueueSheet({ model, position, sheetRef, onJump, restShown }: { model: QueueSheetModel; position: QueueSheetPosition; sheetRef: Ref<HTMLElement>; onJump: (i: number) => void; restShown: boolean }) {
   const rows = useHolder(model, (m) => m.rows(), sameRows);
   const queueOpen = useHolder(position, (p) => p.queueOpen);
   const fullyOpen = useHolder(position, (p) => p.fullyOpen);
@@ -34,7 +35,7 @@ export function QueueSheet({ model, position, sheetRef, onJump }: { model: Queue
   const sheetDrag = useRef<NowPlayingGesture | null>(null);
   const draggedTop = useRef(false);
 
-  const rest = rows.slice(1);
+  const rest = restShown ? rows.slice(1) : [];
   const virtualizer = useVirtualizer({
     count: rest.length,
     getScrollElement: () => scroller.current,
