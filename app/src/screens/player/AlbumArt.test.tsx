@@ -13,7 +13,6 @@ import { DEFAULT_SINGER_DESK_PHONES } from './singerDeskPhones';
 
 let app: TestApp;
 let haptics: FakeHaptics;
-let frames: number;
 
 async function elapse(ms: number): Promise<void> {
   await act(async () => {
@@ -45,16 +44,12 @@ beforeEach(() => {
   vi.useFakeTimers();
   app = createTestAppServices();
   haptics = new FakeHaptics();
-  frames = 0;
-  vi.stubGlobal('requestAnimationFrame', () => ++frames);
-  vi.stubGlobal('cancelAnimationFrame', () => undefined);
   URL.createObjectURL = () => 'blob:picture';
   URL.revokeObjectURL = () => undefined;
 });
 afterEach(() => {
   cleanup();
   app.dispose();
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -105,17 +100,22 @@ describe('AlbumArt', () => {
     expect(haptics.clicks).toEqual(Array(ticks).fill('medium'));
   });
 
-  it('breathes from animation frames only while playing and in front', async () => {
-    await renderArt([song(1)]);
-    expect(frames).toBe(1);
+  it('breathes with the bass from animation frames only while playing, in front and on screen', async () => {
+    const frames = app.platform.animationFrames;
+    const scaled = (await renderArt([song(1)])).parentElement!;
+    expect(frames.pending).toBe(1);
     app.host.emit(ChannelNames.bassEnergy, 0.9);
+    frames.runFrame();
+    expect(scaled.style.transform).toBe(`scale(${0.9 + 0.2 * 0.9 * 0.55})`);
     await act(() => app.holders.player.togglePlayPause());
-    const scaled = screen.getByRole('group', { name: 'Album art' }).parentElement!;
+    expect(frames.pending).toBe(0);
     expect(scaled.style.transform).toBe('scale(0.9)');
     app.platform.appLifecycle.move('paused');
     await act(() => app.holders.player.togglePlayPause());
-    expect(frames).toBe(1);
+    expect(frames.pending).toBe(0);
     app.platform.appLifecycle.move('resumed');
-    expect(frames).toBe(2);
+    expect(frames.pending).toBe(1);
+    frames.setOnScreen(false);
+    expect(frames.pending).toBe(0);
   });
 });
