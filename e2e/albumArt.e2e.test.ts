@@ -1,6 +1,7 @@
 // The album art as a listener meets it on a phone, in Chromium against the real backend with real
-// audio: a fling to the left on the panel plays the next song, and the panel asks for no animation
-// frame while the page is hidden or the music is paused.
+// audio: in the app, a fling to the left on the now-playing panel plays the next song and a hidden
+// page runs no animation frame; on a page of its own, the panel asks for frames only while the
+// music plays and the page is shown.
 import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness/startHarness.js';
@@ -8,16 +9,28 @@ import type { AlbumArtPageState } from './pages/AlbumArtPageApi.js';
 
 const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
 
-type FrameCountWindow = Window & { __frameRequests: number };
+const ORANGE = { t: 'string', v: 'AppThemeId.zidedarOrange' };
 
-/** Runs before the page's scripts: every animation frame asked for is counted. */
+type FrameCountWindow = Window & { __frameRequests: number; __framesRun: number; lastPlayed?: HTMLMediaElement };
+
+/** Runs before the page's scripts: every animation frame asked for and run is counted. */
 function countAnimationFrames(): void {
   const w = window as unknown as FrameCountWindow;
   w.__frameRequests = 0;
+  w.__framesRun = 0;
   const request = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback: FrameRequestCallback) => {
     w.__frameRequests++;
-    return request(callback);
+    return request((t) => {
+      w.__framesRun++;
+      callback(t);
+    });
+  };
+  // The player's media elements are not in the page: keep the last one asked to play.
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    w.lastPlayed = this;
+    return play.call(this);
   };
 }
 
@@ -34,6 +47,31 @@ describe('Album art in Chromium', () => {
 
   const state = (): Promise<AlbumArtPageState> => page.evaluate(() => window.albumArtPage.state());
   const frameRequests = (): Promise<number> => page.evaluate(() => (window as unknown as FrameCountWindow).__frameRequests);
+  const framesRun = (): Promise<number> => page.evaluate(() => (window as unknown as FrameCountWindow).__framesRun);
+  const playedTime = (): Promise<number> => page.evaluate(() => (window as unknown as FrameCountWindow).lastPlayed?.currentTime ?? -1);
+  const sessionTitle = (): Promise<string | null> => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+
+  /** The app on a fresh install, a trending song playing, the now-playing screen open. */
+  async function openNowPlaying(): Promise<string> {
+    page = await harness.openPage('about:blank', PHONE);
+    await page.addInitScript((theme) => localStorage.setItem('ksp.theme_id', JSON.stringify(theme)), ORANGE);
+    await page.addInitScript(countAnimationFrames);
+    await page.goto(`${harness.backend.origin}/`);
+    const trending = page.getByRole('list', { name: 'Trending' });
+    await trending.getByRole('button').first().waitFor({ timeout: 20_000 });
+    await trending.getByRole('button').first().tap();
+    await page.waitForFunction(() => ((window as unknown as FrameCountWindow).lastPlayed?.currentTime ?? 0) > 0.3, null, { timeout: 15_000 });
+    await page.getByTestId('mini-player-default').getByRole('button').first().tap();
+    await page.getByRole('group', { name: 'Album art' }).waitFor();
+    await page.waitForFunction(() => navigator.mediaSession.metadata?.title);
+    return (await sessionTitle())!;
+  }
+
+  /** Waits until the last element asked to play moves on by half a second. */
+  async function appAudioAdvances(): Promise<void> {
+    const t0 = await playedTime();
+    await page.waitForFunction((t) => ((window as unknown as FrameCountWindow).lastPlayed?.currentTime ?? 0) > t + 0.5, t0, { timeout: 15_000 });
+  }
   const pause = (ms: number) => page.waitForTimeout(ms);
 
   async function openAndPlay(count: number): Promise<string[]> {
@@ -76,14 +114,22 @@ describe('Album art in Chromium', () => {
     await harness?.stop();
   });
 
-  it('a fling to the left on the art plays the next song', async () => {
-    const ids = await openAndPlay(3);
-    await expect(page.getByRole('img', { name: 'Koruvi Song Player' }).isVisible()).resolves.toBe(true);
+  it('in the app, a fling to the left on the art plays the next song; a hidden page runs no frame', async () => {
+    const first = await openNowPlaying();
+    // Settle the route's slide-in before the finger lands.
+    await pause(600);
     const cdp = await page.context().newCDPSession(page);
     await swipe(cdp, -140, 120);
-    await page.waitForFunction((id) => window.albumArtPage.state().currentSongId === id, ids[1], { timeout: 10_000 });
-    await audioAdvances();
-    expect((await state()).playing).toBe(true);
+    await cdp.detach();
+    await page.waitForFunction((t) => navigator.mediaSession.metadata?.title !== t, first, { timeout: 10_000 });
+    await appAudioAdvances();
+
+    await page.evaluate(emulateVisibility, true);
+    await pause(300);
+    const hidden0 = await framesRun();
+    await pause(700);
+    expect(await framesRun()).toBe(hidden0);
+    await appAudioAdvances();
   });
 
   it('breathes from animation frames while playing, and asks for none while hidden or paused', async () => {
