@@ -44,12 +44,18 @@ beforeEach(() => {
   vi.useFakeTimers();
   app = createTestAppServices();
   haptics = new FakeHaptics();
-  URL.createObjectURL = () => 'blob:picture';
-  URL.revokeObjectURL = () => undefined;
+  // Pictures decode unless their bytes say "broken"; canvases take any drawing.
+  vi.stubGlobal('createImageBitmap', async (blob: Blob) => {
+    if ((await blob.text()).includes('broken')) throw new Error('not a picture');
+    return { width: 800, height: 600, close: () => undefined };
+  });
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage: () => undefined } as unknown as CanvasRenderingContext2D);
 });
 afterEach(() => {
   cleanup();
   app.dispose();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -67,18 +73,19 @@ describe('AlbumArt', () => {
     expect(screen.getByRole('img', { name: 'Koruvi Song Player' })).toBeTruthy();
   });
 
-  it('with a photo and a cover it goes on to the singer photo and the cover; paused it stays', async () => {
-    app.platform.imageCache.put('https://c/p.png').put('https://c/c.png');
+  it('with a photo and a cover it goes on to the singer photo and the cover (blank when it cannot be decoded); paused it stays', async () => {
+    app.platform.imageCache.put('https://c/p.png').put('https://c/c.png', 'broken');
     await renderArt([song(1, { singerPhotoUrl: 'https://c/p.png', coverImageUrl: 'https://c/c.png' })]);
     await elapse(40_000);
-    expect(screen.getByRole('img', { name: 'Singer photo' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Singer photo' }).dataset['shown']).toBe('true');
     await act(() => app.holders.player.togglePlayPause());
     expect(app.holders.player.isPlaying).toBe(false);
     await elapse(60_000);
-    expect(screen.getByRole('img', { name: 'Singer photo' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Singer photo' }).dataset['shown']).toBe('true');
     await act(() => app.holders.player.togglePlayPause());
     await elapse(20_000);
-    expect(screen.getByRole('img', { name: 'Cover' })).toBeTruthy();
+    // A picture that cannot be decoded shows nothing.
+    expect(screen.getByRole('img', { name: 'Cover' }).dataset['shown']).toBe('false');
   });
 
   it.each([
