@@ -137,7 +137,9 @@ describe('Album art in Chromium', () => {
     const playing0 = await frameRequests();
     await pause(500);
     expect(await frameRequests()).toBeGreaterThan(playing0 + 5);
-    expect((await state()).transform).toMatch(/^scale\((0\.9|1(\.0+)?|0\.9\d*|1\.0\d*|1\.1)\)$/);
+    const scale = Number(/^scale\(([\d.]+)\)$/.exec((await state()).transform)?.[1]);
+    expect(scale).toBeGreaterThanOrEqual(0.9);
+    expect(scale).toBeLessThanOrEqual(1.1);
 
     await page.evaluate(emulateVisibility, true);
     const hidden0 = await frameRequests();
