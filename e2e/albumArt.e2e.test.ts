@@ -1,7 +1,7 @@
 // The album art as a listener meets it on a phone, in Chromium against the real backend with real
 // audio: in the app, a fling to the left on the now-playing panel plays the next song and a hidden
 // page runs no animation frame; on a page of its own, the panel asks for frames only while the
-// music plays and the page is shown.
+// music plays and the page is shown, and never when the listener asked for reduced motion.
 import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness/startHarness.js';
@@ -74,8 +74,8 @@ describe('Album art in Chromium', () => {
   }
   const pause = (ms: number) => page.waitForTimeout(ms);
 
-  async function openAndPlay(count: number): Promise<string[]> {
-    page = await harness.openPage('/album-art.html', PHONE);
+  async function openAndPlay(count: number, options: BrowserContextOptions = {}): Promise<string[]> {
+    page = await harness.openPage('/album-art.html', { ...PHONE, ...options });
     await page.addInitScript(countAnimationFrames);
     await page.reload();
     await page.waitForFunction(() => 'albumArtPage' in window);
@@ -157,5 +157,14 @@ describe('Album art in Chromium', () => {
     await pause(700);
     expect(await frameRequests()).toBe(paused0);
     expect((await state()).transform).toBe('scale(0.9)');
+  });
+
+  it('with reduced motion asked for, the panel stays still while the music plays', async () => {
+    await openAndPlay(1, { reducedMotion: 'reduce' });
+    const frames0 = await frameRequests();
+    await pause(700);
+    expect(await frameRequests()).toBe(frames0);
+    expect((await state()).transform).toBe('scale(0.9)');
+    expect((await state()).playing).toBe(true);
   });
 });

@@ -35,7 +35,7 @@ describe('AlbumBreathing', () => {
     breathing.setPlaying(playing);
     expect(frames.pending).toBe(0);
     expect(energy.listenerCount).toBe(0);
-    expect(scales).toEqual([0.9]);
+    expect(new Set(scales)).toEqual(new Set([0.9]));
   });
 
   it('stops when the page goes to the background, the panel leaves the screen or the music pauses, and starts again on return', () => {

@@ -66,7 +66,7 @@ export class AlbumBreathing {
     if (breathe && this.handle === null) {
       this.bass.listen(this.deps.energy);
       this.handle = this.frames.request(this.frame);
-    } else if (!breathe && this.handle !== null) {
+    } else if (!breathe) {
       this.stop();
     }
   }
