@@ -91,17 +91,22 @@ describe('Album art in Chromium', () => {
     await page.waitForFunction((t) => window.albumArtPage.state().elementTime > t + 0.5, t0, { timeout: 15_000 });
   }
 
-  /** A real finger drag across the panel's middle: `dx` pixels over `ms` milliseconds. */
+  /**
+   * A real finger drag across the panel's middle: `dx` pixels over `ms` milliseconds. The touches
+   * carry their own times, so a busy machine does not change the speed the page measures.
+   */
   async function swipe(cdp: CDPSession, dx: number, ms: number): Promise<void> {
     const box = (await page.getByRole('group', { name: 'Album art' }).boundingBox())!;
     const x = box.x + box.width / 2, y = box.y + box.height / 2;
     const steps = 6;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    const t0 = Date.now() / 1000;
+    const at = (i: number) => t0 + (ms * i) / steps / 1000;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: at(0) });
     for (let i = 1; i <= steps; i++) {
       await pause(ms / steps);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y }], timestamp: at(i) });
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps) });
   }
 
   beforeAll(async () => {
