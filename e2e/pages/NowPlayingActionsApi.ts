@@ -1,0 +1,19 @@
+// What the now-playing actions page offers a test: start the catalogue's songs through the real
+// player, and hide or show the bass visuals (for the benchmark's baseline).
+export interface NowPlayingActionsApi {
+  /** Plays the first `count` songs of the catalogue from song `index`; answers the playing song's id. */
+  play(count: number, index: number): Promise<string>;
+  pause(): Promise<void>;
+  /** Whether the bass preset is in force. */
+  bassOn(): boolean;
+  /** Hides (or shows again) every bass visual on the page. */
+  hideVisuals(hidden: boolean): void;
+  /** Bass-energy events since the page opened. */
+  energyEvents(): number;
+}
+
+declare global {
+  interface Window {
+    npa: NowPlayingActionsApi;
+  }
+}
