@@ -6,8 +6,8 @@ export interface NowPlayingActionsApi {
   pause(): Promise<void>;
   /** Whether the bass preset is in force. */
   bassOn(): boolean;
-  /** Hides (or shows again) every bass visual on the page. */
-  hideVisuals(hidden: boolean): void;
+  /** Hides (or shows again) the bass visuals on the page: all of them, or only the button or the lock. */
+  hideVisuals(hidden: boolean, which?: 'all' | 'button' | 'lock'): void;
   /** Bass-energy events since the page opened. */
   energyEvents(): number;
 }

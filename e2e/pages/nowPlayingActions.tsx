@@ -76,8 +76,9 @@ const api: NowPlayingActionsApi = {
     if (holders.player.isPlaying) await holders.player.togglePlayPause();
   },
   bassOn: () => holders.theme.koruviBassOn,
-  hideVisuals(hide) {
-    hidden.textContent = hide ? '[data-moving] { display: none !important; }' : '';
+  hideVisuals(hide, which = 'all') {
+    const selector = which === 'button' ? 'button[data-moving]' : which === 'lock' ? 'canvas[role="img"][data-moving]' : '[data-moving]';
+    hidden.textContent = hide ? `${selector} { display: none !important; }` : '';
   },
   energyEvents: () => events,
 };
