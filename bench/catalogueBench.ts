@@ -14,6 +14,7 @@ import { buildApp } from '../server/src/app.js';
 import { loadConfig } from '../server/src/config.js';
 import { createDatabase } from '../server/src/db/createDatabase.js';
 import { migrate } from '../server/src/db/migrate.js';
+import { withSingerKey, withSongKey } from '../server/src/db/searchKeys.js';
 import type { ServerContext } from '../server/src/ServerContext.js';
 import { runBench, type BenchReport } from './BenchReport.js';
 
@@ -61,7 +62,7 @@ async function seed(context: ServerContext): Promise<void> {
     listed_for_requests: 0,
     created_at: now,
   }));
-  await context.db.insertInto('singers').values(singers).execute();
+  await context.db.insertInto('singers').values(singers.map(withSingerKey)).execute();
   const songs = Array.from({ length: SONGS }, (_, i) => ({
     id: `song-${String(i).padStart(4, '0')}`,
     title: `${WORDS[i % WORDS.length]} ${i}`,
@@ -79,7 +80,7 @@ async function seed(context: ServerContext): Promise<void> {
     sort_key: i,
     created_at: now,
   }));
-  for (let i = 0; i < songs.length; i += 100) await context.db.insertInto('songs').values(songs.slice(i, i + 100)).execute();
+  for (let i = 0; i < songs.length; i += 100) await context.db.insertInto('songs').values(songs.slice(i, i + 100).map(withSongKey)).execute();
 }
 
 function baselineServer(bodies: Map<string, Buffer>): Promise<http.Server> {

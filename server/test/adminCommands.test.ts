@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AdminError } from '../src/admin/AdminCommands.js';
+import { withSingerKey } from '../src/db/searchKeys.js';
 import { startTestServer, testDbKind, type TestServer } from './testServer.js';
 import { admin, apply, login, signedInSinger } from './portalFixtures.js';
 import { mp3Bytes } from './audioFixtures.js';
@@ -50,7 +51,7 @@ describe(`admin commands (${testDbKind})`, () => {
   it('links an approved application to the catalogue singer of the same number', async () => {
     await server.context.db
       .insertInto('singers')
-      .values({ id: 'catalogue-7', name: 'Old Name', bio: 'Known voice', photo_path: null, mobile_number: '9500000003', listed_for_requests: 0, created_at: 0 })
+      .values(withSingerKey({ id: 'catalogue-7', name: 'Old Name', bio: 'Known voice', photo_path: null, mobile_number: '9500000003', listed_for_requests: 0, created_at: 0 }))
       .execute();
     await apply(server, { mobile_number: '9500000003', name: 'New Name' });
     await admin(server).approveSinger('9500000003');

@@ -1,6 +1,7 @@
 // Inserts catalogue rows straight into a test server's database.
 import type { Insertable } from 'kysely';
 import type { SingersTable, SongsTable } from '../src/db/schema.js';
+import { withSingerKey, withSongKey } from '../src/db/searchKeys.js';
 import type { TestServer } from './testServer.js';
 
 let counter = 0;
@@ -10,7 +11,7 @@ export async function insertSinger(server: TestServer, values: Partial<Insertabl
   const id = values.id ?? `singer-${counter}`;
   await server.context.db
     .insertInto('singers')
-    .values({ id, name: `Singer ${counter}`, created_at: server.context.now(), listed_for_requests: 0, ...values })
+    .values(withSingerKey({ id, name: `Singer ${counter}`, created_at: server.context.now(), listed_for_requests: 0, ...values }))
     .execute();
   return id;
 }
@@ -20,7 +21,7 @@ export async function insertSong(server: TestServer, singerId: string, values: P
   const id = values.id ?? `song-${counter}`;
   await server.context.db
     .insertInto('songs')
-    .values({
+    .values(withSongKey({
       id,
       title: `Song ${counter}`,
       singer_id: singerId,
@@ -32,7 +33,7 @@ export async function insertSong(server: TestServer, singerId: string, values: P
       sort_key: counter,
       created_at: server.context.now(),
       ...values,
-    })
+    }))
     .execute();
   return id;
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { withSingerKey } from '../src/db/searchKeys.js';
 import { startTestServer, testDbKind, type TestServer } from './testServer.js';
 import { admin, apply } from './portalFixtures.js';
 
@@ -19,7 +20,7 @@ describe(`custom song requests (${testDbKind})`, () => {
     // A catalogue singer that never joined the portal is not listed.
     await server.context.db
       .insertInto('singers')
-      .values({ id: 'catalogue-1', name: 'Aaron', bio: null, photo_path: null, mobile_number: null, listed_for_requests: 0, created_at: 0 })
+      .values(withSingerKey({ id: 'catalogue-1', name: 'Aaron', bio: null, photo_path: null, mobile_number: null, listed_for_requests: 0, created_at: 0 }))
       .execute();
   });
   afterAll(async () => {

@@ -3,6 +3,7 @@
 import crypto from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from './schema.js';
+import { withSingerKey } from './searchKeys.js';
 import { SingerSessionRepository } from './SingerSessionRepository.js';
 
 export interface PendingApplication {
@@ -69,7 +70,7 @@ export class ReviewRepository {
         id = crypto.randomUUID();
         await trx
           .insertInto('singers')
-          .values({ id, name: application.name, bio: null, photo_path: null, mobile_number: mobile, listed_for_requests: 1, created_at: at })
+          .values(withSingerKey({ id, name: application.name, bio: null, photo_path: null, mobile_number: mobile, listed_for_requests: 1, created_at: at }))
           .execute();
       }
       await trx

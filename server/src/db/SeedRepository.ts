@@ -3,6 +3,7 @@ import { sql, type Kysely, type Transaction } from 'kysely';
 import type { DemoCatalogue } from '../seed/buildDemoCatalogue.js';
 import type { DbKind } from './createDatabase.js';
 import type { Database } from './schema.js';
+import { withSingerKey, withSongKey } from './searchKeys.js';
 
 // Rows per INSERT: well under the bound-parameter limits of SQLite and PostgreSQL.
 const BATCH = 500;
@@ -39,8 +40,8 @@ export class SeedRepository {
       // Two servers starting on one PostgreSQL database must not both seed.
       if (this.kind === 'postgres') await sql`select pg_advisory_xact_lock(727102)`.execute(trx);
       if (await hasSinger(trx)) return false;
-      await insertInBatches(trx, 'singers', catalogue.singers);
-      await insertInBatches(trx, 'songs', catalogue.songs);
+      await insertInBatches(trx, 'singers', catalogue.singers.map(withSingerKey));
+      await insertInBatches(trx, 'songs', catalogue.songs.map(withSongKey));
       await insertInBatches(trx, 'plays', catalogue.plays);
       await insertInBatches(trx, 'likes', catalogue.likes);
       return true;

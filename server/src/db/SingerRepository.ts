@@ -2,6 +2,7 @@
 // with their approved-song counts, and the leaderboard of votes (likes on approved songs).
 import { sql, type Kysely } from 'kysely';
 import type { Database } from './schema.js';
+import { looseSearchKey } from '../../../shared/looseSearchKey.js';
 import { containsPattern } from './likePattern.js';
 
 export interface SingerRow {
@@ -75,11 +76,24 @@ export class SingerRepository {
     return rows.map(normalise);
   }
 
-  /** Listed singers whose name contains every word. */
+  /**
+   * Listed singers whose name contains every word, as typed or by its loose key (the other
+   * script, another spelling); names matched as typed come first.
+   */
   async search(words: string[], limit: number): Promise<SingerRow[]> {
     if (words.length === 0) return [];
+    const typed = sql.join(words.map((w) => sql<boolean>`lower(singers.name) like ${containsPattern(w)} escape '\\'`), sql` and `);
     const rows = await this.listed()
-      .where((eb) => eb.and(words.map((w) => sql<boolean>`lower(singers.name) like ${containsPattern(w)} escape '\\'`)))
+      .where((eb) =>
+        eb.and(
+          words.map((w) => {
+            const key = looseSearchKey(w);
+            const asTyped = sql<boolean>`lower(singers.name) like ${containsPattern(w)} escape '\\'`;
+            return key === '' ? asTyped : eb.or([asTyped, sql<boolean>`singers.name_key like ${containsPattern(key)} escape '\\'`]);
+          }),
+        ),
+      )
+      .orderBy(sql`case when ${typed} then 0 else 1 end`)
       .orderBy(sql`lower(singers.name)`)
       .orderBy('singers.id')
       .limit(limit)

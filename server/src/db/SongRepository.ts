@@ -2,6 +2,7 @@
 // singer's own songs of every review status; counts plays.
 import { sql, type Kysely } from 'kysely';
 import type { Database, SongsTable } from './schema.js';
+import { looseSearchKey } from '../../../shared/looseSearchKey.js';
 import { containsPattern, prefixPattern } from './likePattern.js';
 
 const APPROVED = 'approved';
@@ -69,28 +70,33 @@ export class SongRepository {
   }
 
   /**
-   * Songs whose title, Hindi title, singer name or category contains every word; titles
-   * that start with the first word come first, then catalogue order.
+   * Songs where every word is in the title, Hindi title, singer name or category, or where its
+   * loose key is in the song's or the singer's key (the other script, another spelling). Songs
+   * matched as typed come first, those whose title starts with the first word before them; then
+   * catalogue order.
    */
   search(words: string[], limit: number): Promise<SongRow[]> {
     if (words.length === 0) return Promise.resolve([]);
     const first = prefixPattern(words[0] ?? '');
+    const typed = (p: string) =>
+      sql<boolean>`(lower(songs.title) like ${p} escape '\\' or lower(coalesce(songs.title_hindi, '')) like ${p} escape '\\' or lower(singers.name) like ${p} escape '\\' or lower(coalesce(songs.category, '')) like ${p} escape '\\')`;
+    const asTyped = sql.join(words.map((w) => typed(containsPattern(w))), sql` and `);
     return this.approved()
       .where((eb) =>
         eb.and(
           words.map((word) => {
-            const p = containsPattern(word);
-            return eb.or([
-              sql<boolean>`lower(songs.title) like ${p} escape '\\'`,
-              sql<boolean>`lower(coalesce(songs.title_hindi, '')) like ${p} escape '\\'`,
-              sql<boolean>`lower(singers.name) like ${p} escape '\\'`,
-              sql<boolean>`lower(coalesce(songs.category, '')) like ${p} escape '\\'`,
-            ]);
+            const key = looseSearchKey(word);
+            const either = [typed(containsPattern(word))];
+            if (key !== '') {
+              const k = containsPattern(key);
+              either.push(sql<boolean>`songs.search_key like ${k} escape '\\'`, sql<boolean>`singers.name_key like ${k} escape '\\'`);
+            }
+            return eb.or(either);
           }),
         ),
       )
       .orderBy(
-        sql`case when lower(songs.title) like ${first} escape '\\' or lower(coalesce(songs.title_hindi, '')) like ${first} escape '\\' then 0 else 1 end`,
+        sql`case when lower(songs.title) like ${first} escape '\\' or lower(coalesce(songs.title_hindi, '')) like ${first} escape '\\' then 0 when ${asTyped} then 1 else 2 end`,
       )
       .orderBy('songs.sort_key')
       .orderBy('songs.id')

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { DbKind } from './createDatabase.js';
 import type { Database } from './schema.js';
+import { songSearchKey } from './searchKeys.js';
 import { UploadRepository } from './UploadRepository.js';
 
 export interface NewSong {
@@ -81,6 +82,7 @@ export class SubmissionRepository {
         .values({
           id,
           title: song.title,
+          search_key: songSearchKey(song.title, null),
           title_hindi: null,
           singer_id: song.singerId,
           category: song.category,

@@ -13,6 +13,8 @@ export interface SingersTable {
   mobile_number: string | null;
   /** 1 when the singer accepted being listed for custom song requests. */
   listed_for_requests: number;
+  /** The loose search key of the name, written with the name. */
+  name_key: string;
   created_at: number;
 }
 
@@ -34,6 +36,8 @@ export interface SongsTable {
   review_reason: string | null;
   /** Stable catalogue order: lower comes first. */
   sort_key: number;
+  /** The loose search key of the title and Hindi title, written with them. */
+  search_key: string;
   created_at: number;
 }
 

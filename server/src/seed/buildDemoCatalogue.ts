@@ -4,6 +4,7 @@
 import type { Insertable } from 'kysely';
 import type { LikesTable, SingersTable, SongsTable } from '../db/schema.js';
 import { fillPattern, TITLE_PATTERNS, toDevanagari } from './demoWords.js';
+import { DEVANAGARI_ONLY_SONGS } from './devanagariOnlySongs.js';
 import { SeededRandom } from './SeededRandom.js';
 import type { SeedMedia } from './writeSeedMedia.js';
 
@@ -20,8 +21,9 @@ export interface CatalogueSize {
 export const DEMO_SIZE: CatalogueSize = { approvedSongs: 320, devices: 600 };
 
 export interface DemoCatalogue {
-  singers: Insertable<SingersTable>[];
-  songs: Insertable<SongsTable>[];
+  /** Rows as the seed draws them; the store adds the search keys. */
+  singers: Omit<Insertable<SingersTable>, 'name_key'>[];
+  songs: Omit<Insertable<SongsTable>, 'search_key'>[];
   plays: { song_id: string; created_at: number }[];
   likes: Insertable<LikesTable>[];
 }
@@ -130,7 +132,7 @@ export function buildDemoCatalogue(media: SeedMedia, now: number, size: Catalogu
   const random = new SeededRandom(seed);
   const singerIds = SINGERS.map(() => random.uuid());
   let photoIndex = 0;
-  const singers: Insertable<SingersTable>[] = SINGERS.map((s, i) => ({
+  const singers: DemoCatalogue['singers'] = SINGERS.map((s, i) => ({
     id: singerIds[i] as string,
     name: s.name,
     bio: bioFor(s, random),
@@ -146,7 +148,7 @@ export function buildDemoCatalogue(media: SeedMedia, now: number, size: Catalogu
   const taken = new Set<string>();
 
   interface Draft {
-    song: Insertable<SongsTable>;
+    song: DemoCatalogue['songs'][number];
     singer: DemoSinger;
     /** Fresh songs came out in the last two weeks and lead trending. */
     fresh: boolean;
@@ -243,6 +245,28 @@ export function buildDemoCatalogue(media: SeedMedia, now: number, size: Catalogu
       review_reason: hidden.reason,
       sort_key: size.approvedSongs + i + 1,
       created_at: Math.round(now - random.range(0.2, 5) * DAY),
+    });
+  });
+
+  // Drawn last, so that every song above keeps the draws it had before these joined.
+  DEVANAGARI_ONLY_SONGS.forEach((song, i) => {
+    const audio = random.pick(media.audio);
+    songs.push({
+      id: random.uuid(),
+      title: song.title,
+      title_hindi: null,
+      singer_id: singerIds[song.singer] as string,
+      category: song.category,
+      audio_path: audio.path,
+      cover_path: media.covers.length > 0 ? random.pick(media.covers) : null,
+      duration: audio.seconds,
+      play_count: 0,
+      like_count: 0,
+      is_premium: 0,
+      review_status: 'approved',
+      review_reason: null,
+      sort_key: size.approvedSongs + HIDDEN_SONGS.length + i + 1,
+      created_at: Math.round(now - random.range(3, 40) * DAY),
     });
   });
 

@@ -1,0 +1,92 @@
+// The loose matching key of search: one Latin spelling for a title whichever script it was typed
+// in and however its romanisation is spelled, so "sawan", "saawan", "savan" and "सावन" meet.
+// Devanagari goes to Latin through Sanscript's SLP1 scheme (one letter per sound, so long vowels
+// and inherent vowels can still be told apart), then both scripts pass one Latin folding: vowel
+// length, aspiration, nasals, doubled letters and the usual letter swaps are folded away.
+// The backend stores the key beside each title and the app computes it for its offline search,
+// so both must run this same code.
+import Sanscript from '@indic-transliteration/sanscript';
+
+const DEVANAGARI_RUN = /[\u0900-\u097f\ua8e0-\ua8ff]+/g;
+const NUKTA = /\u093c/g;
+// Letters for English vowels that Sanscript's schemes leave out, written as their nearest vowel.
+const ENGLISH_VOWELS: Record<string, string> = { '\u0949': '\u094b', '\u0911': '\u0913', '\u0945': '\u0947', '\u090d': '\u090f' };
+const ENGLISH_VOWEL = /[\u0949\u0911\u0945\u090d]/g;
+
+const SLP1_VOWELS = 'aAiIuUfFxXeEoO';
+const SLP1_MARKS = 'MH~';
+// Marks that only colour the vowel before them; anusvara is a nasal consonant in the syllable count.
+const VOWEL_MARKS = 'H~';
+// SLP1 letters in everyday Hindi romanisation.
+const SLP1_LATIN: Record<string, string> = {
+  A: 'aa', I: 'ii', U: 'uu', f: 'ri', F: 'ri', x: 'li', X: 'li', E: 'ai', O: 'au',
+  M: 'n', '~': 'n', H: '',
+  K: 'kh', G: 'gh', N: 'n', c: 'ch', C: 'chh', J: 'jh', Y: 'n',
+  w: 't', W: 'th', q: 'd', Q: 'dh', R: 'n', T: 'th', D: 'dh', P: 'ph', B: 'bh', S: 'sh', z: 'sh',
+};
+
+const isVowel = (c: string | undefined): boolean => c !== undefined && SLP1_VOWELS.includes(c);
+const isConsonant = (c: string | undefined): boolean => c !== undefined && /[a-zA-Z]/.test(c) && !isVowel(c) && !SLP1_MARKS.includes(c);
+
+/**
+ * Drops the inherent vowels that Hindi does not say: the last one of a word, and, right to left,
+ * one standing between vowel + consonant and consonant + vowel (बरसात "barasāta" is "barsāt").
+ */
+function dropSilentVowels(word: string): string {
+  const s = [...word];
+  const last = s.length - 1;
+  if (last > 1 && s[last] === 'a' && isConsonant(s[last - 1])) s.pop();
+  for (let i = s.length - 2; i >= 2; i--) {
+    if (s[i] !== 'a') continue;
+    // Chandrabindu and visarga belong to the vowel before them.
+    let v = i - 2;
+    while (v >= 0 && VOWEL_MARKS.includes(s[v] ?? '')) v--;
+    if (isConsonant(s[i - 1]) && isVowel(s[v]) && isConsonant(s[i + 1]) && isVowel(s[i + 2])) s.splice(i, 1);
+  }
+  return s.join('');
+}
+
+function devanagariToLatin(run: string): string {
+  const slp1 = Sanscript.t(run.replace(ENGLISH_VOWEL, (c) => ENGLISH_VOWELS[c] ?? c), 'devanagari', 'slp1');
+  return slp1
+    .split(/([^a-zA-Z~]+)/)
+    .map((part) => [...dropSilentVowels(part)].map((c) => SLP1_LATIN[c] ?? c).join(''))
+    .join('');
+}
+
+const FOLDS: [RegExp, string][] = [
+  [/ee/g, 'i'],
+  [/oo/g, 'u'],
+  [/w/g, 'v'],
+  [/z/g, 'j'],
+  [/f/g, 'p'],
+  [/q/g, 'k'],
+  [/x/g, 'ks'],
+  // Aspiration is spelled or left out at will (bh/b, sh/s, ph/f, th/t, chh/ch).
+  [/([^aeiou\d ])h+/g, '$1'],
+  [/([a-z])\1+/g, '$1'],
+  // "jaaye" and जाए.
+  [/([aeiou])y(?=e)/g, '$1'],
+  [/ai|ae|ei/g, 'e'],
+  [/au|ou/g, 'o'],
+  [/([a-z])\1+/g, '$1'],
+  // Anusvara, "n" and "m" before another consonant are one nasal.
+  [/[nm](?=[^aeiouy\d ])/g, 'n'],
+  // A spelled-out final "a" and a silent one are the same word.
+  [/([^aeiou\d ])a(?= |$)/g, '$1'],
+  // A nasal end is often left out in Latin ("hai"/"hain", "me"/"mein").
+  [/([aeiou])n(?= |$)/g, '$1'],
+];
+
+/** The loose key of any text: Latin lower-case letters and digits in words of single spaces. */
+export function looseSearchKey(text: string): string {
+  let s = text.normalize('NFD').replace(NUKTA, '').replace(DEVANAGARI_RUN, devanagariToLatin);
+  s = s
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, ' ')
+    .trim();
+  for (const [from, to] of FOLDS) s = s.replace(from, to);
+  return s;
+}
