@@ -6,7 +6,7 @@ export interface NowPlayingActionsApi {
   pause(): Promise<void>;
   /** Whether the bass preset is in force. */
   bassOn(): boolean;
-  /** Hides (or shows again) the bass visuals on the page: all of them, or only the button or the lock. */
+  /** Leaves out (or puts back) the bass visuals: all of them, or only the action row with the button, or the lock. */
   hideVisuals(hidden: boolean, which?: 'all' | 'button' | 'lock'): void;
   /** Bass-energy events since the page opened. */
   energyEvents(): number;

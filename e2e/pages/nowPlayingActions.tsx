@@ -13,6 +13,7 @@ import { startWebServices } from '../../app/src/app/startWebServices';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppTheme } from '../../app/src/core/constants/themes/AppTheme';
 import { useHolder } from '../../app/src/core/hooks/useHolder';
+import { ValueNotifier } from '../../app/src/core/utils/ValueNotifier';
 import { showModalSheet } from '../../app/src/core/widgets/showModalSheet';
 import { KoruviBassEqVisual } from '../../app/src/core/widgets/KoruviBassEqVisual';
 import { AppToastOverlay } from '../../app/src/core/widgets/AppToastOverlay';
@@ -39,18 +40,28 @@ function Themed({ children }: { children: ReactNode }) {
   );
 }
 
+/** Which bass visuals are left out (the benchmark's baseline): their places stay, empty. */
+const hiddenVisuals = new ValueNotifier<'none' | 'all' | 'button' | 'lock'>('none');
+
 function Base() {
   const song = useHolder(holders.player, (p) => p.currentSong);
+  const hidden = useHolder(hiddenVisuals, (h) => h.value);
+  const row = hidden === 'all' || hidden === 'button';
+  const lock = hidden === 'all' || hidden === 'lock';
   return (
     <main style={{ paddingTop: 40 }}>
       <p data-testid="playing">{song?.title ?? 'nothing playing'}</p>
-      <NowPlayingActions
-        song={song}
-        onOpenSleepTimer={() => void showModalSheet(navigator, () => <SleepTimerSheet />)}
-        onOpenEqualizer={() => void navigator.pushNamed('/sound-settings')}
-      />
+      {row ? (
+        <div style={{ height: 56 }} />
+      ) : (
+        <NowPlayingActions
+          song={song}
+          onOpenSleepTimer={() => void showModalSheet(navigator, () => <SleepTimerSheet />)}
+          onOpenEqualizer={() => void navigator.pushNamed('/sound-settings')}
+        />
+      )}
       <div data-testid="bass-lock" style={{ height: 220, margin: 16 }}>
-        <KoruviBassEqVisual color={0xffc45a16} />
+        {!lock && <KoruviBassEqVisual color={0xffc45a16} />}
       </div>
     </main>
   );
@@ -62,8 +73,6 @@ const navigator = new Navigator({
   initialRoute: '/actions',
 });
 
-const hidden = document.createElement('style');
-document.head.append(hidden);
 
 const api: NowPlayingActionsApi = {
   async play(count, index) {
@@ -77,8 +86,7 @@ const api: NowPlayingActionsApi = {
   },
   bassOn: () => holders.theme.koruviBassOn,
   hideVisuals(hide, which = 'all') {
-    const selector = which === 'button' ? 'button[data-moving]' : which === 'lock' ? 'canvas[role="img"][data-moving]' : '[data-moving]';
-    hidden.textContent = hide ? `${selector} { display: none !important; }` : '';
+    hiddenVisuals.value = hide ? which : 'none';
   },
   energyEvents: () => events,
 };
