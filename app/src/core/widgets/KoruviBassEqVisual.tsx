@@ -18,31 +18,61 @@ export interface KoruviBassEqVisualProps {
   energy?: Stream<number>;
 }
 
-function disc(layer: HTMLElement, radius: number, background: string): HTMLElement {
-  const el = layer.ownerDocument.createElement('span');
-  el.className = styles.ring!;
-  el.style.width = el.style.height = `${2 * radius}px`;
-  el.style.margin = `${-radius}px 0 0 ${-radius}px`;
-  el.style.background = background;
-  return el;
-}
+/**
+ * The ring discs on a panel: spans kept for reuse (a new ring takes a resting one, so the page's
+ * tree rarely changes), each newer ring drawn over the older ones.
+ */
+class RingLayer {
+  private readonly resting: HTMLElement[] = [];
+  private order = 0;
+  private size: { width: number; height: number } | null = null;
 
-/** Puts the pair on the layer, each ring its 900 ms widening and fading, and takes it off after. */
-function launch(layer: HTMLElement, rings: readonly BassRing[], panel: string, now: number): void {
-  if (typeof layer.animate !== 'function') return;
-  if (layer.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-  const { outer, inner } = ringEdges(layer.clientWidth, layer.clientHeight);
-  for (const ring of rings) {
-    const delay = Math.max(0, ring.bornAt - now);
-    const edge = disc(layer, outer[1], Argb.toCss(ring.color));
-    const middle = disc(layer, inner[1], panel);
-    layer.append(edge, middle);
-    const timing: KeyframeAnimationOptions = { duration: RING_LIFE, delay, easing: 'linear' };
-    edge.animate([{ transform: `scale(${outer[0] / outer[1]})`, opacity: 1 }, { transform: 'scale(1)', opacity: 0 }], timing);
-    middle.animate([{ transform: `scale(${inner[0] / inner[1]})`, opacity: 1 }, { transform: 'scale(1)', opacity: 1 }], timing).onfinish = () => {
-      edge.remove();
-      middle.remove();
-    };
+  constructor(private readonly layer: HTMLElement) {}
+
+  /** The panel was resized (or not measured yet). */
+  resized(): void {
+    this.size = null;
+  }
+
+  /** Puts the pair on the panel, each ring its 900 ms widening and fading. */
+  launch(rings: readonly BassRing[], panel: string, now: number): void {
+    const layer = this.layer;
+    if (typeof layer.animate !== 'function') return;
+    if (layer.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    this.size ??= { width: layer.clientWidth, height: layer.clientHeight };
+    const { outer, inner } = ringEdges(this.size.width, this.size.height);
+    for (const ring of rings) {
+      const timing: KeyframeAnimationOptions = { duration: RING_LIFE, delay: Math.max(0, ring.bornAt - now), easing: 'linear' };
+      const edge = this.disc(outer[1], Argb.toCss(ring.color));
+      const middle = this.disc(inner[1], panel);
+      edge.animate([{ transform: `scale(${outer[0] / outer[1]})`, opacity: 1 }, { transform: 'scale(1)', opacity: 0 }], timing);
+      middle.animate([{ transform: `scale(${inner[0] / inner[1]})`, opacity: 1 }, { transform: 'scale(1)', opacity: 1 }], timing).onfinish = () => {
+        this.resting.push(edge, middle);
+      };
+    }
+  }
+
+  /** Takes every ring off at once. */
+  clear(): void {
+    for (const a of this.layer.getAnimations?.({ subtree: true }) ?? []) a.cancel();
+    this.resting.splice(0, this.resting.length, ...(Array.from(this.layer.children) as HTMLElement[]));
+  }
+
+  private disc(radius: number, background: string): HTMLElement {
+    let el = this.resting.pop();
+    if (!el) {
+      el = this.layer.ownerDocument.createElement('span');
+      el.className = styles.ring!;
+      this.layer.append(el);
+    }
+    const size = `${2 * radius}px`;
+    if (el.style.width !== size) {
+      el.style.width = el.style.height = size;
+      el.style.margin = `${-radius}px 0 0 ${-radius}px`;
+    }
+    el.style.background = background;
+    el.style.zIndex = String(++this.order);
+    return el;
   }
 }
 
@@ -53,10 +83,19 @@ export function KoruviBassEqVisual({ color, energy }: KoruviBassEqVisualProps) {
   const panelRef = useRef(panel);
   panelRef.current = panel;
   const lock = useRef<KoruviBassLock | null>(null);
+  const rings = useRef<RingLayer | null>(null);
   useEffect(() => {
-    const made = new KoruviBassLock(stream, (rings) => {
-      if (layer.current) launch(layer.current, rings, panelRef.current, performance.now());
-    });
+    const el = layer.current;
+    if (!el) return;
+    const made = new RingLayer(el);
+    rings.current = made;
+    const Observer = el.ownerDocument.defaultView?.ResizeObserver;
+    const observer = Observer ? new Observer(() => made.resized()) : null;
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, []);
+  useEffect(() => {
+    const made = new KoruviBassLock(stream, (born) => rings.current?.launch(born, panelRef.current, performance.now()));
     lock.current = made;
     return () => {
       made.dispose();
@@ -68,7 +107,7 @@ export function KoruviBassEqVisual({ color, energy }: KoruviBassEqVisualProps) {
   useEffect(() => {
     lock.current?.setMoving(moving);
     // Still means still: rings on their way are taken off.
-    if (!moving) layer.current?.replaceChildren();
+    if (!moving) rings.current?.clear();
   }, [moving, stream]);
 
   const [top, bottom] = BASS_LOCK_LABEL.split('\n');
