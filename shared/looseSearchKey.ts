@@ -90,3 +90,12 @@ export function looseSearchKey(text: string): string {
   for (const [from, to] of FOLDS) s = s.replace(from, to);
   return s;
 }
+
+// Between the keys of separate fields: no query key holds it, so a match never runs from one
+// field into the next.
+const BETWEEN = '/';
+
+/** The keys of several fields (title, Hindi title, singer name) in one text; empty fields are left out. */
+export function joinedLooseKey(texts: readonly (string | null | undefined)[]): string {
+  return texts.filter((t): t is string => !!t).map(looseSearchKey).join(BETWEEN);
+}
