@@ -10,17 +10,21 @@ import type { Singer } from '../../models/Singer';
 import type { Song } from '../../models/Song';
 import type { LikesProvider } from '../../providers/LikesProvider';
 import type { SongsProvider } from '../../providers/SongsProvider';
-import { looseSongIndex } from '../../services/search/LooseSongIndex';
+import type { LooseSongIndex } from '../../services/search/LooseSongIndex';
 import type { SingersService } from '../../services/SingersService';
 import { flattenSearchResults, type SearchListItem } from './SearchListItem';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
 export interface SearchControllerDeps {
-  /** With `songs` (the loaded catalogue), the offline search also matches across scripts. */
   songs: Pick<SongsProvider, 'searchSongsRemote' | 'searchSongsLocal' | 'fetchSongsBySinger'> & Partial<Pick<SongsProvider, 'songs'>>;
   singers: Pick<SingersService, 'searchSingers'>;
   likes: Pick<LikesProvider, 'loadLikesData'>;
+  /**
+   * With the loaded catalogue (`songs.songs`), the offline search also matches across scripts.
+   * Given by the search screen, so that the transliteration tables load with it alone.
+   */
+  looseIndex?: Pick<LooseSongIndex, 'search' | 'warm'>;
 }
 
 /** What the body shows when there are no results and no error. */
@@ -102,7 +106,7 @@ export class SearchController extends ChangeNotifier {
   start(initialQuery?: string | null): void {
     const loaded = this.deps.songs.songs;
     // The offline search's keys get made while the listener starts typing.
-    if (loaded && !this.singer && !this._closed) this.stopWarming = looseSongIndex.warm(loaded);
+    if (loaded && this.deps.looseIndex && !this.singer && !this._closed) this.stopWarming = this.deps.looseIndex.warm(loaded);
     this.searchNow(initialQuery ?? '');
   }
 
@@ -198,7 +202,8 @@ export class SearchController extends ChangeNotifier {
   private searchLoaded(query: string): readonly Song[] {
     const typed = this.deps.songs.searchSongsLocal(query);
     const loaded = this.deps.songs.songs;
-    return loaded ? looseSongIndex.search(query, loaded, typed) : typed;
+    const index = this.deps.looseIndex;
+    return loaded && index ? index.search(query, loaded, typed) : typed;
   }
 
   /** The singer's songs whose title or Hindi title holds the query, in the singer's order. */

@@ -25,6 +25,7 @@ async function offlineSearch(): Promise<SearchController> {
     songs,
     singers: { searchSingers: () => Promise.reject(new Error('offline')) },
     likes: { loadLikesData: async () => {} },
+    looseIndex: new LooseSongIndex(),
   });
 }
 
