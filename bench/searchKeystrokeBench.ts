@@ -1,0 +1,210 @@
+// A keystroke in search with the backend stopped, in the built app in real Chromium at 4× CPU
+// throttling: 10,000 songs on the device copy (a third titled only in Devanagari, a third in both
+// scripts, a third only in Latin letters), the backend's requests cut, the search screen open; one
+// key typed at a time (Latin and Devanagari words), timed from the input event to the first frame
+// painted after the results (the progress line gone). The screen waits 300 ms after a key by
+// design; that pause is taken off. Beside it, in the same browser at the same throttling: a bare
+// input whose key writes the text into the page (the floor of a keystroke → paint).
+// Figures: median and worst keystroke (aim ≤ 50 ms), and the first keystroke right after the search
+// screen opens, before the keys of the catalogue are warmed (reported, aim ≤ 50 ms as well).
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { Page } from 'playwright-core';
+import { APP_DIST_DIR } from '../e2e/harness/repoPaths.js';
+import { launchBrowser } from '../e2e/harness/launchBrowser.js';
+import { DEVANAGARI, toDevanagari } from '../server/src/seed/demoWords.js';
+import { runBench } from './BenchReport.js';
+import { median } from './stats.js';
+
+const SONGS = 10_000;
+const DEBOUNCE_MS = 300;
+const WORDS = ['saawan', 'pahad', 'बरसे', 'jhoome'];
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
+
+/** The built app on a free port; every backend request is cut, as with the backend stopped. */
+function serveAppWithoutBackend(): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/media/')) {
+      req.socket.destroy();
+      return;
+    }
+    let file = path.join(APP_DIST_DIR, path.normalize(url.pathname).replace(/^(\.\.[/\\])+/, ''));
+    if (!file.startsWith(APP_DIST_DIR) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(APP_DIST_DIR, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(fs.readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/** The device copy of the catalogue, as the app writes it. */
+function catalogueJson(): string {
+  const words = Object.keys(DEVANAGARI);
+  const rows = Array.from({ length: SONGS }, (_, i) => {
+    const latin = [words[i % words.length]!, words[(i * 7 + 3) % words.length]!, words[(i * 13 + 5) % words.length]!];
+    const kind = i % 3;
+    return {
+      id: `song-${i}`,
+      title: kind === 0 ? toDevanagari(latin) : latin.join(' '),
+      title_hindi: kind === 1 ? toDevanagari(latin) : null,
+      singer_id: `singer-${i % 40}`,
+      singer_name: `Gayak ${i % 40} Koruvi`,
+      singer_photo_url: null,
+      category: 'Lok Geet',
+      audio_url: `http://127.0.0.1:9/media/${i}.mp3`,
+      cover_image_url: null,
+      duration: 180,
+      play_count: i,
+      like_count: 0,
+      is_premium: false,
+      review_status: 'approved',
+    };
+  });
+  return JSON.stringify(rows);
+}
+
+/**
+ * In-page: times the next input event until the first frame painted after its change shows
+ * (for search, after the progress line came and went). Plain text, so that no compiler helper
+ * ends up in the page.
+ */
+const ARM_KEYSTROKE = `(search) => {
+  window.keystrokeMs = new Promise((resolve) => {
+    let t0 = 0;
+    let searching = false;
+    const onInput = (e) => {
+      t0 = e.timeStamp;
+      document.removeEventListener('input', onInput, true);
+    };
+    document.addEventListener('input', onInput, true);
+    const painted = () => requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => resolve(performance.now() - t0);
+      ch.port2.postMessage(0);
+    });
+    const observer = new MutationObserver(() => {
+      if (search && document.querySelector('[role="progressbar"][aria-label="Searching"]')) {
+        searching = true;
+        return;
+      }
+      if (search && !searching) return;
+      observer.disconnect();
+      painted();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}`;
+
+async function keystroke(page: Page, key: string, waitsForSearch: boolean): Promise<number> {
+  await page.evaluate(`(${ARM_KEYSTROKE})(${waitsForSearch})`);
+  await page.keyboard.insertText(key);
+  const ms = (await page.evaluate('window.keystrokeMs')) as number;
+  return waitsForSearch ? ms - DEBOUNCE_MS : ms;
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Search', exact: true }).tap();
+  await page.getByRole('textbox', { name: 'Search songs or singers...' }).waitFor();
+}
+
+await runBench(import.meta.url, async (report) => {
+  if (!fs.existsSync(path.join(APP_DIST_DIR, 'index.html'))) throw new Error('No built app: run "npm run build" first (npm run bench does).');
+  const server = await serveAppWithoutBackend();
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${origin}/`);
+    await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ timeout: 30_000 });
+    // The device copy, where the app keeps the catalogue it last fetched.
+    await page.evaluate(async (json) => {
+      const top = await navigator.storage.getDirectory();
+      const folder = await (await top.getDirectoryHandle('documents', { create: true })).getDirectoryHandle('local_cache', { create: true });
+      const writable = await (await folder.getFileHandle('cached_songs.json', { create: true })).createWritable();
+      await writable.write(json);
+      await writable.close();
+    }, catalogueJson());
+
+    const cdp = await context.newCDPSession(page);
+    const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const reopen = async () => {
+      await throttle(1);
+      await page.reload();
+      await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Serial No.', exact: true }).tap();
+      await page.getByRole('list', { name: 'Serial No.' }).getByRole('button').first().waitFor({ timeout: 30_000 });
+    };
+
+    // Right after the search screen opens: the catalogue's keys are still being made.
+    const cold: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      await reopen();
+      await throttle(4);
+      await openSearch(page);
+      cold.push(await keystroke(page, 's', true));
+    }
+
+    // Typing once the screen has been open a moment.
+    await reopen();
+    await openSearch(page);
+    await page.waitForTimeout(1500);
+    await throttle(4);
+    const warm: number[] = [];
+    const found: number[] = [];
+    for (let r = 0; r < ROUNDS + 1; r++) {
+      for (const word of WORDS) {
+        for (const key of word) {
+          const ms = await keystroke(page, key, true);
+          if (r > 0) warm.push(ms);
+        }
+        found.push(await page.getByLabel('Search results').getByRole('button').count());
+        await page.getByRole('button', { name: 'Clear', exact: true }).tap();
+        await page.getByText('Type to Search').waitFor();
+      }
+    }
+    if (Math.max(...found) === 0) throw new Error('the searches found nothing: the fallback did not answer');
+    if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+
+    // The floor: a bare input whose key writes its text into the page.
+    const bare = await context.newPage();
+    await bare.setContent('<input id="f" autofocus><div id="o"></div><script>f.oninput = () => { o.textContent = f.value; };</script>');
+    const bareCdp = await context.newCDPSession(bare);
+    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await bare.focus('#f');
+    const floor: number[] = [];
+    for (let r = 0; r < ROUNDS + 1; r++) {
+      for (const word of WORDS) {
+        for (const key of word) {
+          const ms = await keystroke(bare, key, false);
+          if (r > 0) floor.push(ms);
+        }
+        await bare.fill('#f', '');
+      }
+    }
+
+    console.log(`${SONGS} songs on the device copy, backend cut; ${warm.length} keystrokes (${WORDS.join(', ')} typed key by key) at 4× CPU, the 300 ms pause taken off`);
+    const floorName = 'bare input keystroke → paint';
+    report.figure({ name: 'search keystroke → results painted, median', value: median(warm), unit: 'ms', baseline: { name: floorName, value: median(floor) }, aim: { on: 'value', op: '<=', limit: 50 }, digits: 1 });
+    report.figure({ name: 'search keystroke → results painted, worst', value: Math.max(...warm), unit: 'ms', baseline: { name: floorName, value: Math.max(...floor) }, aim: { on: 'value', op: '<=', limit: 50 }, digits: 1 });
+    report.figure({ name: 'first keystroke as search opens, median', value: median(cold), unit: 'ms', baseline: { name: floorName, value: median(floor) }, aim: { on: 'value', op: '<=', limit: 50 }, digits: 1 });
+  } finally {
+    await browser.close();
+    server.close();
+  }
+});
