@@ -112,6 +112,7 @@ async function keystroke(page: Page, key: string, waitsForSearch: boolean): Prom
   await page.evaluate(`(${ARM_KEYSTROKE})(${waitsForSearch})`);
   await page.keyboard.insertText(key);
   const ms = (await page.evaluate('window.keystrokeMs')) as number;
+  if (process.env.SHOW_T) console.log(key, ms.toFixed(1), JSON.stringify(await page.evaluate('(globalThis.T||[]).map(x=>Math.round(x*10)/10)')));
   return waitsForSearch ? ms - DEBOUNCE_MS : ms;
 }
 

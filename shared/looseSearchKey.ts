@@ -7,7 +7,8 @@
 // so both must run this same code.
 import Sanscript from '@indic-transliteration/sanscript';
 
-const DEVANAGARI_RUN = /[\u0900-\u097f\ua8e0-\ua8ff]+/g;
+// Devanagari words with the blanks between them: one transliteration call per run of them.
+const DEVANAGARI_RUN = /[\u0900-\u097f\ua8e0-\ua8ff]+(?:\s+[\u0900-\u097f\ua8e0-\ua8ff]+)*/g;
 const NUKTA = /\u093c/g;
 // Letters for English vowels that Sanscript's schemes leave out, written as their nearest vowel.
 const ENGLISH_VOWELS: Record<string, string> = { '\u0949': '\u094b', '\u0911': '\u0913', '\u0945': '\u0947', '\u090d': '\u090f' };
@@ -25,15 +26,18 @@ const SLP1_LATIN: Record<string, string> = {
   w: 't', W: 'th', q: 'd', Q: 'dh', R: 'n', T: 'th', D: 'dh', P: 'ph', B: 'bh', S: 'sh', z: 'sh',
 };
 
-const isVowel = (c: string | undefined): boolean => c !== undefined && SLP1_VOWELS.includes(c);
-const isConsonant = (c: string | undefined): boolean => c !== undefined && /[a-zA-Z]/.test(c) && !isVowel(c) && !SLP1_MARKS.includes(c);
+const VOWEL_SET = new Set(SLP1_VOWELS);
+const MARK_SET = new Set(SLP1_MARKS);
+const isVowel = (c: string | undefined): boolean => c !== undefined && VOWEL_SET.has(c);
+const isConsonant = (c: string | undefined): boolean =>
+  c !== undefined && ((c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z')) && !VOWEL_SET.has(c) && !MARK_SET.has(c);
 
 /**
  * Drops the inherent vowels that Hindi does not say: the last one of a word, and, right to left,
  * one standing between vowel + consonant and consonant + vowel (बरसात "barasāta" is "barsāt").
  */
 function dropSilentVowels(word: string): string {
-  const s = [...word];
+  const s = word.split('');
   const last = s.length - 1;
   if (last > 1 && s[last] === 'a' && isConsonant(s[last - 1])) s.pop();
   for (let i = s.length - 2; i >= 2; i--) {
@@ -46,12 +50,12 @@ function dropSilentVowels(word: string): string {
   return s.join('');
 }
 
+const SLP1_TO_LATIN = new RegExp(`[${Object.keys(SLP1_LATIN).join('')}]`, 'g');
+const SLP1_WORD = /[a-zA-Z~]+/g;
+
 function devanagariToLatin(run: string): string {
   const slp1 = Sanscript.t(run.replace(ENGLISH_VOWEL, (c) => ENGLISH_VOWELS[c] ?? c), 'devanagari', 'slp1');
-  return slp1
-    .split(/([^a-zA-Z~]+)/)
-    .map((part) => [...dropSilentVowels(part)].map((c) => SLP1_LATIN[c] ?? c).join(''))
-    .join('');
+  return slp1.replace(SLP1_WORD, dropSilentVowels).replace(SLP1_TO_LATIN, (c) => SLP1_LATIN[c] ?? c);
 }
 
 const FOLDS: [RegExp, string][] = [
@@ -91,11 +95,13 @@ export function looseSearchKey(text: string): string {
   return s;
 }
 
-// Between the keys of separate fields: no query key holds it, so a match never runs from one
-// field into the next.
-const BETWEEN = '/';
+/**
+ * Between the keys of separate fields: no query key holds it, so a match never runs from one
+ * field into the next.
+ */
+export const LOOSE_KEY_SEPARATOR = '/';
 
 /** The keys of several fields (title, Hindi title, singer name) in one text; empty fields are left out. */
 export function joinedLooseKey(texts: readonly (string | null | undefined)[]): string {
-  return texts.filter((t): t is string => !!t).map(looseSearchKey).join(BETWEEN);
+  return texts.filter((t): t is string => !!t).map(looseSearchKey).join(LOOSE_KEY_SEPARATOR);
 }

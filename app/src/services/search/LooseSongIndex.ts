@@ -3,7 +3,7 @@
 // Each song's key is made once and kept with the song object, and the keys of a large catalogue
 // are made a slice at a time while the listener starts typing, so a keystroke only compares text.
 // This module brings the transliteration tables with it: only the search screen imports it.
-import { joinedLooseKey, looseSearchKey } from '../../../../shared/looseSearchKey';
+import { joinedLooseKey, LOOSE_KEY_SEPARATOR, looseSearchKey } from '../../../../shared/looseSearchKey';
 import type { Song } from '../../models/Song';
 
 /** Keys made per slice of warming before yielding to the page. */
@@ -11,12 +11,20 @@ const SLICE = 400;
 
 export class LooseSongIndex {
   private readonly keys = new WeakMap<Song, string>();
+  /** Keys of singer names, which many songs share. */
+  private readonly nameKeys = new Map<string, string>();
 
   /** The song's key, made on first use. */
   keyOf(song: Song): string {
     let key = this.keys.get(song);
     if (key === undefined) {
-      key = joinedLooseKey([song.title, song.titleHindi, song.singerName]);
+      key = joinedLooseKey([song.title, song.titleHindi]);
+      const name = song.singerName;
+      if (name) {
+        let nameKey = this.nameKeys.get(name);
+        if (nameKey === undefined) this.nameKeys.set(name, (nameKey = looseSearchKey(name)));
+        key = `${key}${LOOSE_KEY_SEPARATOR}${nameKey}`;
+      }
       this.keys.set(song, key);
     }
     return key;
