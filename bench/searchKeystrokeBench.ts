@@ -3,16 +3,18 @@
 // scripts, a third only in Latin letters), the backend's requests cut, the search screen open; one
 // key typed at a time (Latin and Devanagari words), timed from the input event to the first frame
 // painted after the results (the progress line gone). The screen waits 300 ms after a key by
-// design; that pause is taken off. Beside it, in the same browser at the same throttling: a bare
-// input whose key writes the text into the page (the floor of a keystroke → paint).
-// Figures: median and worst keystroke (aim ≤ 50 ms), and the first keystroke right after the search
-// screen opens, before the keys of the catalogue are warmed (reported, aim ≤ 50 ms as well).
+// design; that pause is taken off. The baseline, built and measured in the same run: the same app
+// with the offline search matching as typed only (no cross-script keys). A bare input's keystroke
+// → paint is printed as the floor.
+// Figures: median and worst keystroke, and the first keystroke right after the search screen
+// opens (the catalogue's keys still being made); aim ≤ 50 ms each.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import type { Page } from 'playwright-core';
-import { APP_DIST_DIR } from '../e2e/harness/repoPaths.js';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { APP_DIST_DIR, REPO_ROOT, SCRATCH_DIR } from '../e2e/harness/repoPaths.js';
 import { launchBrowser } from '../e2e/harness/launchBrowser.js';
 import { DEVANAGARI, toDevanagari } from '../server/src/seed/demoWords.js';
 import { runBench } from './BenchReport.js';
@@ -34,16 +36,42 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
 };
 
-/** The built app on a free port; every backend request is cut, as with the backend stopped. */
-function serveAppWithoutBackend(): Promise<http.Server> {
+const PLAIN_DIR = path.join(SCRATCH_DIR, 'bench-search-plain');
+const PLAIN_INDEX = '\0plain-song-index';
+/** The offline search without cross-script keys: the songs matched as typed, nothing more. */
+const PLAIN_INDEX_SOURCE = `export class LooseSongIndex {
+  search(query, songs, typed) { return typed.slice(); }
+  warm() { return () => {}; }
+}
+export const looseSongIndex = new LooseSongIndex();`;
+
+/** The app as built, but with the plain offline search, into PLAIN_DIR. */
+async function buildPlainApp(): Promise<void> {
+  await build({
+    configFile: path.join(REPO_ROOT, 'app/vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: PLAIN_DIR, emptyOutDir: true },
+    plugins: [
+      {
+        name: 'plain-song-index',
+        enforce: 'pre',
+        resolveId: (source) => (source.endsWith('/services/search/LooseSongIndex') ? PLAIN_INDEX : null),
+        load: (id) => (id === PLAIN_INDEX ? PLAIN_INDEX_SOURCE : null),
+      },
+    ],
+  });
+}
+
+/** A built app on a free port; every backend request is cut, as with the backend stopped. */
+function serveAppWithoutBackend(root: string): Promise<http.Server> {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/media/')) {
       req.socket.destroy();
       return;
     }
-    let file = path.join(APP_DIST_DIR, path.normalize(url.pathname).replace(/^(\.\.[/\\])+/, ''));
-    if (!file.startsWith(APP_DIST_DIR) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(APP_DIST_DIR, 'index.html');
+    let file = path.join(root, path.normalize(url.pathname).replace(/^(\.\.[/\\])+/, ''));
+    if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     res.end(fs.readFileSync(file));
   });
@@ -112,7 +140,6 @@ async function keystroke(page: Page, key: string, waitsForSearch: boolean): Prom
   await page.evaluate(`(${ARM_KEYSTROKE})(${waitsForSearch})`);
   await page.keyboard.insertText(key);
   const ms = (await page.evaluate('window.keystrokeMs')) as number;
-  if (process.env.SHOW_T) console.log(key, ms.toFixed(1), JSON.stringify(await page.evaluate('(globalThis.T||[]).map(x=>Math.round(x*10)/10)')));
   return waitsForSearch ? ms - DEBOUNCE_MS : ms;
 }
 
@@ -121,13 +148,17 @@ async function openSearch(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Search songs or singers...' }).waitFor();
 }
 
-await runBench(import.meta.url, async (report) => {
-  if (!fs.existsSync(path.join(APP_DIST_DIR, 'index.html'))) throw new Error('No built app: run "npm run build" first (npm run bench does).');
-  const server = await serveAppWithoutBackend();
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await launchBrowser();
+interface Keystrokes {
+  /** Keystrokes typed once the screen has been open a moment. */
+  typing: number[];
+  /** The first keystroke right after the screen opens. */
+  first: number[];
+}
+
+/** Types the words into the search of the app at `origin`, with the catalogue on the device copy. */
+async function measureApp(browser: Browser, origin: string): Promise<Keystrokes> {
+  const context = await browser.newContext(PHONE);
   try {
-    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -152,41 +183,46 @@ await runBench(import.meta.url, async (report) => {
       await page.getByRole('list', { name: 'Serial No.' }).getByRole('button').first().waitFor({ timeout: 30_000 });
     };
 
-    // Right after the search screen opens: the catalogue's keys are still being made.
-    const cold: number[] = [];
+    const first: number[] = [];
     for (let r = 0; r < ROUNDS; r++) {
       await reopen();
       await throttle(4);
       await openSearch(page);
-      cold.push(await keystroke(page, 's', true));
+      first.push(await keystroke(page, 's', true));
     }
 
-    // Typing once the screen has been open a moment.
     await reopen();
     await openSearch(page);
     await page.waitForTimeout(1500);
     await throttle(4);
-    const warm: number[] = [];
-    const found: number[] = [];
+    const typing: number[] = [];
+    let found = 0;
     for (let r = 0; r < ROUNDS + 1; r++) {
       for (const word of WORDS) {
         for (const key of word) {
           const ms = await keystroke(page, key, true);
-          if (r > 0) warm.push(ms);
+          if (r > 0) typing.push(ms);
         }
-        found.push(await page.getByLabel('Search results').getByRole('button').count());
+        found += await page.getByLabel('Search results').getByRole('button').count();
         await page.getByRole('button', { name: 'Clear', exact: true }).tap();
         await page.getByText('Type to Search').waitFor();
       }
     }
-    if (Math.max(...found) === 0) throw new Error('the searches found nothing: the fallback did not answer');
+    if (found === 0) throw new Error(`the searches of ${origin} found nothing: the offline search did not answer`);
     if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+    return { typing, first };
+  } finally {
+    await context.close();
+  }
+}
 
-    // The floor: a bare input whose key writes its text into the page.
+/** The floor: a bare input whose key writes its text into the page, at the same throttling. */
+async function measureBareInput(browser: Browser): Promise<number[]> {
+  const context = await browser.newContext(PHONE);
+  try {
     const bare = await context.newPage();
     await bare.setContent('<input id="f" autofocus><div id="o"></div><script>f.oninput = () => { o.textContent = f.value; };</script>');
-    const bareCdp = await context.newCDPSession(bare);
-    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await (await context.newCDPSession(bare)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await bare.focus('#f');
     const floor: number[] = [];
     for (let r = 0; r < ROUNDS + 1; r++) {
@@ -198,14 +234,34 @@ await runBench(import.meta.url, async (report) => {
         await bare.fill('#f', '');
       }
     }
+    return floor;
+  } finally {
+    await context.close();
+  }
+}
 
-    console.log(`${SONGS} songs on the device copy, backend cut; ${warm.length} keystrokes (${WORDS.join(', ')} typed key by key) at 4× CPU, the 300 ms pause taken off`);
-    const floorName = 'bare input keystroke → paint';
-    report.figure({ name: 'search keystroke → results painted, median', value: median(warm), unit: 'ms', baseline: { name: floorName, value: median(floor) }, aim: { on: 'value', op: '<=', limit: 50 }, digits: 1 });
-    report.figure({ name: 'search keystroke → results painted, worst', value: Math.max(...warm), unit: 'ms', baseline: { name: floorName, value: Math.max(...floor) }, aim: { on: 'value', op: '<=', limit: 50 }, digits: 1 });
-    report.figure({ name: 'first keystroke as search opens, median', value: median(cold), unit: 'ms', baseline: { name: floorName, value: median(floor) }, aim: { on: 'value', op: '<=', limit: 50 }, digits: 1 });
+await runBench(import.meta.url, async (report) => {
+  if (!fs.existsSync(path.join(APP_DIST_DIR, 'index.html'))) throw new Error('No built app: run "npm run build" first (npm run bench does).');
+  await buildPlainApp();
+  const ours = await serveAppWithoutBackend(APP_DIST_DIR);
+  const plain = await serveAppWithoutBackend(PLAIN_DIR);
+  const origin = (server: http.Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await launchBrowser();
+  try {
+    const app = await measureApp(browser, origin(ours));
+    const base = await measureApp(browser, origin(plain));
+    const floor = await measureBareInput(browser);
+    console.log(`${SONGS} songs on the device copy, backend cut; ${app.typing.length} keystrokes (${WORDS.join(', ')} typed key by key) at 4× CPU, the 300 ms pause taken off`);
+    console.log(`bare input keystroke → paint: median ${median(floor).toFixed(1)} ms, worst ${Math.max(...floor).toFixed(1)} ms`);
+    const baseName = 'same app, offline search as typed only';
+    const figure = (name: string, value: number, baseline: number) =>
+      report.figure({ name, value, unit: 'ms', baseline: { name: baseName, value: baseline }, aim: { on: 'value', op: '<=', limit: 50 }, digits: 1 });
+    figure('search keystroke → results painted, median', median(app.typing), median(base.typing));
+    figure('search keystroke → results painted, worst', Math.max(...app.typing), Math.max(...base.typing));
+    figure('first keystroke as search opens, median', median(app.first), median(base.first));
   } finally {
     await browser.close();
-    server.close();
+    ours.close();
+    plain.close();
   }
 });
