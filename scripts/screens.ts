@@ -90,6 +90,15 @@ const OPENERS: Record<string, (page: Page) => Promise<boolean>> = {
   '/singer-upload': async (page) => (await openFromDrawer(page, "Singer's Portal")) && tapButton(page, 'Upload Song'),
 };
 
+/** Home with a song started from the trending list, so the mini player shows it moving. */
+async function shootPlaying(page: Page, skin: string): Promise<void> {
+  const row = page.getByRole('list', { name: 'Trending' }).getByRole('button').nth(1);
+  if ((await row.count()) === 0) return;
+  await row.click();
+  await page.waitForTimeout(SETTLE_MS * 3);
+  await shoot(page, skin, '/home-playing');
+}
+
 const backend = await startBackend();
 const browser = await launchBrowser();
 const notReached = new Set<string>();
@@ -118,6 +127,7 @@ try {
       await page.goBack();
       await page.waitForURL((u) => u.pathname === '/home', { timeout: 5000 }).catch(() => undefined);
     }
+    await shootPlaying(page, skin);
     await page.context().close();
   }
   if (notReached.size) console.log(`not reached: ${[...notReached].join(', ')}`);

@@ -8,6 +8,7 @@ import type { ValueNotifier } from '../core/utils/ValueNotifier';
 import { AppHaptics } from '../core/widgets/AppHaptics';
 import { AppToastOverlay } from '../core/widgets/AppToastOverlay';
 import { ConnectivityBanner } from '../core/widgets/ConnectivityBanner';
+import { MiniPlayerBar } from '../core/widgets/mini_player/MiniPlayerBar';
 import { useFrameServices, useHolders } from './appContext';
 import { miniPlayerBandCss, miniPlayerShows } from './miniPlayerRules';
 import type { Navigator } from './Navigator';
@@ -38,8 +39,9 @@ export function AppFrame({ navigator, currentRouteName }: { navigator: Navigator
         </div>
         {shows && <div className={styles.band} style={{ height: band }} />}
         {shows && (
-          // The mini player's place; the bar itself is drawn by the player screens.
-          <div className={styles.miniPlayer} data-skin={themeId} data-testid="mini-player" style={{ height: band }} />
+          <div className={styles.miniPlayer} data-skin={themeId} data-testid="mini-player" style={{ height: band }}>
+            <MiniPlayerBar />
+          </div>
         )}
         <AppToastOverlay />
       </div>

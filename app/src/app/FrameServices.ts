@@ -7,9 +7,11 @@ import type { WebPlatform } from '../platform';
 import type { AppLifecycle } from '../platform/system/AppLifecycle';
 import type { BrowserHistory } from '../platform/system/BrowserHistory';
 import type { Haptics } from '../platform/system/Haptics';
+import type { AnimationFrames } from '../platform/system/AnimationFrames';
 import type { Permissions } from '../platform/system/Permissions';
 import type { InstallPrompt } from '../platform/system/InstallPrompt';
 import type { UrlLauncher } from '../platform/system/UrlLauncher';
+import type { WakeLock } from '../platform/system/WakeLock';
 import { appConfig } from '../config/appConfig';
 import type { AppServices } from './AppServices';
 import type { CustomSongService } from '../services/CustomSongService';
@@ -19,10 +21,14 @@ import type { DetachTargets } from './saveOnDetach';
 
 export interface FrameServices {
   readonly haptics: Haptics;
+  /** Keeps the display awake while drive mode is shown. */
+  readonly wakeLock: WakeLock;
   readonly urlLauncher: UrlLauncher;
   /** The session history the route stack follows; null keeps it in memory. */
   readonly history: BrowserHistory | null;
   readonly lifecycle: AppLifecycle;
+  /** The frame clock the animated canvases draw on. */
+  readonly animationFrames: AnimationFrames;
   /** The offline-mode flag the banner and the home screen follow. */
   readonly isOffline: ValueListenable<boolean>;
   /** The device's copy of the song catalogue; null when there is none. */
@@ -46,9 +52,11 @@ export interface FrameServices {
 export function frameServices(services: AppServices, platform: WebPlatform): FrameServices {
   return {
     haptics: platform.haptics,
+    wakeLock: platform.wakeLock,
     urlLauncher: services.urlLauncher,
     history: platform.history,
     lifecycle: platform.appLifecycle,
+    animationFrames: platform.animationFrames,
     isOffline: services.offlineMode.isOffline,
     cachedSongs: () => services.localCache.getCachedSongs(),
     detachTargets: () => ({ player: services.player, downloads: services.downloads }),

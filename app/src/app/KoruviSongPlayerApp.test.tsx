@@ -27,6 +27,7 @@ beforeAll(async () => {
     import('../screens/singers/SingersScreen'),
     import('../screens/favorites/FavoritesScreen'),
     import('../screens/downloads/DownloadsScreen'),
+    import('../screens/drive_mode/DriveModeScreen'),
   ]);
 }, 30_000);
 
@@ -92,12 +93,15 @@ describe('KoruviSongPlayerApp', () => {
     expect(within(drawer).getByText('Guest')).toBeTruthy();
     for (const title of ['LISTEN', 'CREATE', 'SUPPORT']) expect(within(drawer).getByRole('heading', { name: title })).toBeTruthy();
     fireEvent.click(within(drawer).getByRole('button', { name: 'Drive Mode' }));
-    await screen.findByRole('heading', { name: 'Drive Mode' });
+    await screen.findByRole('button', { name: 'Exit Drive Mode' });
     expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
     await history.flush();
     expect(history.path).toBe('/drive-mode');
+    // Drive mode asks before it lets the back gesture through.
     await act(() => history.back());
-    expect(screen.queryByRole('heading', { name: 'Drive Mode' })).toBeNull();
+    fireEvent.click(await screen.findByRole('button', { name: 'Exit' }));
+    await act(() => history.flush());
+    expect(screen.queryByRole('button', { name: 'Exit Drive Mode' })).toBeNull();
     expect(history.path).toBe('/home');
   });
 
@@ -135,7 +139,8 @@ describe('KoruviSongPlayerApp', () => {
     const chrome = await renderApp({ themeId: 'AppThemeId.silverChrome' });
     await screen.findByRole('button', { name: 'Menu' });
     expect(chrome.view.queryByTestId('mini-player')).not.toBeNull();
-    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    // The home screen has no Home row in this skin: the one Home button is the bar's.
+    expect(screen.getAllByRole('button', { name: 'Home' })).toEqual([within(chrome.view.getByTestId('mini-player')).getByRole('button', { name: 'Home' })]);
     cleanup();
     const orange = await renderApp({ themeId: 'AppThemeId.zidedarOrange' });
     await screen.findByRole('button', { name: 'Menu' });

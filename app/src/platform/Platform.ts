@@ -23,6 +23,7 @@ import type { SecureStore } from './storage/SecureStore';
 import type { TintBaker } from './images/TintBaker';
 import type { UrlLauncher } from './system/UrlLauncher';
 import type { WakeLock } from './system/WakeLock';
+import type { AnimationFrames } from './system/AnimationFrames';
 
 export interface Platform {
   readonly preferences: PreferencesStore;
@@ -48,4 +49,5 @@ export interface Platform {
   readonly filePicker: FilePicker;
   readonly deviceInfo: DeviceInfo;
   readonly wakeLock: WakeLock;
+  readonly animationFrames: AnimationFrames;
 }

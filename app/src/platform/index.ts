@@ -53,6 +53,8 @@ import { WebBrowserHistory } from './system/WebBrowserHistory';
 import { WebHaptics } from './system/WebHaptics';
 import type { WakeLock } from './system/WakeLock';
 import { WebWakeLock } from './system/WebWakeLock';
+import type { AnimationFrames } from './system/AnimationFrames';
+import { WebAnimationFrames } from './system/WebAnimationFrames';
 
 let preferences: PreferencesStore | undefined;
 let fileSystem: FileSystem | undefined;
@@ -80,6 +82,7 @@ let urlLauncher: UrlLauncher | undefined;
 let haptics: Haptics | undefined;
 let history: BrowserHistory | undefined;
 let wakeLock: WakeLock | undefined;
+let animationFrames: AnimationFrames | undefined;
 
 export type { Platform };
 
@@ -181,5 +184,8 @@ export const platform: WebPlatform = {
   },
   get wakeLock(): WakeLock {
     return (wakeLock ??= new WebWakeLock());
+  },
+  get animationFrames(): AnimationFrames {
+    return (animationFrames ??= new WebAnimationFrames());
   },
 };

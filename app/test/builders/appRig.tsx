@@ -20,6 +20,7 @@ import { ThemeProvider } from '../../src/providers/ThemeProvider';
 import { DownloadsService } from '../../src/services/downloads/DownloadsService';
 import type { MediaNotificationHooks } from '../../src/services/media/MediaNotificationHooks';
 import type { SystemVolumeEvent } from '../../src/services/SystemVolumeEvent';
+import { FakeAnimationFrames } from '../fakes/FakeAnimationFrames';
 import { FakeAppLifecycle } from '../fakes/FakeAppLifecycle';
 import { FakeBackgroundDownloader } from '../fakes/FakeBackgroundDownloader';
 import { FakeBrowserHistory } from '../fakes/FakeBrowserHistory';
@@ -29,6 +30,7 @@ import { FakePermissions } from '../fakes/FakePermissions';
 import { FakeInstallPrompt } from '../fakes/FakeInstallPrompt';
 import { FakePreferencesStore } from '../fakes/FakePreferencesStore';
 import { FakeUrlLauncher } from '../fakes/FakeUrlLauncher';
+import { FakeWakeLock } from '../fakes/FakeWakeLock';
 import { playerServiceRig, type PlayerServiceRig } from './playerServiceRig';
 
 export interface AppRigOptions {
@@ -48,8 +50,10 @@ export interface AppRig {
   holders: AppHolders;
   history: FakeBrowserHistory;
   haptics: FakeHaptics;
+  wakeLock: FakeWakeLock;
   urlLauncher: FakeUrlLauncher;
   lifecycle: FakeAppLifecycle;
+  frames: FakeAnimationFrames;
   isOffline: ValueNotifier<boolean>;
   installPrompt: FakeInstallPrompt;
   hooks: MediaNotificationHooks;
@@ -104,15 +108,19 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
   const detached: string[] = [];
   const history = new FakeBrowserHistory('/');
   const haptics = new FakeHaptics();
+  const wakeLock = new FakeWakeLock();
   const urlLauncher = new FakeUrlLauncher();
   const lifecycle = new FakeAppLifecycle();
+  const frames = new FakeAnimationFrames();
   const isOffline = new ValueNotifier(options.offline ?? false);
   const installPrompt = new FakeInstallPrompt();
   const frame: FrameServices = {
     haptics,
+    wakeLock,
     urlLauncher,
     history,
     lifecycle,
+    animationFrames: frames,
     isOffline,
     cachedSongs: async () => options.cachedSongs ?? null,
     detachTargets: () => ({ player: { handleAppDetached: () => detached.push('player') }, downloads: { dispose: () => detached.push('downloads') } }),
@@ -126,5 +134,5 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
   };
   await holders.theme.loaded;
   const view = render(<KoruviSongPlayerApp holders={holders} frame={frame} hooks={hooks} />);
-  return { view, holders, history, haptics, urlLauncher, lifecycle, isOffline, installPrompt, hooks, player, detached };
+  return { view, holders, history, haptics, wakeLock, urlLauncher, lifecycle, frames, isOffline, installPrompt, hooks, player, detached };
 }

@@ -8,9 +8,11 @@ import { FakeHaptics } from '../fakes/FakeHaptics';
 export function testFrameServices(app: TestApp, overrides: Partial<FrameServices> = {}): FrameServices {
   return {
     haptics: new FakeHaptics(),
+    wakeLock: app.platform.wakeLock,
     urlLauncher: app.platform.urlLauncher,
     history: null,
     lifecycle: app.platform.appLifecycle,
+    animationFrames: app.platform.animationFrames,
     isOffline: new ValueNotifier(false),
     cachedSongs: async () => null,
     detachTargets: () => ({ player: app.services.player, downloads: app.services.downloads }),

@@ -23,6 +23,7 @@ import { FakeSecureStore } from './FakeSecureStore';
 import { FakeTintBaker } from './FakeTintBaker';
 import { FakeUrlLauncher } from './FakeUrlLauncher';
 import { FakeWakeLock } from './FakeWakeLock';
+import { FakeAnimationFrames } from './FakeAnimationFrames';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferencesStore;
@@ -48,6 +49,7 @@ export interface FakePlatform extends Platform {
   readonly filePicker: FakeFilePicker;
   readonly deviceInfo: FakeDeviceInfo;
   readonly wakeLock: FakeWakeLock;
+  readonly animationFrames: FakeAnimationFrames;
 }
 
 /** A fresh set of fakes; the worker and the downloader share the one file system. */
@@ -77,5 +79,6 @@ export function createFakePlatform(): FakePlatform {
     filePicker: new FakeFilePicker(),
     deviceInfo: new FakeDeviceInfo(),
     wakeLock: new FakeWakeLock(),
+    animationFrames: new FakeAnimationFrames(),
   };
 }

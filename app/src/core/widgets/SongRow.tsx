@@ -1,8 +1,9 @@
-// One song in any list: the cover, the titles, the artist line, the current and playing marks and
-// a download's progress. It reads only its own song's slice of the row states, so a change to
-// another song (or to the player's position) does not draw it again.
+// One song in any list: the cover (through the app's image cache), the titles, the artist line,
+// the current and playing marks and a download's progress. It reads only its own song's slice of
+// the row states, so a change to another song (or to the player's position) does not draw it again.
 import { memo, useRef, useState, type PointerEvent } from 'react';
 import Music from 'lucide-react/icons/music';
+import { useCachedImage } from '../hooks/useCachedImage';
 import { useHolder } from '../hooks/useHolder';
 import type { Song } from '../../models/Song';
 import { sameSongRowState, type SongRowStates } from './SongRowStates';
@@ -125,24 +126,24 @@ export const SongRow = memo(function SongRow({ song, index, rowStates, artist, o
 });
 
 function SongCover({ url }: { url: string | null | undefined }) {
-  const [failed, setFailed] = useState<string | null>(null);
+  const src = useCachedImage(url);
   const [loaded, setLoaded] = useState<string | null>(null);
-  const hasImage = typeof url === 'string' && url !== '' && failed !== url;
+  const [failed, setFailed] = useState<string | null>(null);
+  const hasImage = src !== null && failed !== src;
   return (
     <span className={styles.cover}>
-      {(!hasImage || loaded !== url) && <Music className={styles.note} size={36} aria-hidden />}
+      {(!hasImage || loaded !== src) && <Music className={styles.note} size={36} aria-hidden />}
       {hasImage && (
         <img
           className={styles.image}
-          src={url}
+          src={src}
           alt=""
           width={192}
           height={192}
           decoding="async"
-          loading="lazy"
-          data-loaded={loaded === url || undefined}
-          onLoad={() => setLoaded(url)}
-          onError={() => setFailed(url)}
+          data-loaded={loaded === src || undefined}
+          onLoad={() => setLoaded(src)}
+          onError={() => setFailed(src)}
         />
       )}
     </span>

@@ -1,4 +1,6 @@
-// Stand-in until the seek bars land.
+// The now-playing screen's seek bar: the snake in every skin.
+import { WavySeekBar } from './WavySeekBar';
+
 export function SeekBar() {
-  return <div data-testid="seek-bar" style={{ height: 48 }} />;
+  return <WavySeekBar />;
 }

@@ -7,6 +7,7 @@ import { useRoute } from '../../app/navigatorContext';
 import type { ResolvedRoute } from '../../app/routeTable';
 import { ADVANCE_SETTINGS_TABS, ADVANCE_SETTINGS_TITLE, advanceSettingsTab } from './advanceSettingsTab';
 import { CustomEqualizerSection } from './CustomEqualizerSection';
+import { CustomThemeSection } from './CustomThemeSection';
 import styles from './AdvanceSettingsScreen.module.css';
 
 export function AdvanceSettingsScreen({ route: resolved }: { route: ResolvedRoute }) {
@@ -43,7 +44,7 @@ export function AdvanceSettingsScreen({ route: resolved }: { route: ResolvedRout
         ))}
       </div>
       <section className={styles.page} role="tabpanel" id={`${ids}-page-${tab}`} aria-labelledby={`${ids}-tab-${tab}`}>
-        {tab === 0 ? <CustomEqualizerSection /> : <h2 className={styles.pendingTitle}>{ADVANCE_SETTINGS_TABS[1]}</h2>}
+        {tab === 0 ? <CustomEqualizerSection /> : <CustomThemeSection />}
       </section>
     </main>
   );

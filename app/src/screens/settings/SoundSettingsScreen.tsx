@@ -8,6 +8,7 @@ import { useHolder } from '../../core/hooks/useHolder';
 import { Argb } from '../../core/utils/Argb';
 import { AppToast } from '../../core/widgets/AppToast';
 import { ChoiceRow } from '../../core/widgets/ChoiceRow';
+import { KoruviBassEqVisual } from '../../core/widgets/KoruviBassEqVisual';
 import { EqualizerService } from '../../services/EqualizerService';
 import { BandColumn } from './BandColumn';
 import { BAND_CAPTIONS } from './soundBands';
@@ -56,10 +57,8 @@ export function SoundSettingsScreen() {
           </p>
           <div className={styles.bandArea}>
             {locked ? (
-              <div className={styles.bassLock} role="img" aria-label="Koruvi Bass">
-                <span className={styles.ring} />
-                <span className={styles.ring} />
-                <span className={styles.ring} />
+              <div className={styles.bassLock}>
+                <KoruviBassEqVisual color={card.bottom} />
               </div>
             ) : (
               <div className={styles.strip}>

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Singer } from '../../models/Singer';
 import { song } from '../../../test/builders/songs';
@@ -12,11 +12,11 @@ let rig: SingersRig | null = null;
 let server: CatalogueServer | null = null;
 let restoreLayout = () => undefined as void;
 
-async function openProfile(songs = hers, setup: (s: CatalogueServer) => void = () => undefined): Promise<SingersRig> {
+async function openProfile(songs = hers, setup: (s: CatalogueServer) => void = () => undefined, realPlayer = false): Promise<SingersRig> {
   rig = renderSingersRig(undefined, (app) => {
     server = serveCatalogue(app, songs, [kavita]);
     setup(server);
-    vi.spyOn(app.holders.player, 'setPlaylist').mockResolvedValue(undefined);
+    if (!realPlayer) vi.spyOn(app.holders.player, 'setPlaylist').mockResolvedValue(undefined);
   });
   void rig.navigator.pushNamed('/singer-profile', kavita);
   await elapse(0);
@@ -54,6 +54,21 @@ describe('SingerProfileScreen', () => {
 
     fireEvent.click(within(list).getByRole('button', { name: 'Song 2' }));
     expect(rig.app.holders.player.setPlaylist).toHaveBeenCalledWith(hers, 1);
+  });
+
+  it('marks the playing row like every song list; tapping it pauses without building the queue again', async () => {
+    const rig = await openProfile(hers, undefined, true);
+    const player = rig.app.holders.player;
+    const list = screen.getByRole('list', { name: 'SONGS BY KAVITA DEVI' });
+    await act(async () => fireEvent.click(within(list).getByRole('button', { name: 'Song 2' })));
+    const row = within(list).getByRole('button', { name: 'Song 2, playing' });
+    expect(row.getAttribute('aria-pressed')).toBe('true');
+    expect(within(list).getByRole('button', { name: 'पहला गीत' }).getAttribute('aria-pressed')).toBe('false');
+    const setPlaylist = vi.spyOn(player, 'setPlaylist');
+    await act(async () => fireEvent.click(row));
+    expect(player.isPlaying).toBe(false);
+    expect(within(list).getByRole('button', { name: 'Song 2' }).getAttribute('aria-pressed')).toBe('true');
+    expect(setPlaylist).not.toHaveBeenCalled();
   });
 
   it('opens feedback about a song on a long press without playing it, and the search within the singer from the bar', async () => {

@@ -1,27 +1,24 @@
 // A singer's profile: back and the singer-restricted search, the picture and name, the count of
-// songs, and the singer's songs in a virtualised list that plays from a tap (the current song
+// songs, and the singer's songs in the shared song list that plays from a tap (the current song
 // toggles play and pause) and opens feedback on a long press.
 import ChevronLeft from 'lucide-react/icons/chevron-left';
 import Search from 'lucide-react/icons/search';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppRouter } from '../../app/AppRouter';
 import { useHolders } from '../../app/appContext';
-import { createSingerProfileController } from '../../app/listHolders';
+import { createSingerProfileController, createSongRowStates } from '../../app/listHolders';
 import { useNavigator, useRoute } from '../../app/navigatorContext';
 import type { ResolvedRoute } from '../../app/routeTable';
 import { useHolder } from '../../core/hooks/useHolder';
 import { AppErrorView } from '../../core/widgets/AppErrorView';
 import { LoadingView } from '../../core/widgets/LoadingView';
+import { SongListView } from '../../core/widgets/SongListView';
 import type { Song } from '../../models/Song';
 import { afterNextFrame } from '../../platform/system/page';
-import { ProfileSongRow } from './ProfileSongRow';
 import type { SingerProfileController } from './SingerProfileController';
 import { SingerAvatar } from './SingerAvatar';
 import { tileRadius } from './singerTexts';
 import styles from './SingerProfileScreen.module.css';
-
-const ROW_HEIGHT = 84;
 
 export function SingerProfileScreen({ route: resolved }: { route: ResolvedRoute }) {
   if (resolved.screen !== 'singerProfile') return null;
@@ -82,37 +79,10 @@ function Profile({ singer }: { singer: Extract<ResolvedRoute, { screen: 'singerP
 }
 
 function SongList({ profile, songs }: { profile: SingerProfileController; songs: readonly Song[] }) {
-  const player = useHolders().player;
-  const currentId = useHolder(player, (p) => p.currentSong?.id ?? null);
-  const playing = useHolder(player, (p) => p.isPlaying);
-  const scroller = useRef<HTMLDivElement>(null);
-  const rows = useVirtualizer({
-    count: songs.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 6,
-    paddingEnd: 16,
-    initialRect: { width: 390, height: 500 },
-  });
-  return (
-    <div ref={scroller} className={styles.list} role="list" aria-label={profile.sectionTitle}>
-      <div className={styles.inner} style={{ height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((v) => {
-          const song = songs[v.index];
-          if (!song) return null;
-          return (
-            <div key={v.key} role="listitem" className={styles.item} style={{ height: v.size, transform: `translateY(${v.start}px)` }}>
-              <ProfileSongRow
-                song={song}
-                isCurrent={song.id === currentId}
-                isPlaying={playing}
-                onTap={() => void profile.play(v.index)}
-                onLongPress={() => profile.openFeedback(song)}
-              />
-            </div>
-          );
-        })}
-      </div>
-    </div>
-  );
+  const holders = useHolders();
+  // The shared rows mark the current and playing song and follow their own song's state only.
+  const [rowStates] = useState(() => createSongRowStates(holders));
+  const [onTap] = useState(() => (index: number) => void profile.play(index));
+  const [onLongPress] = useState(() => (song: Song) => profile.openFeedback(song));
+  return <SongListView label={profile.sectionTitle} songs={songs} rowStates={rowStates} onTap={onTap} onLongPress={onLongPress} />;
 }

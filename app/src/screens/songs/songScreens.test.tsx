@@ -69,6 +69,18 @@ describe('the song lists of the home screen', () => {
     expect(await within(rows).findByRole('button', { name: 'Song 99' })).toBeTruthy();
   });
 
+  it("shows a row's cover from the app's image cache, and the music note where the cover is missing", async () => {
+    server.songs = [song(0, { coverImageUrl: 'https://cdn.test/c0.png' }), song(1, { coverImageUrl: 'https://cdn.test/missing.png' })];
+    app.platform.imageCache.put('https://cdn.test/c0.png');
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:cover-0');
+    await openApp(4);
+    const rows = await list('Trending');
+    const withCover = await within(rows).findByRole('button', { name: 'Song 0' });
+    await vi.waitFor(() => expect(withCover.querySelector('img')?.getAttribute('src')).toBe('blob:cover-0'));
+    expect(within(rows).getByRole('button', { name: 'Song 1' }).querySelector('img')).toBeNull();
+    expect(app.platform.imageCache.requests).toEqual(expect.arrayContaining(['https://cdn.test/c0.png', 'https://cdn.test/missing.png']));
+  });
+
   it('a first trending page that fails shows its error with Retry, and Retry loads it', async () => {
     server.override.set('/songs/trending', () => FakeHttpClient.json({ error: 'down' }, 503));
     await openApp(4);

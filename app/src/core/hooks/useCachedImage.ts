@@ -1,0 +1,30 @@
+// A picture through the app's image cache as an address an <img> can show: null while it loads,
+// when it fails, or without an address. Addresses are shared by every picture of the same URL.
+import { useEffect, useState } from 'react';
+import { AppCacheManager } from '../../services/AppCacheManager';
+import { ImageUrlCache } from '../utils/ImageUrlCache';
+
+const shared = new ImageUrlCache(() => AppCacheManager.instance);
+
+export function useCachedImage(url: string | null | undefined): string | null {
+  const wanted = url?.trim() ? url : null;
+  const [shown, setShown] = useState<{ url: string; src: string } | null>(() => {
+    const src = wanted === null ? null : shared.peek(wanted);
+    return wanted !== null && src !== null ? { url: wanted, src } : null;
+  });
+  useEffect(() => {
+    if (wanted === null || shared.peek(wanted) !== null) return;
+    let live = true;
+    shared.get(wanted).then(
+      (src) => {
+        if (live) setShown({ url: wanted, src });
+      },
+      () => undefined, // the stand-in stays
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  if (wanted === null) return null;
+  return shown?.url === wanted ? shown.src : shared.peek(wanted);
+}

@@ -1,0 +1,27 @@
+// The mini player: a snapshot of the player and the theme, drawn by the skin the theme picks.
+// Without a song only the chrome skin shows (as the home screen's bottom bar).
+import { useCallback } from 'react';
+import { useHolders } from '../../../app/appContext';
+import { useHolder } from '../../hooks/useHolder';
+import type { PlayerProvider } from '../../../providers/PlayerProvider';
+import { miniPlayerData, miniPlayerSkin, sameMiniPlayerData } from './MiniPlayerData';
+import { MiniPlayerCyberBlack } from './themes/MiniPlayerCyberBlack';
+import { MiniPlayerDefault } from './themes/MiniPlayerDefault';
+import { MiniPlayerSilverChrome } from './themes/MiniPlayerSilverChrome';
+
+export function MiniPlayerBar() {
+  const holders = useHolders();
+  const theme = useHolder(holders.theme, (t) => t.theme);
+  const select = useCallback((p: PlayerProvider) => miniPlayerData(p, theme), [theme]);
+  const data = useHolder(holders.player, select, sameMiniPlayerData);
+  const skin = miniPlayerSkin(theme);
+  if (data.song === null && skin !== 'silverChrome') return null;
+  switch (skin) {
+    case 'cyberBlack':
+      return <MiniPlayerCyberBlack data={data} />;
+    case 'silverChrome':
+      return <MiniPlayerSilverChrome data={data} />;
+    default:
+      return <MiniPlayerDefault data={data} />;
+  }
+}

@@ -1,0 +1,23 @@
+// Keeps the back gesture from leaving the route this component is drawn in: while mounted, the
+// route refuses the navigator's pop and `onBack` runs instead (drive mode asks first).
+import { useEffect, useRef } from 'react';
+import type { StackEntry } from '../../app/Navigator';
+
+export function useBackGuard(route: StackEntry | null, onBack: () => void): void {
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    const spec = route?.routeSpec;
+    if (!spec) return;
+    const before = spec.refusesPop;
+    // The navigator asks the top route whether a back gesture may pop it; answering is the moment
+    // the gesture arrives, so that is when the question is put to the listener.
+    spec.refusesPop = () => {
+      if (route.isCurrent) latest.current();
+      return true;
+    };
+    return () => {
+      spec.refusesPop = before;
+    };
+  }, [route]);
+}

@@ -1,0 +1,8 @@
+// The loop button's icon: repeat-one in the one mode, repeat otherwise.
+import { Repeat, Repeat1 } from 'lucide-react';
+import type { LoopMode } from '../../platform/audio/AudioPlayer';
+import { showsRepeatOne } from './loopModes';
+
+export function LoopIcon({ mode, size }: { mode: LoopMode; size: number }) {
+  return showsRepeatOne(mode) ? <Repeat1 size={size} aria-hidden /> : <Repeat size={size} aria-hidden />;
+}

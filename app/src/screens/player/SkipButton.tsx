@@ -1,0 +1,18 @@
+// Previous or next, in the text colour, at the skin's icon size.
+import { SkipBack, SkipForward } from 'lucide-react';
+import { T } from './controlColours';
+import { TransportButton } from './TransportButton';
+import type { PlayerTransport } from './usePlayerTransport';
+
+export function SkipButton({ transport, to, iconSize }: { transport: PlayerTransport; to: 'previous' | 'next'; iconSize: number }) {
+  const { player } = transport;
+  return to === 'previous' ? (
+    <TransportButton label="Previous" colour={T} onTap={() => void player.previous()}>
+      <SkipBack size={iconSize} fill="currentColor" aria-hidden />
+    </TransportButton>
+  ) : (
+    <TransportButton label="Next" colour={T} onTap={() => void player.next()}>
+      <SkipForward size={iconSize} fill="currentColor" aria-hidden />
+    </TransportButton>
+  );
+}
