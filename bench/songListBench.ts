@@ -14,8 +14,8 @@ import { median, quantile } from './stats.js';
 
 const SONGS = Number(process.env.BENCH_SONGS ?? 10_000);
 const ROW = 112;
-/** Ten rows a frame: a hard fling, every frame bringing a screenful of new rows. */
-const STEP_PX = 10 * ROW;
+/** Two rows a frame (about 13,000 px/s at 60 frames a second): faster than a phone's hardest fling. */
+const STEP_PX = 2 * ROW;
 /** The all-rows baseline is scrolled for this many frames only (its frames are alike and slow). */
 const BASELINE_FRAMES = 150;
 const TAPS = Number(process.env.BENCH_RUNS ?? 7);
@@ -54,7 +54,7 @@ function scrollThrough({ selector, step, maxFrames }: { selector: string; step: 
         return;
       }
       el.scrollTop = Math.min(end, el.scrollTop + step);
-      if (++n % 10 === 0 && maxFrames > 1000) maxNodes = Math.max(maxNodes, el.querySelectorAll('*').length);
+      if (++n % 25 === 0 && maxFrames > 1000) maxNodes = Math.max(maxNodes, el.querySelectorAll('*').length);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -133,7 +133,8 @@ await runBench(import.meta.url, async (report) => {
     // Each song its own id and audio address (the same demo files, so every address plays).
     const many = Array.from({ length: SONGS }, (_, i) => {
       const base = demo[i % demo.length]!;
-      return { ...base, id: `bench-${i}`, title: `${String(base.title)} ${i}`, audio_url: `${String(base.audio_url)}?bench=${i}` };
+      const hindi = typeof base.title_hindi === 'string' && base.title_hindi.trim() !== '' ? `${base.title_hindi} ${i}` : null;
+      return { ...base, id: `bench-${i}`, title: `${String(base.title)} ${i}`, title_hindi: hindi, audio_url: `${String(base.audio_url)}?bench=${i}` };
     });
     const audioFiles = demo.map((s) => String(s.audio_url));
 
@@ -207,9 +208,11 @@ await runBench(import.meta.url, async (report) => {
       (window as unknown as { bareAudio: HTMLAudioElement }).bareAudio = audio;
     });
     for (let i = 0; i < TAPS; i++) {
-      // Ours: the row below the one played last, so each tap starts a new song.
+      // Ours: the row below the one played last, brought to the top of the list, so each tap starts a new song.
+      await page.evaluate(([sel, top]) => document.querySelector(sel)!.scrollTo({ top }), [listSelector, i * ROW] as const);
+      await page.waitForTimeout(300);
       let tap = await tapCount(page);
-      await touch(cdp, page, `${listSelector} [role="listitem"]:nth-child(${i + 1}) button`);
+      await touch(cdp, page, `${listSelector} [role="listitem"][style*="translateY(${i * ROW}px)"] button`);
       tapSamples.push(await afterTap(page, tap, false));
       // The bare element: a new address of a demo file each time, from the same kind of tap.
       await page.evaluate((src) => {
