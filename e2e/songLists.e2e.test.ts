@@ -219,6 +219,7 @@ describe('the song lists in Chromium', () => {
 
     await page.getByRole('button', { name: 'Downloaded', exact: true }).tap();
     const downloaded = page.getByRole('list', { name: 'Downloaded' });
+    await downloaded.getByRole('button').first().waitFor();
     expect(await downloaded.getByRole('button').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')))).toEqual([title]);
 
     try {
