@@ -83,9 +83,63 @@ async function tapButton(page: Page, name: string): Promise<boolean> {
   return true;
 }
 
+/**
+ * Opens a route by its name on the app's route stack, found through React's tree: for routes no
+ * screen links to.
+ */
+async function pushNamed(page: Page, name: string): Promise<boolean> {
+  return page.evaluate((route) => {
+    const start = document.getElementById('root')?.querySelector('*');
+    if (!start) return false;
+    const key = Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
+    type Fiber = { return: Fiber | null; memoizedProps?: { value?: { pushNamed?: (name: string) => unknown } } };
+    for (let f = key ? ((start as unknown as Record<string, Fiber>)[key] ?? null) : null; f; f = f.return) {
+      const value = f.memoizedProps?.value;
+      if (typeof value?.pushNamed === 'function') {
+        void value.pushNamed(route);
+        return true;
+      }
+    }
+    return false;
+  }, name);
+}
+
+/** The first singer of the "Singers" tab, as a listener opens a profile. */
+async function openFirstSinger(page: Page): Promise<boolean> {
+  if (!(await tapButton(page, 'Singers'))) return false;
+  const row = page.getByRole('list', { name: 'Singers' }).getByRole('button').first();
+  if (!(await row.waitFor({ timeout: 5000 }).then(() => true, () => false))) return false;
+  await row.click();
+  return true;
+}
+
+/** The home screen's tabs besides the one it opens on, and the song options sheet. */
+async function shootHomeStates(page: Page, skin: string): Promise<void> {
+  for (const [tab, file] of [['Serial No.', '/home-songs'], ['Favorites', '/home-favorites'], ['Downloaded', '/home-downloads'], ['Singers', '/home-singers']] as const) {
+    if (!(await tapButton(page, tab))) continue;
+    await page.waitForTimeout(SETTLE_MS);
+    await shoot(page, skin, file);
+  }
+  if (await tapButton(page, 'Serial No.')) {
+    const row = page.getByRole('list', { name: 'Serial No.' }).getByRole('button').nth(1);
+    if (await row.waitFor({ timeout: 5000 }).then(() => true, () => false)) {
+      await row.click({ button: 'right' });
+      await page.getByRole('dialog').waitFor({ timeout: 5000 }).catch(() => undefined);
+      await page.waitForTimeout(SETTLE_MS);
+      await shoot(page, skin, '/home-song-options');
+      await page.goBack();
+      await page.waitForTimeout(SETTLE_MS / 2);
+    }
+  }
+  await tapButton(page, 'Home');
+  await page.waitForTimeout(SETTLE_MS / 2);
+}
+
 /** Routes a listener opens from elsewhere than the drawer. */
 const OPENERS: Record<string, (page: Page) => Promise<boolean>> = {
   '/search': (page) => tapButton(page, 'Search'),
+  '/singer-profile': openFirstSinger,
+  '/advance-settings': (page) => pushNamed(page, '/advance-settings'),
   // The singer portal's two screens, from the drawer's singer-portal sheet.
   '/singer-onboarding': async (page) => (await openFromDrawer(page, "Singer's Portal")) && tapButton(page, 'Registration'),
   '/singer-upload': async (page) => (await openFromDrawer(page, "Singer's Portal")) && tapButton(page, 'Upload Song'),
@@ -152,6 +206,7 @@ try {
     await page.waitForURL((u) => u.pathname === '/home', { timeout: 20_000 }).catch(() => undefined);
     await page.waitForTimeout(SETTLE_MS * 2);
     await shoot(page, skin, '/home');
+    await shootHomeStates(page, skin);
     for (const route of ROUTES.filter((r) => r.name !== '/' && r.name !== '/home')) {
       const open = OPENERS[route.name] ?? ((p: Page) => openFromDrawer(p, route.title));
       if (!(await open(page))) {
