@@ -83,27 +83,6 @@ async function tapButton(page: Page, name: string): Promise<boolean> {
   return true;
 }
 
-/**
- * Opens a route by its name on the app's route stack, found through React's tree: for routes no
- * screen links to.
- */
-async function pushNamed(page: Page, name: string): Promise<boolean> {
-  return page.evaluate((route) => {
-    const start = document.getElementById('root')?.querySelector('*');
-    if (!start) return false;
-    const key = Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: { pushNamed?: (name: string) => unknown } } };
-    for (let f = key ? ((start as unknown as Record<string, Fiber>)[key] ?? null) : null; f; f = f.return) {
-      const value = f.memoizedProps?.value;
-      if (typeof value?.pushNamed === 'function') {
-        void value.pushNamed(route);
-        return true;
-      }
-    }
-    return false;
-  }, name);
-}
-
 /** The first singer of the "Singers" tab, as a listener opens a profile. */
 async function openFirstSinger(page: Page): Promise<boolean> {
   if (!(await tapButton(page, 'Singers'))) return false;
@@ -139,7 +118,6 @@ async function shootHomeStates(page: Page, skin: string): Promise<void> {
 const OPENERS: Record<string, (page: Page) => Promise<boolean>> = {
   '/search': (page) => tapButton(page, 'Search'),
   '/singer-profile': openFirstSinger,
-  '/advance-settings': (page) => pushNamed(page, '/advance-settings'),
   // The singer portal's two screens, from the drawer's singer-portal sheet.
   '/singer-onboarding': async (page) => (await openFromDrawer(page, "Singer's Portal")) && tapButton(page, 'Registration'),
   '/singer-upload': async (page) => (await openFromDrawer(page, "Singer's Portal")) && tapButton(page, 'Upload Song'),
