@@ -88,6 +88,35 @@ const OPENERS: Record<string, (page: Page) => Promise<boolean>> = {
   // The singer portal's two screens, from the drawer's singer-portal sheet.
   '/singer-onboarding': async (page) => (await openFromDrawer(page, "Singer's Portal")) && tapButton(page, 'Registration'),
   '/singer-upload': async (page) => (await openFromDrawer(page, "Singer's Portal")) && tapButton(page, 'Upload Song'),
+  // The full player, from the title of the mini player (every skin has one).
+  '/now-playing': async (page) => {
+    const title = page.locator('[data-testid^="mini-player-"]').locator('[class*="titleRow"], [class*="titleBlock"]');
+    if ((await title.count()) === 0) return false;
+    await title.first().click();
+    return true;
+  },
+};
+
+/** Further states of a route, shot after the route itself and undone before it is left. */
+const STATES: Record<string, (page: Page, skin: string) => Promise<void>> = {
+  // The queue sheet pulled up, over a queue of the trending songs (the restored session holds one song).
+  '/now-playing': async (page, skin) => {
+    const player = page.getByRole('main', { name: 'Now playing' });
+    await page.goBack();
+    await player.waitFor({ state: 'detached', timeout: 5000 });
+    const row = page.getByRole('list', { name: 'Trending' }).getByRole('button').nth(2);
+    if ((await row.count()) === 0) return;
+    await row.click();
+    await page.waitForTimeout(SETTLE_MS);
+    if (!(await OPENERS['/now-playing']!(page))) return;
+    await player.waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    if (!(await tapButton(page, 'Open queue'))) return;
+    await page.waitForTimeout(SETTLE_MS);
+    await shoot(page, skin, '/now-playing-queue');
+    await tapButton(page, 'Close queue');
+    await page.waitForTimeout(SETTLE_MS / 2);
+  },
 };
 
 /** Home with a song started from the trending list, so the mini player shows it moving. */
@@ -124,8 +153,11 @@ try {
       await page.waitForURL((u) => u.pathname === route.name, { timeout: 5000 }).catch(() => undefined);
       await page.waitForTimeout(SETTLE_MS);
       await shoot(page, skin, route.name);
+      await STATES[route.name]?.(page, skin);
       await page.goBack();
       await page.waitForURL((u) => u.pathname === '/home', { timeout: 5000 }).catch(() => undefined);
+      // A route that leaves by its own animation (the player slides down) is still drawn for a moment.
+      await page.getByRole('button', { name: 'Menu' }).first().waitFor({ timeout: 3000 }).catch(() => undefined);
     }
     await shootPlaying(page, skin);
     await page.context().close();
