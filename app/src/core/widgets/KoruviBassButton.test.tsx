@@ -17,22 +17,50 @@ class FakePlayer extends ChangeNotifier {
   }
 }
 
+/** Web Animations as far as the visuals use them: what was started, and whether it runs. */
+interface FakeAnimation {
+  el: Element;
+  running: boolean;
+  play(): void;
+  pause(): void;
+  cancel(): void;
+  onfinish: (() => void) | null;
+}
+
 describe('bass visuals', () => {
   let player: FakePlayer;
   let lifecycle: FakeAppLifecycle;
   let energy: BroadcastStream<number>;
-  let frames: FrameRequestCallback[];
+  let animations: FakeAnimation[];
+  let frames: number;
   beforeEach(() => {
     player = new FakePlayer();
     lifecycle = new FakeAppLifecycle('resumed');
     energy = new BroadcastStream<number>();
-    frames = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
-    vi.stubGlobal('cancelAnimationFrame', () => void frames.splice(0));
+    animations = [];
+    frames = 0;
+    vi.stubGlobal('requestAnimationFrame', () => ++frames);
+    vi.spyOn(performance, 'now').mockImplementation(() => Date.now());
+    vi.useFakeTimers();
+    HTMLElement.prototype.animate = function (this: HTMLElement) {
+      const a: FakeAnimation = {
+        el: this,
+        running: true,
+        onfinish: null,
+        play: () => void (a.running = true),
+        pause: () => void (a.running = false),
+        cancel: () => void (a.running = false),
+      };
+      animations.push(a);
+      return a as unknown as Animation;
+    };
   });
   afterEach(() => {
     cleanup();
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
   });
 
   function draw(isOn: boolean) {
@@ -48,27 +76,46 @@ describe('bass visuals', () => {
     return { rerender: (on: boolean) => view.rerender(ui(on)) };
   }
   const button = () => screen.getByRole('button', { name: 'BASS' });
-  const moving = () => [button().dataset.moving, screen.getByRole('img', { name: 'Koruvi Bass' }).dataset.moving];
+  const lock = () => screen.getByRole('img', { name: 'Koruvi Bass' });
+  const moving = () => [button().dataset.moving, lock().dataset.moving];
+  const breathing = () => animations.filter((a) => a.el instanceof HTMLCanvasElement).map((a) => a.running);
+  const rings = () => lock().querySelectorAll('span[style]').length;
+  const music = (ms: number, level: number) => {
+    for (let t = 0; t < ms; t += 33) {
+      act(() => {
+        energy.emit(level);
+        vi.advanceTimersByTime(33);
+      });
+    }
+  };
 
-  it('off: not pressed and still; on: pressed and moving while the music plays and the page is shown', () => {
+  it('off: not pressed, no breathing; on: pressed, breathing, and the lock sends out rings with the music', () => {
     const view = draw(false);
     expect(button().getAttribute('aria-pressed')).toBe('false');
-    expect(moving()).toEqual(['false', 'true']);
+    expect(breathing()).toEqual([]);
     view.rerender(true);
     expect(button().getAttribute('aria-pressed')).toBe('true');
     expect(moving()).toEqual(['true', 'true']);
+    expect(breathing()).toEqual([true]);
+    music(300, 0.6);
+    expect(rings()).toBeGreaterThan(0);
     expect(energy.listenerCount).toBe(2);
   });
 
   it.each([
     ['paused', () => player.set(false)],
     ['hidden', () => lifecycle.move('hidden')],
-  ])('%s: nothing moves and no frame is requested', (_, stop) => {
+  ])('%s: the breathing stops, rings on their way go, energy sends out none, and no frame is ever requested', (_, stop) => {
     draw(true);
-    expect(frames.length).toBeGreaterThan(0);
+    music(300, 0.6);
     act(stop);
     expect(moving()).toEqual(['false', 'false']);
-    expect(frames).toEqual([]);
+    expect(breathing()).toEqual([false]);
+    expect(rings()).toBe(0);
+    music(300, 0.1);
+    music(300, 0.9);
+    expect(rings()).toBe(0);
+    expect(frames).toBe(0);
   });
 
   it('stops listening to the energy when removed', () => {

@@ -1,12 +1,13 @@
 // The round "BASS" toggle: grey and gold discs with the word, and while the bass preset is on,
 // blue arcs that breathe and multiply with the music's bass. It only draws and reports taps; what
-// a tap does is its user's. The arcs are painted on a canvas per frame, never through React.
-import { useEffect, useRef, useState } from 'react';
+// a tap does is its user's. The arcs are repainted only when their number changes; the breathing
+// is an opacity animation the compositor runs, paused while the music is paused or the page hidden.
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Stream } from '../utils/BroadcastStream';
-import { BassLevel } from './BassLevel';
-import { bassPulse } from './koruviBassGeometry';
-import { KoruviBassButtonPainter } from './paintKoruviBassButton';
-import { bassEnergyStream, sizedContext, useBassMotion, useFrameLoop } from './useBassAnimation';
+import { BassFrames } from './BassFrames';
+import { BASS_PULSE_MS, bassArcAlpha, bassArcPairs, bassButtonFrame } from './koruviBassGeometry';
+import { paintBassButtonArcs, paintBassButtonBase } from './paintKoruviBassButton';
+import { bassEnergyStream, sizedContext, useBassMotion } from './useBassAnimation';
 import styles from './KoruviBassButton.module.css';
 
 export interface KoruviBassButtonProps {
@@ -18,28 +19,61 @@ export interface KoruviBassButtonProps {
   energy?: Stream<number>;
 }
 
+/** One breath: the arcs' alpha over the 1600 ms cycle, as opacity keyframes. */
+const BREATH: Keyframe[] = Array.from({ length: 33 }, (_, i) => ({ opacity: bassArcAlpha(i / 32) / 255 }));
+
 export function KoruviBassButton({ size, isOn, onTap, energy }: KoruviBassButtonProps) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const [painter] = useState(() => new KoruviBassButtonPainter());
-  const [bass] = useState(() => new BassLevel());
-  const [start] = useState(() => performance.now());
+  const base = useRef<HTMLCanvasElement>(null);
+  const arcs = useRef<HTMLCanvasElement>(null);
+  const breath = useRef<Animation | null>(null);
   const stream = bassEnergyStream(energy);
-  useEffect(() => {
-    bass.listen(stream);
-    return () => bass.stop();
-  }, [bass, stream]);
-
   const moving = useBassMotion(isOn);
-  useFrameLoop(
-    moving,
-    (t) => {
-      const level = bass.tick();
-      const ctx = sizedContext(canvas.current, size, size);
-      if (ctx) painter.paint(ctx, size, isOn, level, bassPulse(t - start));
-    },
-    `${size}|${isOn}`,
-  );
 
+  // What the arcs were last painted for; the frames repaint them when the number of pairs changes.
+  const shown = useRef({ size, isOn, pairs: 0 });
+  const paintArcs = (level: number) => {
+    const s = shown.current;
+    s.pairs = s.isOn ? bassArcPairs(level) : 0;
+    const ctx = sizedContext(arcs.current, s.size, s.size);
+    if (ctx) paintBassButtonArcs(ctx, s.size, bassButtonFrame(s.size, s.size, s.isOn, level, 0));
+  };
+  const frames = useRef<BassFrames | null>(null);
+  useEffect(() => {
+    const made = new BassFrames(stream, (_, level) => {
+      if (shown.current.isOn && bassArcPairs(level) !== shown.current.pairs) paintArcs(level);
+    });
+    frames.current = made;
+    return () => {
+      made.dispose();
+      frames.current = null;
+    };
+  }, [stream]);
+
+  useLayoutEffect(() => {
+    shown.current = { size, isOn, pairs: 0 };
+    const ctx = sizedContext(base.current, size, size);
+    if (ctx) paintBassButtonBase(ctx, size, bassButtonFrame(size, size, isOn, 0, 0));
+    paintArcs(isOn ? (frames.current?.level ?? 0) : 0);
+  }, [size, isOn]);
+
+  useEffect(() => {
+    const el = arcs.current;
+    if (!isOn || !el || typeof el.animate !== 'function') return;
+    const animation = el.animate(BREATH, { duration: BASS_PULSE_MS, iterations: Infinity });
+    breath.current = animation;
+    return () => {
+      animation.cancel();
+      breath.current = null;
+    };
+  }, [isOn]);
+
+  useEffect(() => {
+    frames.current?.setMoving(moving);
+    if (moving) breath.current?.play();
+    else breath.current?.pause();
+  }, [moving, isOn, stream]);
+
+  const box = { width: size, height: size };
   return (
     <button
       type="button"
@@ -50,7 +84,10 @@ export function KoruviBassButton({ size, isOn, onTap, energy }: KoruviBassButton
       data-moving={moving}
       onClick={onTap}
     >
-      <canvas ref={canvas} className={styles.canvas} style={{ width: size, height: size }} aria-hidden />
+      <span className={styles.face} style={box} aria-hidden>
+        <canvas ref={base} className={styles.canvas} style={box} />
+        <canvas ref={arcs} className={styles.canvas} style={box} data-arcs="" />
+      </span>
     </button>
   );
 }

@@ -1,26 +1,35 @@
 // The bass lock of the sound card, frame by frame: the bass level smoothed from the energy stream
-// feeds the rings, and each frame answers what to draw. The canvas only paints the answer.
+// decides when a pair of rings is born; the view animates each ring on the compositor.
 import type { Stream } from '../utils/BroadcastStream';
-import { BassLevel } from './BassLevel';
-import { KoruviBassRings, type BassRingCircle } from './KoruviBassRings';
+import { BassFrames } from './BassFrames';
+import { KoruviBassRings, type BassRing } from './KoruviBassRings';
 
 export class KoruviBassLock {
-  private readonly bass: BassLevel;
+  private readonly frames: BassFrames;
   private readonly rings = new KoruviBassRings();
 
-  constructor(energy: Stream<number>, now?: () => number) {
-    this.bass = new BassLevel(now);
-    this.bass.listen(energy);
+  /** `onBorn` gets each pair of rings as it is born (birth times on the clock of `now`). */
+  constructor(energy: Stream<number>, onBorn: (rings: BassRing[]) => void, now?: () => number) {
+    this.frames = new BassFrames(
+      energy,
+      (t, level) => {
+        const born = this.rings.tick(t, level);
+        if (born.length > 0) onBorn(born);
+      },
+      now,
+    );
   }
 
-  /** One frame at frame time `t` (ms) on a w × h panel. */
-  frame(t: number, width: number, height: number): { level: number; circles: BassRingCircle[] } {
-    const level = this.bass.tick();
-    this.rings.tick(t, level);
-    return { level, circles: this.rings.circles(t, width, height) };
+  get level(): number {
+    return this.frames.level;
+  }
+
+  /** Rings are born only while moving (music playing, page shown). */
+  setMoving(moving: boolean): void {
+    this.frames.setMoving(moving);
   }
 
   dispose(): void {
-    this.bass.stop();
+    this.frames.dispose();
   }
 }

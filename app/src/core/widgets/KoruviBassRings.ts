@@ -33,15 +33,18 @@ export class KoruviBassRings {
     return this._rings;
   }
 
-  /** One frame at time `t` (ms) with the smoothed bass level. */
-  tick(t: number, level: number): void {
+  /** One frame at time `t` (ms) with the smoothed bass level; answers the rings born by it. */
+  tick(t: number, level: number): BassRing[] {
     this._rings = this._rings.filter((r) => t - r.bornAt <= RING_LIFE_MS);
     const tier = bassTier(level);
+    let born: BassRing[] = [];
     if (tier > this._tier) {
       const n = this._rings.length;
-      this._rings.push({ bornAt: t, color: PALETTE[n % 3]! }, { bornAt: t + SECOND_RING_MS, color: PALETTE[(n + 2) % 3]! });
+      born = [{ bornAt: t, color: PALETTE[n % 3]! }, { bornAt: t + SECOND_RING_MS, color: PALETTE[(n + 2) % 3]! }];
+      this._rings.push(...born);
     }
     this._tier = tier;
+    return born;
   }
 
   /** The circles to stroke on a w × h panel at time `t`; rings not yet born are left out. */
@@ -58,3 +61,17 @@ export class KoruviBassRings {
     return out;
   }
 }
+
+/**
+ * A ring's band as two discs about the centre that grow linearly over its life: its outer edge
+ * (in the ring colour, fading out) and its inner edge (in the panel colour, covering the middle),
+ * so that compositor-only scaling draws the same band as stroking the circle each frame. Radii
+ * at birth and at the end of life, on a panel of half-diagonal `D`.
+ */
+export function ringEdges(width: number, height: number): { outer: [number, number]; inner: [number, number] } {
+  const D = Math.sqrt(width * width + height * height) / 2;
+  const half = (f: number) => ((0.6 * (1 - f) + 0.4) * WIDTH) / 2;
+  return { outer: [START_RADIUS + half(0), D + half(1)], inner: [START_RADIUS - half(0), D - half(1)] };
+}
+
+export const RING_LIFE = RING_LIFE_MS;

@@ -71,12 +71,24 @@ describe('bass lock rings', () => {
     expect(late[1]!.color).toBe(0xffb8860b);
   });
 
-  it('the lock follows the energy stream until disposed', () => {
+  it('the lock: the bass climbing while moving gives a pair per tier, none while held or still; the stream is let go when disposed', () => {
     const energy = new BroadcastStream<number>();
-    const now = 0;
-    const lock = new KoruviBassLock(energy, () => now);
+    let now = 0;
+    const born: number[][] = [];
+    const lock = new KoruviBassLock(energy, (rings) => born.push(rings.map((r) => r.bornAt)), () => now);
     energy.emit(1);
-    expect(lock.frame(0, 100, 100).circles.length).toBeGreaterThan(0);
+    expect(born).toEqual([]);
+    lock.setMoving(true);
+    for (now = 0; now <= 300; now += 33) energy.emit(0.6);
+    // The level eases up through tiers 2, 3 and 4: one pair each, the second ring 90 ms after the first.
+    expect(born).toHaveLength(3);
+    for (const [a, b] of born) expect(b! - a!).toBe(90);
+    for (; now <= 900; now += 33) energy.emit(0.6);
+    expect(born).toHaveLength(3);
+    lock.setMoving(false);
+    energy.emit(0);
+    energy.emit(1);
+    expect(born).toHaveLength(3);
     lock.dispose();
     expect(energy.listenerCount).toBe(0);
   });

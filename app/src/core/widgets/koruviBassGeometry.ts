@@ -36,6 +36,11 @@ export function bassPulse(elapsedMs: number): number {
   return (((elapsedMs % BASS_PULSE_MS) + BASS_PULSE_MS) % BASS_PULSE_MS) / BASS_PULSE_MS;
 }
 
+/** The arcs' alpha 0..255 at `pulse` (0..1 of the 1600 ms cycle): between 184 and 255. */
+export function bassArcAlpha(pulse: number): number {
+  return Math.round(((Math.sin(2 * Math.PI * pulse) * 0.5 + 0.5) * 0.28 + 0.72) * 255);
+}
+
 /** The number of arc pairs: at least two while on, also in silence. */
 export function bassArcPairs(level: number): 2 | 3 | 4 {
   const v = clamp(level, 0, 1);
@@ -57,8 +62,7 @@ export function bassButtonFrame(width: number, height: number, isOn: boolean, le
       arcs.push({ radius, width: w, startDegrees: -sweep / 2, sweepDegrees: sweep });
     }
   }
-  const arcAlpha = Math.round(((Math.sin(2 * Math.PI * pulse) * 0.5 + 0.5) * 0.28 + 0.72) * 255);
-  return { radius: R, innerRadius: c, weight: isOn ? 900 : 600, arcAlpha, arcs };
+  return { radius: R, innerRadius: c, weight: isOn ? 900 : 600, arcAlpha: bassArcAlpha(pulse), arcs };
 }
 
 /**

@@ -1,7 +1,6 @@
-// When and how the bass visuals move: frames are requested only while the visual wants motion,
-// the music plays and the page is shown; at any other time nothing is requested and the canvas
-// keeps its last still picture. Energy events only set numbers; drawing happens once per frame.
-import { useContext, useEffect, useRef, useState } from 'react';
+// When the bass visuals move: only while the visual wants motion, the music plays and the page is
+// shown; at any other time they keep a still picture. And where their energy comes from.
+import { useContext, useEffect, useState } from 'react';
 import { FrameServicesContext, useHolders } from '../../app/appContext';
 import { BassEnergy } from '../../services/BassEnergy';
 import { useHolder } from '../hooks/useHolder';
@@ -23,32 +22,6 @@ export function useBassMotion(wanted: boolean): boolean {
 /** The energy stream the visuals follow: the given one, else the app's shared bass meter. */
 export function bassEnergyStream(given?: Stream<number>): Stream<number> {
   return given ?? BassEnergy.instance.stream;
-}
-
-/**
- * Calls `paint(t)` on every animation frame while `running`, and once (a still picture) whenever it
- * stops or `redraw` changes. `t` is the frame time in ms.
- */
-export function useFrameLoop(running: boolean, paint: (t: number) => void, redraw: unknown): void {
-  const latest = useRef(paint);
-  latest.current = paint;
-  const lastT = useRef<number | null>(null);
-  useEffect(() => {
-    const now = () => lastT.current ?? performance.now();
-    if (!running) {
-      latest.current(now());
-      return;
-    }
-    let frame = 0;
-    const step = (t: number) => {
-      lastT.current = t;
-      latest.current(t);
-      frame = requestAnimationFrame(step);
-    };
-    latest.current(now());
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [running, redraw]);
 }
 
 /**
