@@ -159,7 +159,10 @@ const STATES: Record<string, { suffix: string; show: (page: Page) => Promise<unk
         const player = page.getByRole('main', { name: 'Now playing' });
         await page.goBack();
         await player.waitFor({ state: 'detached', timeout: 5000 });
+        // The trending page (home may be on another tab by now): every skin has a "Home" control.
+        await tapButton(page, 'Home');
         const row = page.getByRole('list', { name: 'Trending' }).getByRole('button').nth(2);
+        await row.waitFor({ timeout: 5000 }).catch(() => undefined);
         if ((await row.count()) === 0) return;
         await row.click();
         await page.waitForTimeout(SETTLE_MS);
@@ -180,10 +183,12 @@ const LEAVERS: Record<string, (page: Page) => Promise<unknown>> = {
   },
   // The back gesture closes the queue first, then slides the player down.
   '/now-playing': async (page) => {
+    const player = page.getByRole('main', { name: 'Now playing' });
+    if ((await player.count()) === 0) return;
     await tapButton(page, 'Close queue');
     await page.waitForTimeout(SETTLE_MS / 2);
     await page.goBack();
-    await page.getByRole('main', { name: 'Now playing' }).waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+    await player.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
   },
 };
 
