@@ -67,6 +67,13 @@ async function swipe(cdp: CDPSession, page: Page, from: { x: number; y: number }
 
 const pageShift = (screen: Locator) => screen.evaluate((el) => (el.firstElementChild as HTMLElement).getBoundingClientRect().top);
 const queueTitles = (page: Page) => page.getByRole('region', { name: 'Queue' }).getByRole('button', { name: /^Reorder / }).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!.slice('Reorder '.length)));
+/** 0..1 channels of "#rrggbb" or "rgb(r, g, b)". */
+function channels(css: string): [number, number, number] {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(css);
+  const parts = hex ? hex.slice(1).map((h) => parseInt(h, 16)) : (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+  const [r = NaN, g = NaN, b = NaN] = parts.map((v) => v / 255);
+  return [r, g, b];
+}
 const heading = (screen: Locator) => screen.getByRole('heading', { level: 1 }).innerText();
 
 describe('the now-playing screen in Chromium', () => {
@@ -83,8 +90,8 @@ describe('the now-playing screen in Chromium', () => {
     });
     const top = await screen.evaluate((el) => getComputedStyle(el).getPropertyValue('--np-top').trim());
     expect(top).not.toBe(themeTop);
-    // The backdrop's top is the cover colour at lightness 0.32 (hex as the style holds it).
-    const [r, g, b] = [1, 3, 5].map((i) => parseInt(top.slice(i, i + 2), 16) / 255) as [number, number, number];
+    // The backdrop's top is the cover colour at lightness 0.32.
+    const [r, g, b] = channels(top);
     expect((Math.max(r, g, b) + Math.min(r, g, b)) / 2).toBeCloseTo(0.32, 1);
 
     const cdp = await page.context().newCDPSession(page);

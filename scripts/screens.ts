@@ -121,6 +121,13 @@ const OPENERS: Record<string, (page: Page) => Promise<boolean>> = {
   // The singer portal's two screens, from the drawer's singer-portal sheet.
   '/singer-onboarding': async (page) => (await openFromDrawer(page, "Singer's Portal")) && tapButton(page, 'Registration'),
   '/singer-upload': async (page) => (await openFromDrawer(page, "Singer's Portal")) && tapButton(page, 'Upload Song'),
+  // The full player, from the title of the mini player (every skin has one).
+  '/now-playing': async (page) => {
+    const title = page.locator('[data-testid^="mini-player-"]').locator('[class*="titleRow"], [class*="titleBlock"]');
+    if ((await title.count()) === 0) return false;
+    await title.first().click();
+    return true;
+  },
   // No screen links to the advance settings: they are opened by their route name.
   '/advance-settings': (page) => pushRoute(page, '/advance-settings'),
 };
@@ -144,6 +151,28 @@ const STATES: Record<string, { suffix: string; show: (page: Page) => Promise<unk
   ],
   // The back gesture asks before drive mode is left.
   '/drive-mode': [{ suffix: 'exit', show: (page) => page.goBack() }],
+  // The queue sheet pulled up, over a queue of the trending songs (the restored session holds one song).
+  '/now-playing': [
+    {
+      suffix: 'queue',
+      show: async (page) => {
+        const player = page.getByRole('main', { name: 'Now playing' });
+        await page.goBack();
+        await player.waitFor({ state: 'detached', timeout: 5000 });
+        // The trending page (home may be on another tab by now): every skin has a "Home" control.
+        await tapButton(page, 'Home');
+        const row = page.getByRole('list', { name: 'Trending' }).getByRole('button').nth(2);
+        await row.waitFor({ timeout: 5000 }).catch(() => undefined);
+        if ((await row.count()) === 0) return;
+        await row.click();
+        await page.waitForTimeout(SETTLE_MS);
+        if (!(await OPENERS['/now-playing']!(page))) return;
+        await player.waitFor();
+        await page.waitForTimeout(SETTLE_MS);
+        await tapButton(page, 'Open queue');
+      },
+    },
+  ],
 };
 
 /** Routes left otherwise than by the back gesture alone: drive mode is left by answering "Exit". */
@@ -151,6 +180,15 @@ const LEAVERS: Record<string, (page: Page) => Promise<unknown>> = {
   '/drive-mode': async (page) => {
     if ((await page.getByRole('dialog').count()) === 0) await page.goBack();
     await page.getByRole('button', { name: 'Exit', exact: true }).click();
+  },
+  // The back gesture closes the queue first, then slides the player down.
+  '/now-playing': async (page) => {
+    const player = page.getByRole('main', { name: 'Now playing' });
+    if ((await player.count()) === 0) return;
+    await tapButton(page, 'Close queue');
+    await page.waitForTimeout(SETTLE_MS / 2);
+    await page.goBack();
+    await player.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
   },
 };
 
