@@ -103,11 +103,12 @@ describe('the app frame in Chromium', () => {
     await home(page);
     const depth = await page.evaluate(() => history.length);
     await button(page, 'Menu').tap();
-    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Drive Mode' }).tap();
-    await page.getByRole('heading', { name: 'Drive Mode' }).waitFor();
-    expect(await page.evaluate(() => location.pathname)).toBe('/drive-mode');
+    // A screen that lets the back gesture through (drive mode asks first).
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Sound Effect' }).tap();
+    await page.getByRole('heading', { name: 'SOUND EFFECT' }).waitFor();
+    expect(await page.evaluate(() => location.pathname)).toBe('/sound-settings');
     await page.goBack();
-    await page.getByRole('heading', { name: 'Drive Mode' }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'SOUND EFFECT' }).waitFor({ state: 'detached' });
     expect(await page.evaluate(() => location.pathname)).toBe('/home');
     await home(page);
 

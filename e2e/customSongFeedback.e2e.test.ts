@@ -2,13 +2,16 @@
 // no listed singer shows the empty card; once the admin approves a singer, the request is stored
 // and only then does WhatsApp's click-to-chat page open with the encoded message (the popup is
 // answered locally, never reaching the network); a backend failure opens nothing. Feedback from
-// the drawer reaches the backend with its category, and blank text is refused.
+// the drawer reaches the backend with its category, and blank text is refused; feedback about a
+// song, opened from its options, reaches the backend with the song's id, and the message stops
+// at the longest length the backend takes.
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import SQLite from 'better-sqlite3';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { longPress } from './harness/longPress.js';
 import { REPO_ROOT } from './harness/repoPaths.js';
 import { startHarness, type Harness } from './harness/startHarness.js';
 import type {} from './pages/SingerPortalApi.js';
@@ -138,6 +141,31 @@ describe('custom song request and feedback in Chromium', () => {
     await page.getByText("Thanks! We'll look into it.").waitFor();
     expect(await page.getByRole('heading', { name: 'Feedback / Suggest a Song' }).count()).toBe(0);
     expect(rows('SELECT category, message, song_id FROM feedback')).toEqual([{ category: 'bug', message: 'Song skips at 1:20 — "Mor Bole"', song_id: null }]);
+    await page.context().close();
+  });
+
+  it('feedback about a song from its options reaches the backend with the song\'s id; the message stops at 2000 characters', async () => {
+    const [first] = (await (await fetch(`${harness.backend.origin}/api/songs?limit=1&offset=0`)).json()) as { id: string; title: string; title_hindi?: string | null }[];
+    const song = first!;
+    const page = await openApp();
+    await page.getByRole('button', { name: 'Serial No.', exact: true }).tap();
+    const row = page.getByRole('list', { name: 'Serial No.' }).getByRole('button').first();
+    await row.waitFor();
+    const box = (await row.boundingBox())!;
+    await longPress(page, box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByRole('dialog').getByRole('button', { name: 'Feedback / Suggest a change' }).tap();
+    await page.getByRole('heading', { name: 'Feedback / Suggest a Song' }).waitFor();
+    expect(await page.getByText(`About: ${song.title}`).isVisible()).toBe(true);
+
+    const message = page.getByRole('textbox', { name: 'Message' });
+    await message.fill('   ');
+    await page.getByRole('button', { name: 'Submit', exact: true }).tap();
+    expect(await alertText(page)).toBe('Please enter a message before submitting.');
+    await message.fill('ग'.repeat(2100));
+    expect((await message.inputValue()).length).toBe(2000);
+    await page.getByRole('button', { name: 'Submit', exact: true }).tap();
+    await page.getByText("Thanks! We'll look into it.").waitFor();
+    expect(rows('SELECT category, length(message) AS chars, song_id FROM feedback WHERE song_id IS NOT NULL')).toEqual([{ category: null, chars: 2000, song_id: song.id }]);
     await page.context().close();
   });
 });

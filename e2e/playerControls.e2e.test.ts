@@ -1,6 +1,7 @@
-// The now-playing transport and the snake seek bar in Chromium on the real app graph and backend:
-// the buttons drive the real audio, a tap on the bar seeks it, the snake wakes while playing, and
-// no animation frame runs while the page is hidden or the music is paused.
+// The now-playing transport and the snake seek bar in Chromium against the real backend, on a page
+// of their own (each skin) and in the app's now-playing screen: the buttons drive the real audio, a
+// tap on the bar seeks it, the snake wakes while playing, and no animation frame runs while the
+// page is hidden or the music is paused.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness/startHarness.js';
@@ -109,6 +110,49 @@ describe('player controls in Chromium', () => {
     const pausedFrom = await framesRun();
     await page.waitForTimeout(2_000);
     expect(await framesRun()).toBe(pausedFrom);
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  it('in the app, the now-playing screen opened from the mini player drives the song and stops its frames when paused', async () => {
+    page = await harness.openPage('about:blank', { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+    await page.addInitScript(COUNT_FRAMES_AND_HIDE);
+    await page.addInitScript(() => {
+      localStorage.setItem('ksp.theme_id', JSON.stringify({ t: 'string', v: 'AppThemeId.zidedarOrange' }));
+      // The player's media elements are not in the page: keep the last one asked to play.
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        (window as unknown as { lastPlayed?: HTMLMediaElement }).lastPlayed = this;
+        return play.call(this);
+      };
+    });
+    await page.goto(`${harness.backend.origin}/`);
+    const played = () => page.evaluate(() => (window as unknown as { lastPlayed?: HTMLMediaElement }).lastPlayed?.currentTime ?? -1);
+    const moves = async () => {
+      const t0 = await played();
+      await page.waitForFunction((t) => ((window as unknown as { lastPlayed?: HTMLMediaElement }).lastPlayed?.currentTime ?? -1) > t + 0.5, t0, { timeout: 15_000 });
+    };
+    const row = page.getByRole('list', { name: 'Trending' }).getByRole('button').first();
+    await row.waitFor({ timeout: 20_000 });
+    await row.tap();
+    await moves();
+    await page.getByTestId('mini-player-default').getByRole('button').first().tap();
+    const seek = page.getByRole('slider', { name: 'Seek' });
+    await seek.waitFor();
+    await button('Pause').tap();
+    await page.waitForTimeout(700);
+    const pausedAt = await played();
+    const pausedFrom = await framesRun();
+    await page.waitForTimeout(2_000);
+    expect(await framesRun()).toBe(pausedFrom);
+    expect(await played()).toBeCloseTo(pausedAt, 1);
+    await button('Play').tap();
+    await moves();
+    expect(await framesRun()).toBeGreaterThan(pausedFrom);
+    const box = (await seek.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width * 0.75, box.y + box.height / 2);
+    await expect.poll(async () => (await seek.getAttribute('aria-valuenow')) ?? '0').not.toBe('0');
+    const [now, max] = await seek.evaluate((el) => [Number(el.getAttribute('aria-valuenow')), Number(el.getAttribute('aria-valuemax'))]);
+    expect(Math.abs(now! - 0.75 * max!)).toBeLessThan(4);
     expect(harness.pageErrors).toEqual([]);
   });
 

@@ -13,12 +13,15 @@ const ORANGE = { t: 'string', v: 'AppThemeId.zidedarOrange' };
 
 let harness: Harness;
 /** A song of the demo catalogue and its singer, as the backend lists them. */
-let song: { title: string; singer_name: string };
+let song: { title: string; title_hindi?: string | null; singer_name: string };
+/** What the song's row is named by: its Hindi title when it has one, else the title. */
+let rowName = '';
 
 beforeAll(async () => {
   harness = await startHarness({ pages: false });
-  const rows = (await (await fetch(`${harness.backend.origin}/api/songs?offset=0&limit=1`)).json()) as { title: string; singer_name: string }[];
+  const rows = (await (await fetch(`${harness.backend.origin}/api/songs?offset=0&limit=1`)).json()) as (typeof song)[];
   song = rows[0]!;
+  rowName = song.title_hindi?.trim() ? song.title_hindi : song.title;
 });
 afterAll(async () => {
   await harness?.stop();
@@ -74,7 +77,7 @@ describe('search in Chromium', () => {
     await field.waitFor();
     await page.getByText('Type to Search').waitFor();
     await field.pressSequentially(song.title, { delay: 30 });
-    const row = page.getByLabel('Search results').getByRole('button', { name: song.title, exact: true });
+    const row = page.getByLabel('Search results').getByRole('button', { name: rowName, exact: true });
     await row.waitFor();
     expect(queries).toEqual([song.title]);
     expect(await page.getByText(/^SONGS \(\d+\)$/).isVisible()).toBe(true);
@@ -118,7 +121,7 @@ describe('search in Chromium', () => {
     // The search screen may still be coming in when the sheet has gone.
     const box = page.getByRole('textbox', { name: 'Search songs or singers...' });
     await expect.poll(() => box.inputValue(), { timeout: 10_000 }).toBe(song.title);
-    await page.getByLabel('Search results').getByRole('button', { name: song.title, exact: true }).waitFor();
+    await page.getByLabel('Search results').getByRole('button', { name: rowName, exact: true }).waitFor();
     expect(await page.evaluate(() => location.pathname)).toBe('/search');
   });
 

@@ -1,5 +1,6 @@
 // Installs what is missing before start and test: npm packages always; with --test also
-// Debian's chromium and postgresql (with apt when running as root, otherwise it says what to install).
+// Debian's chromium and postgresql (with apt when running as root, otherwise it says what to install),
+// and a Devanagari font so that titles in that script are drawn in the browser's screenshots.
 import { execSync, spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -39,13 +40,21 @@ if (!npmPackagesCurrent()) {
   fs.writeFileSync(installedMarker, lockHash());
 }
 
+/** Whether fontconfig knows a font for Hindi (Devanagari); false also where fontconfig is absent. */
+function hasDevanagariFont() {
+  const r = spawnSync('fc-list', [':lang=hi', 'family'], { encoding: 'utf8' });
+  return r.status === 0 && r.stdout.trim() !== '';
+}
+
 if (forTest) {
   const missing = [];
   if (!findChromium()) missing.push('chromium');
   if (!findPostgresBin('initdb')) missing.push('postgresql');
   if (missing.length > 0) {
     const isRoot = process.getuid?.() === 0;
-    if (!isRoot) {
+    if (!isRoot && missing.every((m) => m === DEVANAGARI_FONT)) {
+      console.log(`Devanagari titles show as boxes in the browser until a font is installed: sudo apt-get install -y ${DEVANAGARI_FONT}`);
+    } else if (!isRoot) {
       console.error(`The tests need ${missing.join(' and ')}. Install with: sudo apt-get install -y ${missing.join(' ')}`);
       console.error('(or set CHROMIUM_PATH / POSTGRES_BIN to where they are installed)');
       process.exit(1);

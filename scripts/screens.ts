@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness/launchBrowser.js';
 import { REPO_ROOT } from '../e2e/harness/repoPaths.js';
 import { startBackend } from '../e2e/harness/startBackend.js';
+import { pushRoute } from '../e2e/harness/pushRoute.js';
 import { ROUTE_TABLE } from '../app/src/app/routeTable';
 
 // Every route with the title its screen (and the drawer's entry) shows, from the app's route table.
@@ -82,21 +83,89 @@ async function tapButton(page: Page, name: string): Promise<boolean> {
   return true;
 }
 
+/** The first singer of the "Singers" tab, as a listener opens a profile. */
+async function openFirstSinger(page: Page): Promise<boolean> {
+  if (!(await tapButton(page, 'Singers'))) return false;
+  const row = page.getByRole('list', { name: 'Singers' }).getByRole('button').first();
+  if (!(await row.waitFor({ timeout: 5000 }).then(() => true, () => false))) return false;
+  await row.click();
+  return true;
+}
+
+/** The home screen's tabs besides the one it opens on, and the song options sheet. */
+async function shootHomeStates(page: Page, skin: string): Promise<void> {
+  for (const [tab, file] of [['Serial No.', '/home-songs'], ['Favorites', '/home-favorites'], ['Downloaded', '/home-downloads'], ['Singers', '/home-singers']] as const) {
+    if (!(await tapButton(page, tab))) continue;
+    await page.waitForTimeout(SETTLE_MS);
+    await shoot(page, skin, file);
+  }
+  if (await tapButton(page, 'Serial No.')) {
+    const row = page.getByRole('list', { name: 'Serial No.' }).getByRole('button').nth(1);
+    if (await row.waitFor({ timeout: 5000 }).then(() => true, () => false)) {
+      await row.click({ button: 'right' });
+      await page.getByRole('dialog').waitFor({ timeout: 5000 }).catch(() => undefined);
+      await page.waitForTimeout(SETTLE_MS);
+      await shoot(page, skin, '/home-song-options');
+      await page.goBack();
+      await page.waitForTimeout(SETTLE_MS / 2);
+    }
+  }
+  await tapButton(page, 'Home');
+  await page.waitForTimeout(SETTLE_MS / 2);
+}
+
 /** Routes a listener opens from elsewhere than the drawer. */
 const OPENERS: Record<string, (page: Page) => Promise<boolean>> = {
   '/search': (page) => tapButton(page, 'Search'),
+  '/singer-profile': openFirstSinger,
   // The singer portal's two screens, from the drawer's singer-portal sheet.
   '/singer-onboarding': async (page) => (await openFromDrawer(page, "Singer's Portal")) && tapButton(page, 'Registration'),
   '/singer-upload': async (page) => (await openFromDrawer(page, "Singer's Portal")) && tapButton(page, 'Upload Song'),
+  // No screen links to the advance settings: they are opened by their route name.
+  '/advance-settings': (page) => pushRoute(page, '/advance-settings'),
 };
 
-/** Home with a song started from the trending list, so the mini player shows it moving. */
-async function shootPlaying(page: Page, skin: string): Promise<void> {
+/** Further looks at a route after its first, each shot as `<route>_<suffix>`, in order. */
+const STATES: Record<string, { suffix: string; show: (page: Page) => Promise<unknown> }[]> = {
+  '/advance-settings': [
+    { suffix: 'theme', show: (page) => page.getByRole('tab', { name: 'Custom Theme' }).click() },
+    {
+      // A drag across the wheel: the whole screen previews the colour under the finger.
+      suffix: 'theme_preview',
+      show: async (page) => {
+        const box = await page.getByRole('slider', { name: 'Colour wheel' }).boundingBox();
+        if (!box) return;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.15, box.y + box.height * 0.7, { steps: 8 });
+        await page.mouse.up();
+      },
+    },
+  ],
+  // The back gesture asks before drive mode is left.
+  '/drive-mode': [{ suffix: 'exit', show: (page) => page.goBack() }],
+};
+
+/** Routes left otherwise than by the back gesture alone: drive mode is left by answering "Exit". */
+const LEAVERS: Record<string, (page: Page) => Promise<unknown>> = {
+  '/drive-mode': async (page) => {
+    if ((await page.getByRole('dialog').count()) === 0) await page.goBack();
+    await page.getByRole('button', { name: 'Exit', exact: true }).click();
+  },
+};
+
+/** Home on a page of its own with a song started from the trending list, so the mini player shows it moving. */
+async function shootPlaying(browser: Browser, origin: string, prefs: Record<string, string>, skin: string): Promise<void> {
+  const page = await openApp(browser, origin, prefs);
+  await page.waitForURL((u) => u.pathname === '/home', { timeout: 20_000 }).catch(() => undefined);
   const row = page.getByRole('list', { name: 'Trending' }).getByRole('button').nth(1);
-  if ((await row.count()) === 0) return;
-  await row.click();
-  await page.waitForTimeout(SETTLE_MS * 3);
-  await shoot(page, skin, '/home-playing');
+  await row.waitFor({ timeout: 10_000 }).catch(() => undefined);
+  if ((await row.count()) > 0) {
+    await row.click();
+    await page.waitForTimeout(SETTLE_MS * 3);
+    await shoot(page, skin, '/home-playing');
+  } else notReached.add('/home-playing');
+  await page.context().close();
 }
 
 const backend = await startBackend();
@@ -115,6 +184,7 @@ try {
     await page.waitForURL((u) => u.pathname === '/home', { timeout: 20_000 }).catch(() => undefined);
     await page.waitForTimeout(SETTLE_MS * 2);
     await shoot(page, skin, '/home');
+    await shootHomeStates(page, skin);
     for (const route of ROUTES.filter((r) => r.name !== '/' && r.name !== '/home')) {
       const open = OPENERS[route.name] ?? ((p: Page) => openFromDrawer(p, route.title));
       if (!(await open(page))) {
@@ -124,11 +194,16 @@ try {
       await page.waitForURL((u) => u.pathname === route.name, { timeout: 5000 }).catch(() => undefined);
       await page.waitForTimeout(SETTLE_MS);
       await shoot(page, skin, route.name);
-      await page.goBack();
+      for (const state of STATES[route.name] ?? []) {
+        await state.show(page);
+        await page.waitForTimeout(SETTLE_MS);
+        await shoot(page, skin, `${route.name}_${state.suffix}`);
+      }
+      await (LEAVERS[route.name] ?? ((p: Page) => p.goBack()))(page);
       await page.waitForURL((u) => u.pathname === '/home', { timeout: 5000 }).catch(() => undefined);
     }
-    await shootPlaying(page, skin);
     await page.context().close();
+    await shootPlaying(browser, backend.origin, preferencesFor(skin, songId), skin);
   }
   if (notReached.size) console.log(`not reached: ${[...notReached].join(', ')}`);
   console.log(`screens in ${path.relative(process.cwd(), OUT_DIR) || '.'}/`);

@@ -16,7 +16,7 @@ const TEMPLATES_DIR = path.join(SCRATCH_DIR, 'e2e-template');
  */
 const TEMPLATE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 /** Code whose change changes what a seeded data folder holds. */
-const KEYED_DIRS = ['server/src/seed', 'server/src/db'];
+const KEYED_DIRS = ['server/src/seed', 'server/src/db', 'shared'];
 
 function sourceKey(): string {
   const hash = crypto.createHash('sha256');

@@ -15,6 +15,7 @@ import { SingerSessionService } from '../../app/src/services/SingerSessionServic
 import { SingerAuthService } from '../../app/src/services/singer/SingerAuthService';
 import { SingerKycService } from '../../app/src/services/singer/SingerKycService';
 import { SingerUploadService } from '../../app/src/services/singer/SingerUploadService';
+import { SINGER_TERMS_TEXT } from '../../app/src/services/singer/singerTerms';
 import type { PortalView, SingerPortalApi } from './SingerPortalApi';
 
 const preferences = new WebPreferencesStore();
@@ -50,7 +51,7 @@ function view(): PortalView {
 
 const singerPortal: SingerPortalApi = {
   async apply(name, mobile, pin) {
-    const onboarding = new SingerOnboardingProvider(new SingerKycService(api, crypto, new WebDeviceInfo()));
+    const onboarding = new SingerOnboardingProvider(new SingerKycService(api, crypto, new WebDeviceInfo()), SINGER_TERMS_TEXT);
     onboarding.setName(name);
     onboarding.setMobile(mobile);
     onboarding.setPin(pin);

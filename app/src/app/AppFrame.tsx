@@ -2,13 +2,14 @@
 // than covering its top row), the route stack above the band kept for the mini player (when it
 // shows on the route on top), the mini player pinned to the bottom and the toast overlay, all in
 // the theme's colours and wrapped in the touch haptics.
-import { useMemo, type CSSProperties } from 'react';
+import { useEffect, useMemo, type CSSProperties } from 'react';
 import { AppTheme } from '../core/constants/themes/AppTheme';
 import type { ValueNotifier } from '../core/utils/ValueNotifier';
 import { AppHaptics } from '../core/widgets/AppHaptics';
 import { AppToastOverlay } from '../core/widgets/AppToastOverlay';
 import { ConnectivityBanner } from '../core/widgets/ConnectivityBanner';
 import { MiniPlayerBar } from '../core/widgets/mini_player/MiniPlayerBar';
+import { loadMiniPlayerSkins } from '../core/widgets/mini_player/miniPlayerSkins';
 import { useFrameServices, useHolders } from './appContext';
 import { miniPlayerBandCss, miniPlayerShows } from './miniPlayerRules';
 import type { Navigator } from './Navigator';
@@ -27,6 +28,8 @@ export function AppFrame({ navigator, currentRouteName }: { navigator: Navigator
   const vars = useMemo(() => AppTheme.fromAppTheme(palette) as CSSProperties, [palette]);
   const shows = miniPlayerShows(themeId, routeName, hasSong);
   const band = miniPlayerBandCss(themeId);
+  // The bar's skins load while the splash shows, so they are there when the bar first appears.
+  useEffect(() => void loadMiniPlayerSkins(), []);
 
   return (
     <AppHaptics haptics={services.haptics}>
@@ -39,7 +42,8 @@ export function AppFrame({ navigator, currentRouteName }: { navigator: Navigator
         </div>
         {shows && <div className={styles.band} style={{ height: band }} />}
         {shows && (
-          <div className={styles.miniPlayer} data-skin={themeId} data-testid="mini-player" style={{ height: band }}>
+          // At least the band high; an error box makes it grow up over the screen's bottom edge.
+          <div className={styles.miniPlayer} data-skin={themeId} data-testid="mini-player" style={{ minHeight: band }}>
             <MiniPlayerBar />
           </div>
         )}

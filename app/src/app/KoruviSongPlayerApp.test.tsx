@@ -140,7 +140,8 @@ describe('KoruviSongPlayerApp', () => {
     await screen.findByRole('button', { name: 'Menu' });
     expect(chrome.view.queryByTestId('mini-player')).not.toBeNull();
     // The home screen has no Home row in this skin: the one Home button is the bar's.
-    expect(screen.getAllByRole('button', { name: 'Home' })).toEqual([within(chrome.view.getByTestId('mini-player')).getByRole('button', { name: 'Home' })]);
+    const barHome = await within(chrome.view.getByTestId('mini-player')).findByRole('button', { name: 'Home' });
+    expect(screen.getAllByRole('button', { name: 'Home' })).toEqual([barHome]);
     cleanup();
     const orange = await renderApp({ themeId: 'AppThemeId.zidedarOrange' });
     await screen.findByRole('button', { name: 'Menu' });

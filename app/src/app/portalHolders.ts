@@ -2,6 +2,7 @@
 // portal screen opens (and disposed by it when it closes).
 import { SingerOnboardingProvider } from '../providers/SingerOnboardingProvider';
 import { SingerUploadProvider } from '../providers/SingerUploadProvider';
+import { SINGER_TERMS_TEXT } from '../services/singer/singerTerms';
 import type { AppServices } from './AppServices';
 
 /** What the portal screens make their holders over. */
@@ -12,5 +13,5 @@ export function createSingerUploadProvider(services: SingerPortalServices): Sing
 }
 
 export function createSingerOnboardingProvider(services: SingerPortalServices): SingerOnboardingProvider {
-  return new SingerOnboardingProvider(services.singerKyc);
+  return new SingerOnboardingProvider(services.singerKyc, SINGER_TERMS_TEXT);
 }

@@ -14,7 +14,7 @@ function rig(opts: { now?: () => Date; device?: FakeDeviceInfo } = {}) {
   const api = new ApiClient(http, 'https://k.example/api', { getDeviceId: async () => 'dev-1' }, { getToken: async () => null });
   const crypto = new FakeCrypto();
   const kyc = new SingerKycService(api, crypto, opts.device ?? new FakeDeviceInfo(), opts.now);
-  const onboarding = new SingerOnboardingProvider(kyc);
+  const onboarding = new SingerOnboardingProvider(kyc, SINGER_TERMS_TEXT);
   const sent = () => http.requests.map((r) => JSON.parse(r.body as string) as ApplicationRecord);
   return { http, crypto, kyc, onboarding, sent };
 }

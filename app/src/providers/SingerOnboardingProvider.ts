@@ -5,9 +5,7 @@ import { ErrorHandler } from '../core/utils/ErrorHandler';
 import { GUESSABLE_PIN_TEXT, isGuessablePin } from '../../../shared/guessablePin';
 
 interface Kyc {
-  /** The terms shown on the second step; the application sends this very text. */
-  readonly termsText: string;
-  submit(mobile: string, name: string, pin: string): Promise<void>;
+  submit(mobile: string, name: string, pin: string, termsText: string): Promise<void>;
 }
 
 const MOBILE = /^\d{10}$/;
@@ -27,7 +25,11 @@ export class SingerOnboardingProvider extends ChangeNotifier {
   private _error: string | null = null;
   private _submitted = false;
 
-  constructor(private readonly kyc: Kyc) {
+  constructor(
+    private readonly kyc: Kyc,
+    /** The terms shown on the second step; the application sends this very text. */
+    readonly termsText: string,
+  ) {
     super();
   }
 
@@ -60,9 +62,6 @@ export class SingerOnboardingProvider extends ChangeNotifier {
   }
   get submitted(): boolean {
     return this._submitted;
-  }
-  get termsText(): string {
-    return this.kyc.termsText;
   }
 
   get pinValid(): boolean {
@@ -134,7 +133,7 @@ export class SingerOnboardingProvider extends ChangeNotifier {
     this._error = null;
     this.notifyListeners();
     try {
-      await this.kyc.submit(this._mobile.trim(), this._name.trim(), this._pin);
+      await this.kyc.submit(this._mobile.trim(), this._name.trim(), this._pin, this.termsText);
       this._submitted = true;
       return true;
     } catch (err) {

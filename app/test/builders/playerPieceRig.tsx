@@ -25,13 +25,15 @@ export interface PlayerPieceRig {
   play(count?: number, durationMs?: number): Promise<void>;
 }
 
-export async function renderPlayerPiece(element: ReactNode, themeId: AppThemeId = 'zidedarOrange'): Promise<PlayerPieceRig> {
+/** `setUp` steers the fakes before the piece is drawn. */
+export async function renderPlayerPiece(element: ReactNode, themeId: AppThemeId = 'zidedarOrange', setUp?: (app: TestApp) => void): Promise<PlayerPieceRig> {
   const prefs = new FakePreferencesStore();
   await prefs.setString('theme_id', themeIdToStored(themeId));
   const equalizer = { presetId: 'normal', applyPreset: async (id: string) => void (equalizer.presetId = id) };
   const theme = new ThemeProvider({ preferences: prefs, equalizer, notifyBassChanged: async () => undefined, log: () => undefined });
   const app = createTestAppServices({ holders: { theme } });
   await theme.loaded;
+  setUp?.(app);
   const haptics = new FakeHaptics();
   const frame = testFrameServices(app, { haptics });
   const navigator = new Navigator({

@@ -4,6 +4,7 @@ import type { AnimationFrames } from '../../src/platform/system/AnimationFrames'
 
 export class FakeAnimationFrames implements AnimationFrames {
   pixelRatio = 1;
+  reducedMotion = false;
   /** Callbacks run so far, over the fake's life. */
   callbacksRun = 0;
   private now = 0;

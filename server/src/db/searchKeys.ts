@@ -1,16 +1,10 @@
 // The loose search keys stored beside song titles and singer names, so that a query in either
 // script, however it is spelled, finds them (see shared/looseSearchKey.ts).
-import { looseSearchKey } from '../../../shared/looseSearchKey.js';
-
-// Between the title's key and the Hindi title's key: no query key holds it, so a match never
-// runs from one into the other.
-const BETWEEN = '/';
+import { joinedLooseKey, looseSearchKey } from '../../../shared/looseSearchKey.js';
 
 /** The key of a song: its title and its Hindi title, each folded. */
 export function songSearchKey(title: string, titleHindi: string | null | undefined): string {
-  const parts = [looseSearchKey(title)];
-  if (titleHindi) parts.push(looseSearchKey(titleHindi));
-  return parts.join(BETWEEN);
+  return joinedLooseKey([title, titleHindi]);
 }
 
 /** The key of a singer's name. */

@@ -2,7 +2,8 @@
 // coloured disc ringed in white and in an ink taken from the accent, with play, pause or a spinner
 // in the ink. Decorative discs only show play and stay out of touch and accessibility.
 // Colours are 32-bit ARGB.
-import { Pause, Play } from 'lucide-react';
+import Pause from 'lucide-react/icons/pause';
+import Play from 'lucide-react/icons/play';
 import type { CSSProperties } from 'react';
 import { useHolders } from '../../app/appContext';
 import { useHolder } from '../hooks/useHolder';

@@ -2,7 +2,7 @@
 // are in the page), space above and below, the footer after the last row (a spinner while a next
 // page loads, else the failure with "Retry"), scroll reports for paging, and an animated scroll
 // to a requested offset.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ListFooter } from '../utils/pagedListView';
 import type { Song } from '../../models/Song';
@@ -13,7 +13,7 @@ import { SONG_ROW_HEIGHT } from './songRowTexts';
 import styles from './SongListView.module.css';
 
 const FOOTER_HEIGHT = 96;
-const OVERSCAN_ROWS = 6;
+const OVERSCAN_ROWS = 3;
 
 export interface ScrollRequest {
   /** Wanted offset before clamping. */
@@ -44,14 +44,18 @@ export function SongListView(props: SongListViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const hasFooter = footer.kind !== 'none';
   const count = songs.length + (hasFooter ? 1 : 0);
+  // The virtualiser measures every row again whenever these two change: kept the same while the
+  // list is, so a scroll costs the rows in view and not all 10,000.
+  const estimateSize = useCallback((i: number) => (i < songs.length ? SONG_ROW_HEIGHT : FOOTER_HEIGHT), [songs]);
+  const getItemKey = useCallback((i: number) => (i < songs.length ? songs[i]!.id : '__footer'), [songs]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => (i < songs.length ? SONG_ROW_HEIGHT : FOOTER_HEIGHT),
+    estimateSize,
     overscan: OVERSCAN_ROWS,
     paddingStart: paddingTop,
     paddingEnd: paddingBottom,
-    getItemKey: (i) => (i < songs.length ? songs[i]!.id : '__footer'),
+    getItemKey,
     initialRect: { width: 390, height: 700 },
   });
 

@@ -2,7 +2,6 @@
 // the current and playing marks and a download's progress. It reads only its own song's slice of
 // the row states, so a change to another song (or to the player's position) does not draw it again.
 import { memo, useRef, useState, type PointerEvent } from 'react';
-import Music from 'lucide-react/icons/music';
 import { useCachedImage } from '../hooks/useCachedImage';
 import { useHolder } from '../hooks/useHolder';
 import type { Song } from '../../models/Song';
@@ -13,6 +12,8 @@ import styles from './SongRow.module.css';
 const LONG_PRESS_MS = 500;
 const MOVE_SLOP_PX = 10;
 const LIFT_FALLBACK_MS = 250;
+/** A row that stays this long loads its cover; rows a fling carries past never ask for theirs. */
+const COVER_DELAY_MS = 80;
 
 interface Press {
   id: number;
@@ -125,14 +126,16 @@ export const SongRow = memo(function SongRow({ song, index, rowStates, artist, o
   );
 });
 
+// The note is drawn by the style sheet (a masked box), not an SVG per row: a fast fling mounts
+// several rows a frame, and every element less counts.
 function SongCover({ url }: { url: string | null | undefined }) {
-  const src = useCachedImage(url);
+  const src = useCachedImage(url, COVER_DELAY_MS);
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const hasImage = src !== null && failed !== src;
   return (
     <span className={styles.cover}>
-      {(!hasImage || loaded !== src) && <Music className={styles.note} size={36} aria-hidden />}
+      {(!hasImage || loaded !== src) && <span className={styles.note} aria-hidden />}
       {hasImage && (
         <img
           className={styles.image}

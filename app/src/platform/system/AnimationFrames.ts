@@ -7,6 +7,8 @@ export interface AnimationFrames {
   cancel(handle: number): void;
   /** Device pixels per CSS pixel, for sharp canvases. */
   readonly pixelRatio: number;
+  /** The listener asked for less motion: decorative animation keeps still. */
+  readonly reducedMotion: boolean;
   /** Tells `listener` whether any part of `element` is inside the viewport, now and on every change; answers the function that stops it. */
   watchOnScreen(element: Element, listener: (onScreen: boolean) => void): () => void;
   /** Tells `listener` the element's width and height in CSS pixels, now and on every change; answers the function that stops it. */

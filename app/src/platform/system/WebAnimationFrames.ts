@@ -15,6 +15,10 @@ export class WebAnimationFrames implements AnimationFrames {
     return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   }
 
+  get reducedMotion(): boolean {
+    return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  }
+
   watchOnScreen(element: Element, listener: (onScreen: boolean) => void): () => void {
     if (typeof IntersectionObserver === 'undefined') {
       listener(true);

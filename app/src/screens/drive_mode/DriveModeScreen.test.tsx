@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { HomeNav } from '../../core/utils/HomeNav';
 import { renderApp, type AppRig } from '../../../test/builders/appRig';
-import { aSong } from '../../../test/builders/songs';
+import { aSong, song } from '../../../test/builders/songs';
 
 const flush = () =>
   act(async () => {
@@ -66,6 +66,33 @@ describe('DriveModeScreen', () => {
     expect(screen.queryByRole('button', { name: 'Exit Drive Mode' })).toBeNull();
     expect(rig.history.path).toBe('/home');
     expect(rig.wakeLock.held).toBe(false);
+  });
+
+  it('lists the queue as rows marking the current song; a row jumps there; mute and unmute move the media volume', async () => {
+    // The queue draws the rows that fit its height: give the list one, as layout would.
+    const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+    Object.defineProperty(Element.prototype, 'clientHeight', { configurable: true, get: () => 440 });
+    onTestFinished(() => void Object.defineProperty(Element.prototype, 'clientHeight', clientHeight));
+    const rig = await openDriveMode();
+    await act(() => rig.holders.player.setPlaylist([song(1, { singerName: 'Asha' }), song(2), song(3)], 0));
+    await flush();
+    expect(screen.getByRole('heading', { name: 'Song 1' })).toBeTruthy();
+    const rows = () => within(screen.getByRole('list', { name: 'Queue' })).getAllByRole('button');
+    expect(rows().map((r) => r.textContent)).toEqual(['Song 1Asha', 'Song 2', 'Song 3']);
+    expect(rows()[0]!.getAttribute('aria-current')).toBe('true');
+    fireEvent.click(rows()[2]!);
+    await flush();
+    expect(rig.holders.player.currentSong?.id).toBe('s3');
+    expect(rows()[2]!.getAttribute('aria-current')).toBe('true');
+
+    const volume = () => screen.getByRole('slider', { name: 'Volume' }).getAttribute('aria-valuetext');
+    fireEvent.click(screen.getByRole('button', { name: 'Mute' }));
+    await flush();
+    expect(volume()).toBe('0 %');
+    fireEvent.click(screen.getByRole('button', { name: 'Unmute' }));
+    await flush();
+    expect(volume()).toBe('100 %');
+    expect(rig.haptics.clicks.filter((c) => c === 'medium')).toHaveLength(2);
   });
 
   it('the back gesture while asking dismisses the question as "Cancel"', async () => {

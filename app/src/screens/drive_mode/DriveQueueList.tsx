@@ -24,9 +24,10 @@ export function DriveQueueList() {
     initialRect: { width: 390, height: 440 },
   });
 
-  if (queue.length === 0) return <p className={styles.empty}>{DRIVE_TEXTS.queueEmpty}</p>;
+  // The scroller stays in place when the queue empties, so the list measures it only once.
   return (
-    <div ref={scroller} className={styles.queue} role="list" aria-label="Queue">
+    <div ref={scroller} className={styles.queue} role={queue.length > 0 ? 'list' : undefined} aria-label={queue.length > 0 ? 'Queue' : undefined}>
+      {queue.length === 0 && <p className={styles.empty}>{DRIVE_TEXTS.queueEmpty}</p>}
       <div className={styles.queueInner} style={{ height: list.getTotalSize() }}>
         {list.getVirtualItems().map((v) => {
           const song = queue[v.index];

@@ -13,7 +13,6 @@ import { DEFAULT_SINGER_DESK_PHONES } from './singerDeskPhones';
 
 let app: TestApp;
 let haptics: FakeHaptics;
-let frames: number;
 
 async function elapse(ms: number): Promise<void> {
   await act(async () => {
@@ -45,16 +44,18 @@ beforeEach(() => {
   vi.useFakeTimers();
   app = createTestAppServices();
   haptics = new FakeHaptics();
-  frames = 0;
-  vi.stubGlobal('requestAnimationFrame', () => ++frames);
-  vi.stubGlobal('cancelAnimationFrame', () => undefined);
-  URL.createObjectURL = () => 'blob:picture';
-  URL.revokeObjectURL = () => undefined;
+  // Pictures decode unless their bytes say "broken"; canvases take any drawing.
+  vi.stubGlobal('createImageBitmap', async (blob: Blob) => {
+    if ((await blob.text()).includes('broken')) throw new Error('not a picture');
+    return { width: 800, height: 600, close: () => undefined };
+  });
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage: () => undefined } as unknown as CanvasRenderingContext2D);
 });
 afterEach(() => {
   cleanup();
   app.dispose();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -72,18 +73,19 @@ describe('AlbumArt', () => {
     expect(screen.getByRole('img', { name: 'Koruvi Song Player' })).toBeTruthy();
   });
 
-  it('with a photo and a cover it goes on to the singer photo and the cover; paused it stays', async () => {
-    app.platform.imageCache.put('https://c/p.png').put('https://c/c.png');
+  it('with a photo and a cover it goes on to the singer photo and the cover (blank when it cannot be decoded); paused it stays', async () => {
+    app.platform.imageCache.put('https://c/p.png').put('https://c/c.png', 'broken');
     await renderArt([song(1, { singerPhotoUrl: 'https://c/p.png', coverImageUrl: 'https://c/c.png' })]);
     await elapse(40_000);
-    expect(screen.getByRole('img', { name: 'Singer photo' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Singer photo' }).dataset['shown']).toBe('true');
     await act(() => app.holders.player.togglePlayPause());
     expect(app.holders.player.isPlaying).toBe(false);
     await elapse(60_000);
-    expect(screen.getByRole('img', { name: 'Singer photo' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Singer photo' }).dataset['shown']).toBe('true');
     await act(() => app.holders.player.togglePlayPause());
     await elapse(20_000);
-    expect(screen.getByRole('img', { name: 'Cover' })).toBeTruthy();
+    // A picture that cannot be decoded shows nothing.
+    expect(screen.getByRole('img', { name: 'Cover' }).dataset['shown']).toBe('false');
   });
 
   it.each([
@@ -105,17 +107,22 @@ describe('AlbumArt', () => {
     expect(haptics.clicks).toEqual(Array(ticks).fill('medium'));
   });
 
-  it('breathes from animation frames only while playing and in front', async () => {
-    await renderArt([song(1)]);
-    expect(frames).toBe(1);
+  it('breathes with the bass from animation frames only while playing, in front and on screen', async () => {
+    const frames = app.platform.animationFrames;
+    const scaled = (await renderArt([song(1)])).parentElement!;
+    expect(frames.pending).toBe(1);
     app.host.emit(ChannelNames.bassEnergy, 0.9);
+    frames.runFrame();
+    expect(scaled.style.transform).toBe(`scale(${0.9 + 0.2 * 0.9 * 0.55})`);
     await act(() => app.holders.player.togglePlayPause());
-    const scaled = screen.getByRole('group', { name: 'Album art' }).parentElement!;
+    expect(frames.pending).toBe(0);
     expect(scaled.style.transform).toBe('scale(0.9)');
     app.platform.appLifecycle.move('paused');
     await act(() => app.holders.player.togglePlayPause());
-    expect(frames).toBe(1);
+    expect(frames.pending).toBe(0);
     app.platform.appLifecycle.move('resumed');
-    expect(frames).toBe(2);
+    expect(frames.pending).toBe(1);
+    frames.setOnScreen(false);
+    expect(frames.pending).toBe(0);
   });
 });

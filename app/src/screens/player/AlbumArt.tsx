@@ -29,7 +29,7 @@ const BORDER_ALPHA = Math.round(0.28 * 255);
 
 export function AlbumArt({ song, theme }: { song: Song | null; theme: AppThemeData }) {
   const { player } = useHolders();
-  const { lifecycle, haptics } = useFrameServices();
+  const { lifecycle, haptics, animationFrames } = useFrameServices();
   const scaled = useRef<HTMLDivElement>(null);
   const [art] = useState(
     () =>
@@ -50,12 +50,19 @@ export function AlbumArt({ song, theme }: { song: Song | null; theme: AppThemeDa
         energy: BassEnergy.instance.stream,
         lifecycle,
         reducedMotion: prefersReducedMotion,
+        frames: animationFrames,
         apply: (scale) => scaled.current?.style.setProperty('transform', `scale(${scale})`),
       }),
   );
   const [drag] = useState(() => new HorizontalDrag());
   useEffect(() => () => art.dispose(), [art]);
-  useEffect(() => () => breathing.dispose(), [breathing]);
+  useEffect(() => {
+    const stopWatching = scaled.current ? animationFrames.watchOnScreen(scaled.current, (shown) => breathing.setOnScreen(shown)) : () => undefined;
+    return () => {
+      stopWatching();
+      breathing.dispose();
+    };
+  }, [breathing, animationFrames]);
   useEffect(() => {
     if (song) art.setSong(song);
   }, [art, song]);

@@ -1,15 +1,12 @@
-// The album panel's breathing with the bass, without React: while music plays and the page is in
-// front, every animation frame eases the bass level and hands the panel its scale. Paused, hidden
-// or with reduced motion asked for, no frame is requested and the panel rests at its paused size.
+// The album panel's breathing with the bass, without React: while music plays, the page is in
+// front and the panel on screen, every animation frame eases the bass level and hands the panel
+// its scale. Otherwise, or with reduced motion asked for, no frame is requested and the panel
+// rests at its paused size.
 import type { Stream } from '../../core/utils/BroadcastStream';
 import { BassLevel } from '../../core/widgets/BassLevel';
+import type { AnimationFrames } from '../../platform/system/AnimationFrames';
 import type { AppLifecycle } from '../../platform/system/AppLifecycle';
 import { albumArtScale } from './albumArtLayout';
-
-export interface FrameScheduler {
-  request(frame: () => void): number;
-  cancel(handle: number): void;
-}
 
 export interface AlbumBreathingDeps {
   energy: Stream<number>;
@@ -18,27 +15,23 @@ export interface AlbumBreathingDeps {
   reducedMotion(): boolean;
   /** Sets the panel's scale; called on every frame and once when the breathing stops. */
   apply(scale: number): void;
-  frames?: FrameScheduler;
+  frames: Pick<AnimationFrames, 'request' | 'cancel'>;
   now?: () => number;
 }
 
-const animationFrames: FrameScheduler = {
-  request: (frame) => requestAnimationFrame(frame),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
-
 export class AlbumBreathing {
   private readonly bass: BassLevel;
-  private readonly frames: FrameScheduler;
+  private readonly frames: Pick<AnimationFrames, 'request' | 'cancel'>;
   private readonly stopLifecycle: () => void;
   private resumed: boolean;
   private playing = false;
+  private onScreen = true;
   private disposed = false;
   private handle: number | null = null;
 
   constructor(private readonly deps: AlbumBreathingDeps) {
     this.bass = new BassLevel(deps.now);
-    this.frames = deps.frames ?? animationFrames;
+    this.frames = deps.frames;
     this.resumed = (deps.lifecycle.state ?? 'resumed') === 'resumed';
     this.stopLifecycle = deps.lifecycle.onChange((state) => {
       this.resumed = state === 'resumed';
@@ -57,6 +50,11 @@ export class AlbumBreathing {
     this.update();
   }
 
+  setOnScreen(onScreen: boolean): void {
+    this.onScreen = onScreen;
+    this.update();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.stopLifecycle();
@@ -64,11 +62,11 @@ export class AlbumBreathing {
   }
 
   private update(): void {
-    const breathe = !this.disposed && this.playing && this.resumed && !this.deps.reducedMotion();
+    const breathe = !this.disposed && this.playing && this.resumed && this.onScreen && !this.deps.reducedMotion();
     if (breathe && this.handle === null) {
       this.bass.listen(this.deps.energy);
       this.handle = this.frames.request(this.frame);
-    } else if (!breathe && this.handle !== null) {
+    } else if (!breathe) {
       this.stop();
     }
   }

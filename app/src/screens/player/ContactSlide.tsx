@@ -5,6 +5,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import ListMusic from 'lucide-react/icons/list-music';
 import Mic from 'lucide-react/icons/mic';
 import Music from 'lucide-react/icons/music';
+import { useFrameServices } from '../../app/appContext';
 import { Argb } from '../../core/utils/Argb';
 import { contactColors, contactRings, splitHeadline } from './albumArtLayout';
 import { CONTACT_HEADLINE, CONTACT_LINE, CONTACT_NAME } from './albumArtTexts';
@@ -20,22 +21,18 @@ const DEFAULT_SIDE = 331;
 export function ContactSlide({ base, phones = SINGER_DESK_PHONES }: { base: number; phones?: readonly [string, string] }) {
   const slide = useRef<HTMLElement>(null);
   const column = useRef<HTMLDivElement>(null);
+  const { animationFrames } = useFrameServices();
   const [box, setBox] = useState({ w: DEFAULT_SIDE, h: DEFAULT_SIDE, columnH: 0 });
 
   useLayoutEffect(() => {
     const el = slide.current;
     if (!el) return;
-    const measure = () => {
-      const w = el.clientWidth || DEFAULT_SIDE, h = el.clientHeight || DEFAULT_SIDE;
+    return animationFrames.watchSize(el, (width, height) => {
+      const w = width || DEFAULT_SIDE, h = height || DEFAULT_SIDE;
       const columnH = column.current?.offsetHeight ?? 0;
       setBox((b) => (b.w === w && b.h === h && b.columnH === columnH ? b : { w, h, columnH }));
-    };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+    });
+  }, [animationFrames]);
 
   const { accent, deep } = contactColors(base);
   const { first, second } = splitHeadline(CONTACT_HEADLINE);

@@ -1,5 +1,6 @@
 // The loop button's icon: repeat-one in the one mode, repeat otherwise.
-import { Repeat, Repeat1 } from 'lucide-react';
+import Repeat from 'lucide-react/icons/repeat';
+import Repeat1 from 'lucide-react/icons/repeat-1';
 import type { LoopMode } from '../../platform/audio/AudioPlayer';
 import { showsRepeatOne } from './loopModes';
 

@@ -1,6 +1,7 @@
 // The 66 × 66 play/pause disc of the orange and black skins: a faint disc ringed in the text
 // colour, with a spinner instead of the icon while the player loads.
-import { Pause, Play } from 'lucide-react';
+import Pause from 'lucide-react/icons/pause';
+import Play from 'lucide-react/icons/play';
 import { ProgressSpinner } from '../../core/widgets/ProgressSpinner';
 import { playPauseLabel } from './loopModes';
 import styles from './PlayerControls.module.css';

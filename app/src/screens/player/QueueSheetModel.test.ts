@@ -1,19 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { song, songs } from '../../../test/builders/songs';
 import { FakeHaptics } from '../../../test/fakes/FakeHaptics';
+import { ChangeNotifier } from '../../core/utils/ChangeNotifier';
 import type { Song } from '../../models/Song';
 import { keyedRows, QueueSheetModel, reorderTarget, upcomingSongs } from './QueueSheetModel';
 
 const ids = (list: readonly { id: string }[]) => list.map((s) => s.id);
 
-class FakePlayer {
+class FakePlayer extends ChangeNotifier {
   moves: [number, number][] = [];
   jumps: number[] = [];
   answers: (() => void)[] = [];
   constructor(
     public queue: Song[],
     public currentQueueIndex: number,
-  ) {}
+  ) {
+    super();
+  }
   moveUpcomingItem(from: number, to: number): Promise<void> {
     this.moves.push([from, to]);
     return new Promise((r) => this.answers.push(r));

@@ -1,10 +1,11 @@
 // The queue sheet's list of what plays next: the songs after the current one, then (wrapping) those
 // before it; a reorder shown at once until the player confirms it; and a tap that jumps there.
 import { ChangeNotifier } from '../../core/utils/ChangeNotifier';
+import type { Listenable } from '../../core/utils/Listenable';
 import type { Song } from '../../models/Song';
 
 /** What the sheet needs of the player holder. */
-export interface QueueSheetPlayer {
+export interface QueueSheetPlayer extends Listenable {
   readonly queue: readonly Song[];
   readonly currentQueueIndex: number;
   moveUpcomingItem(from: number, to: number): Promise<void>;
@@ -50,12 +51,15 @@ export class QueueSheetModel extends ChangeNotifier {
   private pendingOrder: Song[] | null = null;
   private reorderSeq = 0;
   private released = false;
+  private readonly stopListening: () => void;
 
   constructor(
     private readonly player: QueueSheetPlayer,
     private readonly haptics: { mediumImpact(): boolean; selectionClick(): boolean },
   ) {
     super();
+    // The queue and the current song live in the player: whenever it changes, the rows may have.
+    this.stopListening = player.addListener(() => this.notifyListeners());
   }
 
   /** The rows shown: the reorder awaiting the player's answer, else the player's own order. */
@@ -103,6 +107,7 @@ export class QueueSheetModel extends ChangeNotifier {
 
   override dispose(): void {
     this.released = true;
+    this.stopListening();
     super.dispose();
   }
 }

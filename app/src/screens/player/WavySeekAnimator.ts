@@ -1,6 +1,7 @@
 // Decides when the snake seek bar draws: a frame loop only while the wave moves (playing, or
 // settling back to the still line) and the bar can be seen (page visible, element on screen);
-// otherwise a single draw when something shown changes, and none at all while unseen.
+// otherwise a single draw when something shown changes, and none at all while unseen. With reduced
+// motion the snake still wakes and settles, but its wave does not travel: no frames once awake.
 import type { AnimationFrames } from '../../platform/system/AnimationFrames';
 import type { WavySeekBarController } from './WavySeekBarController';
 
@@ -10,11 +11,13 @@ export class WavySeekAnimator {
   private pageVisible = true;
   private onScreen = true;
   private disposed = false;
+  private playing = false;
 
   constructor(
     private readonly frames: Pick<AnimationFrames, 'request' | 'cancel'>,
     private readonly controller: WavySeekBarController,
     private readonly draw: () => void,
+    private readonly reducedMotion = false,
   ) {}
 
   get seen(): boolean {
@@ -27,6 +30,7 @@ export class WavySeekAnimator {
   }
 
   setPlaying(playing: boolean): void {
+    this.playing = playing;
     this.controller.setPlaying(playing);
     this.sync();
   }
@@ -61,9 +65,14 @@ export class WavySeekAnimator {
 
   private sync(): void {
     if (this.disposed) return;
-    if (this.controller.animating && this.seen) {
+    if (this.wantsFrames() && this.seen) {
       this.handle ??= this.frames.request(this.tick);
     } else this.stop();
+  }
+
+  private wantsFrames(): boolean {
+    if (!this.reducedMotion) return this.controller.animating;
+    return this.playing ? this.controller.amp < 1 : this.controller.amp > 0;
   }
 
   private stop(): void {

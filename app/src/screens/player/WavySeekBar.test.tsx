@@ -73,6 +73,18 @@ describe('WavySeekBar frames', () => {
     expect(frames.callbacksRun).toBe(run);
   });
 
+  it('with reduced motion the snake wakes and settles, but asks for no frames once awake', async () => {
+    rig = await renderPlayerPiece(<SeekBar />, 'zidedarOrange', (app) => (app.platform.animationFrames.reducedMotion = true));
+    const { frames, play } = rig;
+    await act(play);
+    let waking = 0;
+    act(() => void (waking = frames.runFrames(100)));
+    expect(waking).toBeGreaterThan(20);
+    expect(waking).toBeLessThan(40);
+    expect(frames.pending).toBe(0);
+    expect(rig.app.holders.player.isPlaying).toBe(true);
+  });
+
   it('a plain-line build draws the still line even while playing, with no frames', async () => {
     vi.stubEnv('VITE_SEEK_LINE', 'plain');
     const { frames, play } = await open();

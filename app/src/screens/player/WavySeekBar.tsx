@@ -63,7 +63,7 @@ export function WavySeekBar() {
       });
       if (frame) paintWavyFrame(ctx, frame);
     };
-    const animator = new WavySeekAnimator(animationFrames, controller, draw);
+    const animator = new WavySeekAnimator(animationFrames, controller, draw, animationFrames.reducedMotion);
     live.current = { controller, animator, pointerId: null };
     const invalidate = () => animator.invalidate();
     const stops = [

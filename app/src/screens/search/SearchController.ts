@@ -10,15 +10,21 @@ import type { Singer } from '../../models/Singer';
 import type { Song } from '../../models/Song';
 import type { LikesProvider } from '../../providers/LikesProvider';
 import type { SongsProvider } from '../../providers/SongsProvider';
+import type { LooseSongIndex } from '../../services/search/LooseSongIndex';
 import type { SingersService } from '../../services/SingersService';
 import { flattenSearchResults, type SearchListItem } from './SearchListItem';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
 export interface SearchControllerDeps {
-  songs: Pick<SongsProvider, 'searchSongsRemote' | 'searchSongsLocal' | 'fetchSongsBySinger'>;
+  songs: Pick<SongsProvider, 'searchSongsRemote' | 'searchSongsLocal' | 'fetchSongsBySinger'> & Partial<Pick<SongsProvider, 'songs'>>;
   singers: Pick<SingersService, 'searchSingers'>;
   likes: Pick<LikesProvider, 'loadLikesData'>;
+  /**
+   * With the loaded catalogue (`songs.songs`), the offline search also matches across scripts.
+   * Given by the search screen, so that the transliteration tables load with it alone.
+   */
+  looseIndex?: Pick<LooseSongIndex, 'search' | 'warm'>;
 }
 
 /** What the body shows when there are no results and no error. */
@@ -41,6 +47,7 @@ export class SearchController extends ChangeNotifier {
   private _searchError: string | null = null;
   private _closed = false;
   private readonly debouncer = new Debouncer(SEARCH_DEBOUNCE_MS);
+  private stopWarming: (() => void) | null = null;
 
   /** `singer` limits the search to that singer's songs. */
   constructor(
@@ -97,6 +104,9 @@ export class SearchController extends ChangeNotifier {
 
   /** Opening the screen with a starting query searches it at once. */
   start(initialQuery?: string | null): void {
+    const loaded = this.deps.songs.songs;
+    // The offline search's keys get made while the listener starts typing.
+    if (loaded && this.deps.looseIndex && !this.singer && !this._closed) this.stopWarming = this.deps.looseIndex.warm(loaded);
     this.searchNow(initialQuery ?? '');
   }
 
@@ -150,7 +160,7 @@ export class SearchController extends ChangeNotifier {
         songs = await this.deps.songs.searchSongsRemote(q);
       } catch (err) {
         songsFailure = err;
-        songs = this.deps.songs.searchSongsLocal(q);
+        songs = this.searchLoaded(q);
       }
       let singers: readonly Singer[];
       let singersFailed = false;
@@ -176,6 +186,7 @@ export class SearchController extends ChangeNotifier {
   override dispose(): void {
     this._closed = true;
     this.debouncer.cancel();
+    this.stopWarming?.();
     super.dispose();
   }
 
@@ -185,6 +196,14 @@ export class SearchController extends ChangeNotifier {
     // The field change schedules the debounced search of the same text, which takes over later.
     this.setQuery(q);
     void this.performSearch(q);
+  }
+
+  /** The loaded songs matched as typed, then those matched across scripts. */
+  private searchLoaded(query: string): readonly Song[] {
+    const typed = this.deps.songs.searchSongsLocal(query);
+    const loaded = this.deps.songs.songs;
+    const index = this.deps.looseIndex;
+    return loaded && index ? index.search(query, loaded, typed) : typed;
   }
 
   /** The singer's songs whose title or Hindi title holds the query, in the singer's order. */

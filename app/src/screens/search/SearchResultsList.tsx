@@ -1,15 +1,18 @@
 // The flat, virtualised result list: the singers section, then the songs section.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
+import { useHolders } from '../../app/appContext';
+import { createSongRowStates } from '../../app/songRowHolders';
+import { SongRow } from '../../core/widgets/SongRow';
+import { SONG_ROW_HEIGHT } from '../../core/widgets/songRowTexts';
 import type { Singer } from '../../models/Singer';
 import type { Song } from '../../models/Song';
 import type { SearchController } from './SearchController';
 import type { SearchItemType, SearchListItem } from './SearchListItem';
 import { SearchSingerRow } from './SearchSingerRow';
-import { SearchSongRow } from './SearchSongRow';
 import styles from './SearchScreen.module.css';
 
-const ITEM_HEIGHT: Readonly<Record<SearchItemType, number>> = { singerHeader: 44, songHeader: 44, singerRow: 78, songRow: 64 };
+const ITEM_HEIGHT: Readonly<Record<SearchItemType, number>> = { singerHeader: 44, songHeader: 44, singerRow: 78, songRow: SONG_ROW_HEIGHT };
 /** Space after the last item. */
 const END_SPACE = 16;
 
@@ -25,6 +28,9 @@ export interface SearchResultsListProps {
 
 export function SearchResultsList({ search, items, singers, songs, onSinger, onSong, onSongLongPress }: SearchResultsListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The shared song rows, marked current and playing like every song list.
+  const holders = useHolders();
+  const [rowStates] = useState(() => createSongRowStates(holders));
   const list = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
@@ -43,7 +49,7 @@ export function SearchResultsList({ search, items, singers, songs, onSinger, onS
       return singer ? <SearchSingerRow singer={singer} onTap={() => onSinger(singer)} /> : null;
     }
     const song = songs[item.index];
-    return song ? <SearchSongRow song={song} onTap={() => onSong(item.index)} onLongPress={() => onSongLongPress(song)} /> : null;
+    return song ? <SongRow song={song} index={item.index} rowStates={rowStates} onTap={onSong} onLongPress={onSongLongPress} /> : null;
   };
 
   return (

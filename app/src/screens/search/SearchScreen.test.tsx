@@ -134,7 +134,7 @@ describe('SearchScreen', () => {
     expect(screen.getByText('Find songs by Ramesh instantly.')).toBeTruthy();
     fireEvent.change(field(), { target: { value: 'सावन' } });
     await elapse(300);
-    expect(itemTexts()).toEqual(['SONGS (1)', 'Holi']);
+    expect(itemTexts()).toEqual(['SONGS (1)', 'सावन होली']);
     fireEvent.change(field(), { target: { value: 'ramesh' } });
     await elapse(300);
     expect(screen.getByText('No songs by Ramesh matched "ramesh".')).toBeTruthy();
@@ -151,7 +151,8 @@ describe('SearchScreen', () => {
 
     act(() => void rig.navigator.push(AppRouter.searchDialog('raag')));
     await elapse(50);
-    expect(screen.getByRole('button', { name: 'raag two' }).getAttribute('aria-current')).toBe('true');
+    // The shared song row marks the playing song as every song list does.
+    expect(screen.getByRole('button', { name: 'raag two, playing' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Ramesh, 12 songs' }));
     await elapse(0);
     expect(rig.names()).toEqual(['/test-base', '/singer-profile']);

@@ -15,6 +15,7 @@ import { HoldMicButton } from '../../core/widgets/HoldMicButton';
 import type { Singer } from '../../models/Singer';
 import type { Song } from '../../models/Song';
 import { afterNextFrame } from '../../platform/system/page';
+import { looseSongIndex } from '../../services/search/LooseSongIndex';
 import { SingersService } from '../../services/SingersService';
 import { SearchController } from './SearchController';
 import { SearchResultsList } from './SearchResultsList';
@@ -30,7 +31,7 @@ export function SearchScreen({ route: resolved }: { route: ResolvedRoute }) {
     () =>
       new SearchController(
         // Read when a search runs, so the screen can be drawn before the graph is needed.
-        { songs: holders.songs, singers: { searchSingers: (q) => SingersService.instance.searchSingers(q) }, likes: holders.likes },
+        { songs: holders.songs, singers: { searchSingers: (q) => SingersService.instance.searchSingers(q) }, likes: holders.likes, looseIndex: looseSongIndex },
         args.singer,
       ),
   );

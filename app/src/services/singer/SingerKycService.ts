@@ -5,7 +5,7 @@ import { hexOf } from '../../core/utils/hexOf';
 import { uuidV4FromBytes } from '../../core/utils/uuid';
 import type { Crypto } from '../../platform/system/Crypto';
 import type { DeviceInfo } from '../../platform/system/DeviceInfo';
-import { SINGER_TERMS_TEXT, SINGER_TERMS_VERSION } from './singerTerms';
+import { SINGER_TERMS_VERSION } from './singerTermsVersion';
 
 interface Api {
   postJson(path: string, body: Record<string, unknown>): Promise<unknown>;
@@ -19,12 +19,10 @@ export class SingerKycService {
     private readonly crypto: Crypto,
     private readonly device: DeviceInfo,
     private readonly now: () => Date = () => new Date(),
-    /** The terms the singer reads and the application carries. */
-    readonly termsText: string = SINGER_TERMS_TEXT,
   ) {}
 
-  /** Posts the application of `name` (trimmed by the caller) for `mobile` with `pin`. */
-  async submit(mobile: string, name: string, pin: string): Promise<void> {
+  /** Posts the application of `name` (trimmed by the caller) for `mobile` with `pin`, carrying the `termsText` the singer agreed to. */
+  async submit(mobile: string, name: string, pin: string, termsText: string): Promise<void> {
     const id = this.newSubmissionId();
     const acceptedAt = acceptanceMoment(this.now());
     const record = {
@@ -33,11 +31,11 @@ export class SingerKycService {
       mobile_number: mobile,
       pin,
       terms_version: SINGER_TERMS_VERSION,
-      terms_text_snapshot: this.termsText,
+      terms_text_snapshot: termsText,
       terms_accepted_at: acceptedAt,
       consent_device_info: await this.deviceInfo(),
       consent_hash: await this.consentHash(mobile, name, acceptedAt),
-      terms_text_sha256: await this.sha256Hex(this.termsText),
+      terms_text_sha256: await this.sha256Hex(termsText),
     };
     await this.api.postJson('/singer-applications', record);
   }

@@ -1,6 +1,8 @@
 // The registration terms a singer reads and agrees to; the application carries this very text
 // and its digest, so a change of wording needs a new version label.
-export const SINGER_TERMS_VERSION = 'v4';
+import { SINGER_TERMS_VERSION } from './singerTermsVersion';
+
+export { SINGER_TERMS_VERSION };
 
 export const SINGER_TERMS_TEXT = `KORUVI SONG PLAYER
 SINGER REGISTRATION — TERMS AND CONDITIONS

@@ -1,27 +1,18 @@
-// The mini player: a snapshot of the player and the theme, drawn by the skin the theme picks.
-// Without a song only the chrome skin shows (as the home screen's bottom bar).
-import { useCallback } from 'react';
-import { useHolders } from '../../../app/appContext';
-import { useHolder } from '../../hooks/useHolder';
-import type { PlayerProvider } from '../../../providers/PlayerProvider';
-import { miniPlayerData, miniPlayerSkin, sameMiniPlayerData } from './MiniPlayerData';
-import { MiniPlayerCyberBlack } from './themes/MiniPlayerCyberBlack';
-import { MiniPlayerDefault } from './themes/MiniPlayerDefault';
-import { MiniPlayerSilverChrome } from './themes/MiniPlayerSilverChrome';
+// The mini player in the frame's band. Its body and skins come in a chunk of their own (see
+// miniPlayerSkins), so only this shell is in the start chunk.
+import { useEffect, useReducer } from 'react';
+import { loadedMiniPlayerBody, loadMiniPlayerSkins } from './miniPlayerSkins';
 
 export function MiniPlayerBar() {
-  const holders = useHolders();
-  const theme = useHolder(holders.theme, (t) => t.theme);
-  const select = useCallback((p: PlayerProvider) => miniPlayerData(p, theme), [theme]);
-  const data = useHolder(holders.player, select, sameMiniPlayerData);
-  const skin = miniPlayerSkin(theme);
-  if (data.song === null && skin !== 'silverChrome') return null;
-  switch (skin) {
-    case 'cyberBlack':
-      return <MiniPlayerCyberBlack data={data} />;
-    case 'silverChrome':
-      return <MiniPlayerSilverChrome data={data} />;
-    default:
-      return <MiniPlayerDefault data={data} />;
-  }
+  const Body = loadedMiniPlayerBody();
+  const [, loadedOne] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (Body) return;
+    let live = true;
+    void loadMiniPlayerSkins().then((ok) => {
+      if (live && ok) loadedOne();
+    });
+    return () => void (live = false);
+  }, [Body]);
+  return Body && <Body />;
 }

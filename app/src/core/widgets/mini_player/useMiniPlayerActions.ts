@@ -19,7 +19,7 @@ export interface MiniPlayerActions {
 
 export function useMiniPlayerActions(data: MiniPlayerData): MiniPlayerActions {
   const navigator = useNavigator();
-  const { player, loopMode } = data;
+  const { player } = data;
   return useMemo(
     () => ({
       openNowPlaying: () => void navigator.pushNamed('/now-playing'),
@@ -27,10 +27,11 @@ export function useMiniPlayerActions(data: MiniPlayerData): MiniPlayerActions {
       previous: () => void player.previous(),
       togglePlayPause: () => void player.togglePlayPause(),
       next: () => void player.next(),
-      cycleLoop: () => void player.setLoopMode(nextLoopMode(loopMode)),
+      // The mode in force when tapped, so the actions stay the same across builds.
+      cycleLoop: () => void player.setLoopMode(nextLoopMode(player.loopMode)),
       retry: () => void retryPlayback(player),
       seek: (ms: number) => void player.seek(ms),
     }),
-    [navigator, player, loopMode],
+    [navigator, player],
   );
 }

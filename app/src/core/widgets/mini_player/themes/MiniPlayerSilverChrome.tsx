@@ -3,7 +3,7 @@
 // It shows without a song too, as the home screen's bottom bar.
 import House from 'lucide-react/icons/house';
 import Mic from 'lucide-react/icons/mic';
-import { useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { AppRouter } from '../../../../app/AppRouter';
 import { useNavigator } from '../../../../app/navigatorContext';
 import { showVoiceSearchSheet } from '../../../../screens/search/showVoiceSearchSheet';
@@ -65,12 +65,13 @@ export function MiniPlayerSilverChrome({ data }: { data: MiniPlayerData }) {
     const text = (await showVoiceSearchSheet(navigator))?.trim() ?? '';
     if (text !== '' && shown.current) void navigator.push(AppRouter.searchDialog(text));
   };
+  const seek = useCallback((ms: number) => void player.seek(ms), [player]);
   const openPlayer = song ? () => void navigator.pushNamed('/now-playing') : undefined;
 
   return (
     <div className={styles.panel} style={{ backgroundColor: Argb.toCss(chromePanelColor(theme.surface, coverColor)) }} data-testid="mini-player-silver-chrome">
       {song ? (
-        <ChromeProgressStrip player={player} moving={isPlaying && !isLoading} accentCss={Argb.toCss(accent ?? theme.primary)} seek={(ms) => void player.seek(ms)} />
+        <ChromeProgressStrip player={player} moving={isPlaying && !isLoading} accentCss={Argb.toCss(accent ?? theme.primary)} seek={seek} />
       ) : (
         <div className={styles.stripGap} />
       )}

@@ -1,0 +1,143 @@
+// The sheet of songs to come: a handle that toggles it, the first song as a growing row, the rest
+// as a virtualised list. A row is dragged by its grip to another place (touch or mouse) and a tap
+// plays it. The sheet itself follows a finger on its top strip and snaps open or closed.
+import { useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type Ref } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useHolder } from '../../core/hooks/useHolder';
+import { NowPlayingGesture } from './NowPlayingGesture';
+import { QueueReorderDrag } from './QueueReorderDrag';
+import type { QueueSheetModel, QueueRow } from './QueueSheetModel';
+import type { QueueSheetPosition } from './QueueSheetPosition';
+import type { RowDragEvents } from './QueueSheetDragHandle';
+import { QueueSheetMorphTile } from './QueueSheetMorphTile';
+import { QueueSheetTile } from './QueueSheetTile';
+import styles from './QueueSheet.module.css';
+
+/** A row's pitch in the open sheet. */
+export const QUEUE_ROW_HEIGHT = 96;
+
+interface DragView {
+  from: number;
+  offset: number;
+  slot: number;
+}
+
+const sameRows = (a: QueueRow[], b: QueueRow[]) => a.length === b.length && a.every((r, i) => r.key === b[i]!.key && r.song === b[i]!.song);
+
+/** `restShown` false leaves out the rows below the first (hidden under the collapsed strip anyway). */
+export function QueueSheet({ model, position, sheetRef, onJump, restShown }: { model: QueueSheetModel; position: QueueSheetPosition; sheetRef: Ref<HTMLElement>; onJump: (i: number) => void; restShown: boolean }) {
+  const rows = useHolder(model, (m) => m.rows(), sameRows);
+  const queueOpen = useHolder(position, (p) => p.queueOpen);
+  const fullyOpen = useHolder(position, (p) => p.fullyOpen);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [drag, setDrag] = useState<DragView | null>(null);
+  const reorder = useRef<{ drag: QueueReorderDrag; y0: number } | null>(null);
+  const sheetDrag = useRef<NowPlayingGesture | null>(null);
+  const draggedTop = useRef(false);
+
+  const rest = restShown ? rows.slice(1) : [];
+  const virtualizer = useVirtualizer({
+    count: rest.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => QUEUE_ROW_HEIGHT,
+    overscan: 4,
+    scrollMargin: 18 + QUEUE_ROW_HEIGHT,
+    initialRect: { width: 390, height: 700 },
+  });
+
+  const rowDrag = (i: number): RowDragEvents => ({
+    onDown(e) {
+      if (!fullyOpen || e.button !== 0) return;
+      e.stopPropagation();
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      reorder.current = { drag: new QueueReorderDrag(i, rows.length, QUEUE_ROW_HEIGHT), y0: e.clientY };
+      model.liftRow();
+      setDrag({ from: i, offset: 0, slot: i });
+    },
+    onMove(e) {
+      const r = reorder.current;
+      if (!r) return;
+      if (r.drag.move(e.clientY - r.y0)) setDrag({ from: i, offset: r.drag.offset, slot: r.drag.slot });
+    },
+    onUp() {
+      const r = reorder.current;
+      reorder.current = null;
+      setDrag(null);
+      if (r && r.drag.slot !== r.drag.from) model.reorder(r.drag.from, r.drag.insertAt);
+    },
+    onCancel() {
+      if (!reorder.current) return;
+      reorder.current = null;
+      setDrag(null);
+    },
+  });
+
+  const rowStyle = (i: number): CSSProperties | undefined => {
+    if (!drag) return undefined;
+    if (i === drag.from) return { transform: `translateY(${drag.offset}px)`, zIndex: 2, transition: 'none' };
+    const shift = reorder.current?.drag.shiftOf(i, drag.slot) ?? 0;
+    return shift ? { transform: `translateY(${shift}px)` } : undefined;
+  };
+
+  // The top strip moves the sheet; a press that does not move is left to the tap under it.
+  const onTopDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.button !== 0) return;
+    sheetDrag.current = new NowPlayingGesture(e.clientX, e.clientY, e.timeStamp);
+  };
+  const onTopMove = (e: PointerEvent<HTMLDivElement>) => {
+    const g = sheetDrag.current;
+    if (!g) return;
+    const wasVertical = g.kind === 'vertical';
+    const step = g.move(e.clientX, e.clientY, e.timeStamp);
+    if (g.kind === 'vertical' && !wasVertical) e.currentTarget.setPointerCapture?.(e.pointerId);
+    if (g.kind === 'vertical') position.dragBy(step);
+    else if (g.kind !== null) sheetDrag.current = null;
+  };
+  const onTopUp = () => {
+    const g = sheetDrag.current;
+    sheetDrag.current = null;
+    draggedTop.current = g?.kind === 'vertical';
+    if (g?.kind === 'vertical') position.dragEnd(g.velocity());
+  };
+  // A drag of the top strip ends in a click on what it started on: swallow that one.
+  const onTopClickCapture = (e: MouseEvent<HTMLDivElement>) => {
+    if (!draggedTop.current) return;
+    draggedTop.current = false;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+
+  const first = rows[0];
+
+  return (
+    <section ref={sheetRef} className={styles.sheet} aria-label="Queue" data-dragging={drag !== null || undefined}>
+      <div className={styles.scroller} ref={scroller}>
+        <div
+          className={styles.top}
+          onPointerDown={onTopDown}
+          onPointerMove={onTopMove}
+          onPointerUp={onTopUp}
+          onPointerCancel={() => (sheetDrag.current = null)}
+          onClickCapture={onTopClickCapture}
+        >
+          <button type="button" className={styles.handle} aria-label={queueOpen ? 'Close queue' : 'Open queue'} aria-expanded={queueOpen} onClick={() => position.toggle()}>
+            <span className={styles.handleBar} />
+          </button>
+          {first && <QueueSheetMorphTile song={first.song} onTap={() => onJump(0)} drag={rowDrag(0)} lifted={drag?.from === 0} queueOpen={queueOpen} fullyOpen={fullyOpen} style={rowStyle(0)} />}
+        </div>
+        <div className={styles.list} style={{ height: virtualizer.getTotalSize() }} aria-hidden={!queueOpen || undefined}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const i = item.index + 1;
+            const row = rest[item.index]!;
+            return (
+              <div key={row.key} className={styles.slot} style={{ transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}>
+                <QueueSheetTile song={row.song} onTap={() => onJump(i)} drag={rowDrag(i)} lifted={drag?.from === i} style={rowStyle(i)} />
+              </div>
+            );
+          })}
+        </div>
+        <div className={styles.end} />
+      </div>
+    </section>
+  );
+}

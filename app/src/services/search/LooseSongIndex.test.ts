@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { song } from '../../../test/builders/songs';
+import { SongsProvider, type SongsCopy, type SongsSource } from '../../providers/SongsProvider';
+import { SearchController } from '../../screens/search/SearchController';
+import { LooseSongIndex } from './LooseSongIndex';
+
+const catalogue = [
+  song('dev', { title: 'सावन की बरसात' }),
+  song('latin', { title: 'Sawan Ke Jhoole' }),
+  song('both', { title: 'Chaand Raat', titleHindi: 'चाँद रात' }),
+  song('meena', { title: 'Pahadi Geet', singerName: 'मीना देवी' }),
+];
+
+/** The loaded catalogue with the backend down for searches. */
+async function offlineSearch(): Promise<SearchController> {
+  const service: SongsSource = {
+    fetchSongsPage: async () => catalogue,
+    searchSongs: () => Promise.reject(new Error('offline')),
+    fetchSongsBySinger: async () => [],
+  };
+  const copy: SongsCopy = { cacheSongs: async () => {}, getCachedSongs: async () => null };
+  const songs = new SongsProvider(service, copy);
+  await songs.loadSongs();
+  return new SearchController({
+    songs,
+    singers: { searchSingers: () => Promise.reject(new Error('offline')) },
+    likes: { loadLikesData: async () => {} },
+    looseIndex: new LooseSongIndex(),
+  });
+}
+
+describe('offline search across scripts', () => {
+  it.each([
+    ['sawan', ['slatin', 'sdev']],
+    ['saawan', ['sdev', 'slatin']],
+    ['savan', ['sdev', 'slatin']],
+    ['सावन', ['sdev', 'slatin']],
+    ['saawan ki barsaat', ['sdev']],
+    ['चांद', ['sboth']],
+    ['meena', ['smeena']],
+  ])('%s finds %j, songs matched as typed first', async (query, ids) => {
+    const search = await offlineSearch();
+    await search.performSearch(query);
+    expect(search.searchError).toBeNull();
+    expect(search.songResults.map((s) => s.id)).toEqual(ids);
+  });
+
+  it('makes the keys in slices between tasks and stops when told', () => {
+    const index = new LooseSongIndex();
+    const many = Array.from({ length: 1000 }, (_, i) => song(i, { title: `सावन ${i}` }));
+    const tasks: (() => void)[] = [];
+    const stop = index.warm(many, (task) => tasks.push(task));
+    tasks.shift()?.();
+    expect(tasks).toHaveLength(1);
+    stop();
+    tasks.shift()?.();
+    expect(tasks).toHaveLength(0);
+    expect(index.search('saawan 999', many, [])).toEqual([many[999]]);
+  });
+});
