@@ -155,8 +155,8 @@ const LEAVERS: Record<string, (page: Page) => Promise<unknown>> = {
 };
 
 /**
- * The now-playing screen's action row at work, with the song playing: the bass notice after the
- * toggle, and the celebration after a vote.
+ * The now-playing screen's action row at work, with the song playing: the row itself close up (the
+ * bass preset on), the bass notice after the toggle, and the celebration after a vote.
  */
 async function shootNowPlayingActions(page: Page, skin: string): Promise<void> {
   const row = page.getByTestId('now-playing-actions');
@@ -166,6 +166,7 @@ async function shootNowPlayingActions(page: Page, skin: string): Promise<void> {
     return;
   }
   await page.waitForTimeout(SETTLE_MS);
+  await row.screenshot({ path: path.join(OUT_DIR, skin, 'now-playing_actions-row.png') });
   await bass.click();
   await page.waitForTimeout(300);
   await shoot(page, skin, '/now-playing_bass-toast');
