@@ -66,7 +66,7 @@ describe('the now-playing actions in Chromium', () => {
     const arcs = bass.locator('canvas[data-arcs]');
     const breaths = new Set<string>();
     const pictures = new Set<string>();
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < 20; i++) {
       breaths.add(await breath(arcs));
       pictures.add(await picture(arcs));
       await page.waitForTimeout(150);
