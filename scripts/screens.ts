@@ -192,6 +192,30 @@ const LEAVERS: Record<string, (page: Page) => Promise<unknown>> = {
   },
 };
 
+/**
+ * The now-playing screen's action row at work, with the song playing: the row itself close up (the
+ * bass preset on), the bass notice after the toggle, and the celebration after a vote.
+ */
+async function shootNowPlayingActions(page: Page, skin: string): Promise<void> {
+  const row = page.getByTestId('now-playing-actions');
+  const bass = row.getByRole('button', { name: 'BASS' });
+  if (!(await pushRoute(page, '/now-playing')) || !(await bass.waitFor({ timeout: 5000 }).then(() => true, () => false))) {
+    notReached.add('/now-playing_vote');
+    return;
+  }
+  await page.waitForTimeout(SETTLE_MS);
+  await row.screenshot({ path: path.join(OUT_DIR, skin, 'now-playing_actions-row.png') });
+  await bass.click();
+  await page.waitForTimeout(300);
+  await shoot(page, skin, '/now-playing_bass-toast');
+  await bass.click(); // back on, as it was
+  await page.waitForTimeout(1500);
+  await row.getByRole('button', { name: 'Vote for this singer' }).click();
+  await page.getByRole('dialog', { name: 'Vote counted!' }).waitFor({ timeout: 5000 }).catch(() => notReached.add('/now-playing_vote'));
+  await page.waitForTimeout(SETTLE_MS);
+  await shoot(page, skin, '/now-playing_vote');
+}
+
 /** Home on a page of its own with a song started from the trending list, so the mini player shows it moving. */
 async function shootPlaying(browser: Browser, origin: string, prefs: Record<string, string>, skin: string): Promise<void> {
   const page = await openApp(browser, origin, prefs);
@@ -202,6 +226,7 @@ async function shootPlaying(browser: Browser, origin: string, prefs: Record<stri
     await row.click();
     await page.waitForTimeout(SETTLE_MS * 3);
     await shoot(page, skin, '/home-playing');
+    await shootNowPlayingActions(page, skin);
   } else notReached.add('/home-playing');
   await page.context().close();
 }
