@@ -6,6 +6,7 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppThemes } from '../app/src/core/constants/themes/AppThemes';
+import { APP_IMAGE_CACHE } from '../app/src/platform/images/ImageCache';
 import { startHarness, type Harness } from './harness/startHarness.js';
 
 const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
@@ -90,14 +91,15 @@ describe('installable, offline-starting app in Chromium', () => {
     // Home keeps the catalogue's device copy.
     await page.waitForURL((u) => u.pathname === '/home', { timeout: 20_000 });
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 });
-    // Every chunk is in the precache once the worker is active.
-    const cached = await page.evaluate(async () => {
+    // Every chunk is in the precache once the worker is active. The app's own image cache (covers
+    // it shows, which it reads itself) is not the worker's and is left out.
+    const cached = await page.evaluate(async (imageCache) => {
       await navigator.serviceWorker.ready;
-      const names = await caches.keys();
+      const names = (await caches.keys()).filter((n) => n !== imageCache);
       const urls: string[] = [];
       for (const n of names) for (const r of await (await caches.open(n)).keys()) urls.push(new URL(r.url).pathname);
       return urls;
-    });
+    }, APP_IMAGE_CACHE.key);
     const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.startsWith('/assets/') && p.endsWith('.js')));
     expect(scripts.length).toBeGreaterThan(1);
     for (const s of scripts) expect(cached).toContain(s);
