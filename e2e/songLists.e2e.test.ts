@@ -6,7 +6,7 @@
 // progress, is listed on the Downloaded tab and plays with the network cut and the backend stopped.
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { longPress } from './harness/longPress.js';
+import { longPressOn } from './harness/longPress.js';
 import { startHarness, type Harness } from './harness/startHarness.js';
 
 const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
@@ -103,8 +103,7 @@ describe('the song lists in Chromium', () => {
     const row = songs.getByRole('button').nth(1);
     await row.waitFor();
     const favTitle = (await row.getAttribute('aria-label'))!.replace(/, playing$/, '');
-    const box = (await row.boundingBox())!;
-    await longPress(page, box.x + box.width / 2, box.y + box.height / 2);
+    await longPressOn(page, row);
     const sheet = page.getByRole('dialog', { name: favTitle });
     await sheet.getByRole('button', { name: 'Add to Favorites' }).tap();
     await sheet.waitFor({ state: 'detached' });
@@ -209,8 +208,7 @@ describe('the song lists in Chromium', () => {
     const songs = page.getByRole('list', { name: 'Serial No.' });
     const row = songs.getByRole('button', { name: title, exact: true });
     await row.waitFor();
-    const box = (await row.boundingBox())!;
-    await longPress(page, box.x + box.width / 2, box.y + box.height / 2);
+    await longPressOn(page, row);
     await page.getByRole('dialog', { name: title }).getByRole('button', { name: 'Download', exact: true }).tap();
     await songs.getByRole('progressbar', { name: 'Downloading' }).waitFor();
     release();
