@@ -3,7 +3,8 @@
 // then 5 s of playback with the seek bar's snake moving. Next to it, in the same run, the same app
 // built with the snake replaced by a plain line (VITE_SEEK_LINE=plain), so the snake's own cost per
 // frame shows. Then, paused and with the page hidden, how many animation-frame callbacks the app
-// still runs in 2 s (aim: none).
+// still runs in 2 s (aim: none). Scripts run in the page are strings: the helpers the bundler adds
+// for named functions do not exist there.
 import path from 'node:path';
 import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness/launchBrowser.js';
@@ -11,7 +12,7 @@ import { SCRATCH_DIR } from '../e2e/harness/repoPaths.js';
 import { startBackend } from '../e2e/harness/startBackend.js';
 import { runBench } from './BenchReport.js';
 import { buildAppInto } from './startBuilds.js';
-import { quantile } from './stats.js';
+import { median, quantile } from './stats.js';
 
 const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
 const ORANGE = { t: 'string', v: 'AppThemeId.zidedarOrange' };
@@ -97,7 +98,6 @@ async function measure(appDir: string): Promise<Run> {
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // Every frame's time, by a loop of the page's own frames that the counting above does not see.
-    // (A string: the bundler's helpers for named functions do not exist in the page.)
     await page.evaluate(`(() => {
       const w = window;
       w.recording = true;
@@ -130,11 +130,11 @@ async function measure(appDir: string): Promise<Run> {
     // Headless Chromium keeps every page visible (another tab in front, a minimised window): the
     // page is told it is hidden as the browser would tell it, and the frames the app still runs
     // are counted (a real hidden page would not run them at all).
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    await page.evaluate(`(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return 'hidden'; } });
+      Object.defineProperty(document, 'hidden', { configurable: true, get() { return true; } });
       document.dispatchEvent(new Event('visibilitychange'));
-    });
+    })()`);
     await page.waitForTimeout(300);
     const hiddenState = await page.evaluate(() => document.visibilityState);
     const hiddenCallbacks = await countCallbacks(page, IDLE_MS);
@@ -147,27 +147,43 @@ async function measure(appDir: string): Promise<Run> {
   }
 }
 
+const ROUNDS = 3;
+
 await runBench(import.meta.url, async (report) => {
   const snakeDir = await build('bench-now-playing-snake', false);
   const plainDir = await build('bench-now-playing-plain', true);
-  const snake = await measure(snakeDir);
-  const plain = await measure(plainDir);
-  for (const [name, r] of [['snake', snake], ['plain line', plain]] as const) {
-    console.log(
-      `${name}: ${r.frames.length} frames, p50 ${quantile(r.frames, 0.5).toFixed(1)} ms, p95 ${quantile(r.frames, 0.95).toFixed(1)} ms, max ${Math.max(...r.frames).toFixed(1)} ms, main thread ${r.taskMsPerFrame.toFixed(2)} ms/frame; ` +
-        `paused ${r.pausedCallbacks} callbacks, hidden (${r.hiddenState}) ${r.hiddenCallbacks} callbacks in ${IDLE_MS} ms`,
-    );
+  // The two builds take turns, so a slow spell of the machine falls on both.
+  const snake: Run[] = [];
+  const plain: Run[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    snake.push(await measure(snakeDir));
+    plain.push(await measure(plainDir));
   }
-  report.figure({ name: 'frame time p95, opening + 5 s playing (snake), 4× CPU', value: quantile(snake.frames, 0.95), unit: 'ms', baseline: { name: 'plain line', value: quantile(plain.frames, 0.95) }, aim: { on: 'value', op: '<=', limit: 20 }, digits: 1 });
-  report.figure({ name: 'longest frame, opening + 5 s playing (snake), 4× CPU', value: Math.max(...snake.frames), unit: 'ms', baseline: { name: 'plain line', value: Math.max(...plain.frames) }, aim: { on: 'value', op: '<=', limit: 50 }, digits: 1 });
-  report.figure({ name: "snake's main-thread cost per frame over the plain line", value: snake.taskMsPerFrame - plain.taskMsPerFrame, unit: 'ms', aim: { on: 'value', op: '<=', limit: 2 }, digits: 2 });
-  report.figure({ name: `animation-frame callbacks in ${IDLE_MS / 1000} s while paused`, value: snake.pausedCallbacks, unit: 'callbacks', aim: { on: 'value', op: '<=', limit: 0 }, digits: 0 });
+  const p95 = (runs: Run[]) => median(runs.map((r) => quantile(r.frames, 0.95)));
+  const longest = (runs: Run[]) => Math.max(...runs.flatMap((r) => r.frames));
+  const taskMs = (runs: Run[]) => median(runs.map((r) => r.taskMsPerFrame));
+  for (const [name, runs] of [['snake', snake], ['plain line', plain]] as const) {
+    for (const r of runs) {
+      console.log(
+        `${name}: ${r.frames.length} frames, p50 ${quantile(r.frames, 0.5).toFixed(1)} ms, p95 ${quantile(r.frames, 0.95).toFixed(1)} ms, max ${Math.max(...r.frames).toFixed(1)} ms, main thread ${r.taskMsPerFrame.toFixed(2)} ms/frame; ` +
+          `paused ${r.pausedCallbacks} callbacks, hidden (${r.hiddenState}) ${r.hiddenCallbacks} callbacks in ${IDLE_MS} ms`,
+      );
+    }
+  }
+  const base = (name: string, value: number) => ({ name, value });
+  report.figure({ name: `frame time p95, opening + 5 s playing (snake), 4× CPU, median of ${ROUNDS}`, value: p95(snake), unit: 'ms', baseline: base('plain line', p95(plain)), aim: { on: 'value', op: '<=', limit: 20 }, digits: 1 });
+  report.figure({ name: `longest frame, opening + 5 s playing (snake), 4× CPU, over ${ROUNDS} runs`, value: longest(snake), unit: 'ms', baseline: base('plain line', longest(plain)), aim: { on: 'value', op: '<=', limit: 50 }, digits: 1 });
+  report.figure({ name: "snake's main-thread cost per frame over the plain line", value: taskMs(snake) - taskMs(plain), unit: 'ms', aim: { on: 'value', op: '<=', limit: 2 }, digits: 2 });
+  const paused = Math.max(...snake.map((r) => r.pausedCallbacks));
+  const hidden = Math.max(...snake.map((r) => r.hiddenCallbacks));
+  const notHidden = snake.find((r) => r.hiddenState !== 'hidden');
+  report.figure({ name: `animation-frame callbacks in ${IDLE_MS / 1000} s while paused (most of ${ROUNDS})`, value: paused, unit: 'callbacks', aim: { on: 'value', op: '<=', limit: 0 }, digits: 0 });
   report.figure({
-    name: `animation-frame callbacks in ${IDLE_MS / 1000} s while the page is hidden`,
-    value: snake.hiddenCallbacks,
+    name: `animation-frame callbacks in ${IDLE_MS / 1000} s while the page is hidden (most of ${ROUNDS})`,
+    value: hidden,
     unit: 'callbacks',
     aim: { on: 'value', op: '<=', limit: 0 },
     digits: 0,
-    ...(snake.hiddenState !== 'hidden' ? { notCounted: `the page did not take the hidden state (${snake.hiddenState})` } : {}),
+    ...(notHidden ? { notCounted: `the page did not take the hidden state (${notHidden.hiddenState})` } : {}),
   });
 });

@@ -2,12 +2,10 @@
 // audio: it opens from the mini player over the tinted backdrop of the song's cover; a pull down
 // past the threshold closes it and a shorter one springs back; a swipe from the left edge opens
 // the drawer; in the queue sheet a song dragged to the top is the next to play, and a tapped song plays.
-import type { BrowserContextOptions, CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openListenerPage, waitPlayedPast } from './harness/listenerPage.js';
 import { startHarness, type Harness } from './harness/startHarness.js';
-
-const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
-const ORANGE = { t: 'string', v: 'AppThemeId.zidedarOrange' };
 
 let harness: Harness;
 
@@ -18,26 +16,8 @@ afterAll(async () => {
   await harness?.stop();
 });
 
-async function openApp(): Promise<Page> {
-  const page = await harness.openPage('about:blank', PHONE);
-  await page.addInitScript((theme) => {
-    localStorage.setItem('ksp.theme_id', JSON.stringify(theme));
-    // The player's media elements are not in the page: keep the last one asked to play.
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      (window as unknown as { lastPlayed?: HTMLMediaElement }).lastPlayed = this;
-      return play.call(this);
-    };
-  }, ORANGE);
-  await page.goto(`${harness.backend.origin}/`);
-  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ timeout: 20_000 });
-  return page;
-}
-
-/** Waits until the audio the player started last has moved past `seconds`. */
-async function playing(page: Page, seconds = 0.3): Promise<void> {
-  await page.waitForFunction((s) => ((window as unknown as { lastPlayed?: HTMLMediaElement }).lastPlayed?.currentTime ?? 0) > s, seconds, { timeout: 15_000 });
-}
+const openApp = () => openListenerPage(harness);
+const playing = waitPlayedPast;
 
 /** Plays the first trending song and opens the full player from the mini player. */
 async function openPlayer(page: Page): Promise<Locator> {
@@ -67,6 +47,13 @@ async function swipe(cdp: CDPSession, page: Page, from: { x: number; y: number }
 
 const pageShift = (screen: Locator) => screen.evaluate((el) => (el.firstElementChild as HTMLElement).getBoundingClientRect().top);
 const queueTitles = (page: Page) => page.getByRole('region', { name: 'Queue' }).getByRole('button', { name: /^Reorder / }).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!.slice('Reorder '.length)));
+/** 0..1 channels of "#rrggbb" or "rgb(r, g, b)". */
+function channels(css: string): [number, number, number] {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(css);
+  const parts = hex ? hex.slice(1).map((h) => parseInt(h, 16)) : (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+  const [r = NaN, g = NaN, b = NaN] = parts.map((v) => v / 255);
+  return [r, g, b];
+}
 const heading = (screen: Locator) => screen.getByRole('heading', { level: 1 }).innerText();
 
 describe('the now-playing screen in Chromium', () => {
@@ -83,8 +70,8 @@ describe('the now-playing screen in Chromium', () => {
     });
     const top = await screen.evaluate((el) => getComputedStyle(el).getPropertyValue('--np-top').trim());
     expect(top).not.toBe(themeTop);
-    // The backdrop's top is the cover colour at lightness 0.32 (hex as the style holds it).
-    const [r, g, b] = [1, 3, 5].map((i) => parseInt(top.slice(i, i + 2), 16) / 255) as [number, number, number];
+    // The backdrop's top is the cover colour at lightness 0.32.
+    const [r, g, b] = channels(top);
     expect((Math.max(r, g, b) + Math.min(r, g, b)) / 2).toBeCloseTo(0.32, 1);
 
     const cdp = await page.context().newCDPSession(page);

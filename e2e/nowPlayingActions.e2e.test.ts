@@ -5,7 +5,6 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { startHarness, type Harness } from './harness/startHarness.js';
-import type {} from './pages/NowPlayingActionsApi.js';
 
 const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
 const ORANGE = JSON.stringify({ t: 'string', v: 'AppThemeId.zidedarOrange' });
@@ -13,7 +12,7 @@ const ORANGE = JSON.stringify({ t: 'string', v: 'AppThemeId.zidedarOrange' });
 let harness: Harness;
 
 beforeAll(async () => {
-  harness = await startHarness();
+  harness = await startHarness({ pages: false });
 });
 afterEach(() => {
   expect(harness.pageErrors.splice(0)).toEqual([]);
@@ -22,63 +21,79 @@ afterAll(async () => {
   await harness?.stop();
 });
 
-async function openPage(): Promise<Page> {
+/** The app as a fresh install in the orange skin, with the bass preset on (the default). */
+async function openApp(): Promise<Page> {
   const page = await harness.openPage('about:blank', PHONE);
   onTestFinished(() => page.context().close());
-  await page.addInitScript((theme) => localStorage.setItem('ksp.theme_id', theme), ORANGE);
-  await page.goto(`${harness.pagesOrigin}/now-playing-actions.html`);
-  await page.waitForFunction(() => 'npa' in window);
+  await page.addInitScript((theme) => {
+    localStorage.setItem('ksp.theme_id', theme);
+    // The player's media elements are not in the page: keep the last one asked to play.
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      (window as unknown as { lastPlayed?: HTMLMediaElement }).lastPlayed = this;
+      return play.call(this);
+    };
+  }, ORANGE);
+  await page.goto(`${harness.backend.origin}/`);
+  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ timeout: 20_000 });
   return page;
 }
 
-async function play(page: Page, index = 1): Promise<string> {
-  const id = await page.evaluate((i) => window.npa.play(5, i), index);
-  await page.getByTestId('now-playing-actions').getByRole('button', { name: 'BASS' }).waitFor();
-  return id;
+/** Plays a trending song and opens the now-playing screen from the mini player; answers its action row. */
+async function openPlayer(page: Page, row = 0): Promise<Locator> {
+  await page.getByRole('list', { name: 'Trending' }).getByRole('button').nth(row).tap();
+  await page.waitForFunction(() => ((window as unknown as { lastPlayed?: HTMLMediaElement }).lastPlayed?.currentTime ?? 0) > 0.3, null, { timeout: 15_000 });
+  await page.getByTestId('mini-player-default').getByRole('button').first().tap();
+  const screen = page.getByRole('main', { name: 'Now playing' });
+  await screen.waitFor();
+  await page.waitForTimeout(600); // the slide in
+  return screen.getByTestId('now-playing-actions');
 }
 
-const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
+const button = (scope: Page | Locator, name: string): Locator => scope.getByRole('button', { name, exact: true });
 /** What the canvas shows now, as an image address. */
 const picture = (canvas: Locator) => canvas.evaluate((c) => (c as HTMLCanvasElement).toDataURL());
+/** How strongly the arcs show now (their breathing). */
+const breath = (canvas: Locator) => canvas.evaluate((c) => getComputedStyle(c).opacity);
 
 describe('the now-playing actions in Chromium', () => {
-  it('the bass button is lit with the bass preset on; its arcs and the lock rings move while music plays and stop when paused', async () => {
-    const page = await openPage();
-    await play(page);
-    const bass = button(page, 'BASS');
-    expect(await page.evaluate(() => window.npa.bassOn())).toBe(true);
+  it('the bass button is lit with the bass preset on; its arcs breathe and follow the music while it plays and stand still when paused', async () => {
+    const page = await openApp();
+    const row = await openPlayer(page);
+    const bass = button(row, 'BASS');
     expect(await bass.getAttribute('aria-pressed')).toBe('true');
     await expect.poll(() => bass.getAttribute('data-moving'), { timeout: 15_000 }).toBe('true');
-    // Real bass energy arrives from the audio.
-    await expect.poll(() => page.evaluate(() => window.npa.energyEvents()), { timeout: 10_000 }).toBeGreaterThan(10);
-    const arcs = bass.locator('canvas');
-    const lock = page.getByRole('img', { name: 'Koruvi Bass' });
-    const a1 = await picture(arcs);
-    const l1 = await picture(lock);
-    await page.waitForTimeout(400);
-    expect(await picture(arcs)).not.toBe(a1);
-    expect(await picture(lock)).not.toBe(l1);
+    const arcs = bass.locator('canvas[data-arcs]');
+    const breaths = new Set<string>();
+    const pictures = new Set<string>();
+    for (let i = 0; i < 20; i++) {
+      breaths.add(await breath(arcs));
+      pictures.add(await picture(arcs));
+      await page.waitForTimeout(150);
+    }
+    expect(breaths.size).toBeGreaterThan(3);
+    // The number of arc pairs follows the bass of the real audio.
+    expect(pictures.size).toBeGreaterThan(1);
 
-    await page.evaluate(() => window.npa.pause());
+    await button(page, 'Pause').tap();
     await expect.poll(() => bass.getAttribute('data-moving')).toBe('false');
-    const still = await picture(arcs);
-    const stillLock = await picture(lock);
-    await page.waitForTimeout(500);
-    expect(await picture(arcs)).toBe(still);
-    expect(await picture(lock)).toBe(stillLock);
+    const still = [await breath(arcs), await picture(arcs)];
+    await page.waitForTimeout(600);
+    expect([await breath(arcs), await picture(arcs)]).toEqual(still);
 
-    // Off: the bass toggle tells it, and the button goes dark.
     await bass.tap();
     await page.getByRole('status').filter({ hasText: 'Koruvi Baas OFF' }).waitFor();
     await expect.poll(() => bass.getAttribute('aria-pressed')).toBe('false');
   });
 
   it('a vote reaches the backend, the celebration shows the count, and "View Ranking" opens the singer ranking', async () => {
-    const page = await openPage();
-    const id = await play(page, 2);
+    const trending = (await (await fetch(`${harness.backend.origin}/api/songs/trending?offset=0&limit=5`)).json()) as { id: string }[];
+    const id = trending[1]!.id;
+    const page = await openApp();
     const before = (await (await fetch(`${harness.backend.origin}/api/songs/${encodeURIComponent(id)}`)).json()) as { like_count?: number };
+    const row = await openPlayer(page, 1);
     const answered = page.waitForResponse((r) => r.url().endsWith('/api/likes/toggle') && r.request().method() === 'POST');
-    await button(page, 'Vote for this singer').tap();
+    await button(row, 'Vote for this singer').tap();
     expect((await answered).status()).toBe(200);
     const dialog = page.getByRole('dialog', { name: 'Vote counted!' });
     await dialog.waitFor();
@@ -95,9 +110,9 @@ describe('the now-playing actions in Chromium', () => {
   });
 
   it('the sleep timer from the sheet: the status line counts down and "Off" cancels it', async () => {
-    const page = await openPage();
-    await play(page);
-    const timer = button(page, 'Sleep Timer');
+    const page = await openApp();
+    const row = await openPlayer(page);
+    const timer = button(row, 'Sleep Timer');
     expect(await timer.getAttribute('data-on')).toBe('false');
     await timer.tap();
     const sheet = page.getByRole('dialog', { name: 'Sleep Timer' });

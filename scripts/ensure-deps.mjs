@@ -40,6 +40,8 @@ if (!npmPackagesCurrent()) {
   fs.writeFileSync(installedMarker, lockHash());
 }
 
+const DEVANAGARI_FONT = 'fonts-lohit-deva';
+
 /** Whether fontconfig knows a font for Hindi (Devanagari); false also where fontconfig is absent. */
 function hasDevanagariFont() {
   const r = spawnSync('fc-list', [':lang=hi', 'family'], { encoding: 'utf8' });
@@ -50,15 +52,16 @@ if (forTest) {
   const missing = [];
   if (!findChromium()) missing.push('chromium');
   if (!findPostgresBin('initdb')) missing.push('postgresql');
-  if (missing.length > 0) {
-    const isRoot = process.getuid?.() === 0;
-    if (!isRoot && missing.every((m) => m === DEVANAGARI_FONT)) {
-      console.log(`Devanagari titles show as boxes in the browser until a font is installed: sudo apt-get install -y ${DEVANAGARI_FONT}`);
-    } else if (!isRoot) {
+  if (!hasDevanagariFont()) missing.push(DEVANAGARI_FONT);
+  const isRoot = process.getuid?.() === 0;
+  if (missing.length > 0 && !isRoot) {
+    if (missing.some((m) => m !== DEVANAGARI_FONT)) {
       console.error(`The tests need ${missing.join(' and ')}. Install with: sudo apt-get install -y ${missing.join(' ')}`);
       console.error('(or set CHROMIUM_PATH / POSTGRES_BIN to where they are installed)');
       process.exit(1);
     }
+    console.log(`Devanagari titles show as boxes in the browser until a font is installed: sudo apt-get install -y ${DEVANAGARI_FONT}`);
+  } else if (missing.length > 0) {
     console.log(`Installing ${missing.join(', ')} with apt…`);
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     let r = spawnSync('apt-get', ['update'], { stdio: 'inherit', env });

@@ -121,6 +121,13 @@ const OPENERS: Record<string, (page: Page) => Promise<boolean>> = {
   // The singer portal's two screens, from the drawer's singer-portal sheet.
   '/singer-onboarding': async (page) => (await openFromDrawer(page, "Singer's Portal")) && tapButton(page, 'Registration'),
   '/singer-upload': async (page) => (await openFromDrawer(page, "Singer's Portal")) && tapButton(page, 'Upload Song'),
+  // The full player, from the title of the mini player (every skin has one).
+  '/now-playing': async (page) => {
+    const title = page.locator('[data-testid^="mini-player-"]').locator('[class*="titleRow"], [class*="titleBlock"]');
+    if ((await title.count()) === 0) return false;
+    await title.first().click();
+    return true;
+  },
   // No screen links to the advance settings: they are opened by their route name.
   '/advance-settings': (page) => pushRoute(page, '/advance-settings'),
 };
@@ -144,6 +151,28 @@ const STATES: Record<string, { suffix: string; show: (page: Page) => Promise<unk
   ],
   // The back gesture asks before drive mode is left.
   '/drive-mode': [{ suffix: 'exit', show: (page) => page.goBack() }],
+  // The queue sheet pulled up, over a queue of the trending songs (the restored session holds one song).
+  '/now-playing': [
+    {
+      suffix: 'queue',
+      show: async (page) => {
+        const player = page.getByRole('main', { name: 'Now playing' });
+        await page.goBack();
+        await player.waitFor({ state: 'detached', timeout: 5000 });
+        // The trending page (home may be on another tab by now): every skin has a "Home" control.
+        await tapButton(page, 'Home');
+        const row = page.getByRole('list', { name: 'Trending' }).getByRole('button').nth(2);
+        await row.waitFor({ timeout: 5000 }).catch(() => undefined);
+        if ((await row.count()) === 0) return;
+        await row.click();
+        await page.waitForTimeout(SETTLE_MS);
+        if (!(await OPENERS['/now-playing']!(page))) return;
+        await player.waitFor();
+        await page.waitForTimeout(SETTLE_MS);
+        await tapButton(page, 'Open queue');
+      },
+    },
+  ],
 };
 
 /** Routes left otherwise than by the back gesture alone: drive mode is left by answering "Exit". */
@@ -152,7 +181,40 @@ const LEAVERS: Record<string, (page: Page) => Promise<unknown>> = {
     if ((await page.getByRole('dialog').count()) === 0) await page.goBack();
     await page.getByRole('button', { name: 'Exit', exact: true }).click();
   },
+  // The back gesture closes the queue first, then slides the player down.
+  '/now-playing': async (page) => {
+    const player = page.getByRole('main', { name: 'Now playing' });
+    if ((await player.count()) === 0) return;
+    await tapButton(page, 'Close queue');
+    await page.waitForTimeout(SETTLE_MS / 2);
+    await page.goBack();
+    await player.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+  },
 };
+
+/**
+ * The now-playing screen's action row at work, with the song playing: the row itself close up (the
+ * bass preset on), the bass notice after the toggle, and the celebration after a vote.
+ */
+async function shootNowPlayingActions(page: Page, skin: string): Promise<void> {
+  const row = page.getByTestId('now-playing-actions');
+  const bass = row.getByRole('button', { name: 'BASS' });
+  if (!(await pushRoute(page, '/now-playing')) || !(await bass.waitFor({ timeout: 5000 }).then(() => true, () => false))) {
+    notReached.add('/now-playing_vote');
+    return;
+  }
+  await page.waitForTimeout(SETTLE_MS);
+  await row.screenshot({ path: path.join(OUT_DIR, skin, 'now-playing_actions-row.png') });
+  await bass.click();
+  await page.waitForTimeout(300);
+  await shoot(page, skin, '/now-playing_bass-toast');
+  await bass.click(); // back on, as it was
+  await page.waitForTimeout(1500);
+  await row.getByRole('button', { name: 'Vote for this singer' }).click();
+  await page.getByRole('dialog', { name: 'Vote counted!' }).waitFor({ timeout: 5000 }).catch(() => notReached.add('/now-playing_vote'));
+  await page.waitForTimeout(SETTLE_MS);
+  await shoot(page, skin, '/now-playing_vote');
+}
 
 /** Home on a page of its own with a song started from the trending list, so the mini player shows it moving. */
 async function shootPlaying(browser: Browser, origin: string, prefs: Record<string, string>, skin: string): Promise<void> {
@@ -164,6 +226,7 @@ async function shootPlaying(browser: Browser, origin: string, prefs: Record<stri
     await row.click();
     await page.waitForTimeout(SETTLE_MS * 3);
     await shoot(page, skin, '/home-playing');
+    await shootNowPlayingActions(page, skin);
   } else notReached.add('/home-playing');
   await page.context().close();
 }

@@ -51,12 +51,20 @@ export class BassFrames {
     this.bass.onEnergy(value);
     // The frame right after the event, as the display's next frame would show it.
     this.bass.advanceTo(t + FRAME_MS, this.onFrame);
-    this.cancelSettle();
-    this.settle = setTimeout(() => {
-      this.settle = null;
-      if (this._moving) this.bass.advanceTo(this.now(), this.onFrame);
-    }, SETTLE_MS);
+    this.lastEventAt = t;
+    // One timer for a run of events: when it fires early it waits out the rest.
+    this.settle ??= setTimeout(this.settled, SETTLE_MS);
   }
+
+  private lastEventAt = 0;
+
+  private readonly settled = (): void => {
+    this.settle = null;
+    if (!this._moving) return;
+    const quiet = this.now() - this.lastEventAt;
+    if (quiet < SETTLE_MS) this.settle = setTimeout(this.settled, SETTLE_MS - quiet);
+    else this.bass.advanceTo(this.now(), this.onFrame);
+  };
 
   private cancelSettle(): void {
     if (this.settle) clearTimeout(this.settle);

@@ -79,7 +79,8 @@ describe('bass visuals', () => {
   const lock = () => screen.getByRole('img', { name: 'Koruvi Bass' });
   const moving = () => [button().dataset.moving, lock().dataset.moving];
   const breathing = () => animations.filter((a) => a.el instanceof HTMLCanvasElement).map((a) => a.running);
-  const rings = () => lock().querySelectorAll('span[style]').length;
+  /** Ring discs on their way. */
+  const rings = () => animations.filter((a) => a.el instanceof HTMLSpanElement && a.running).length;
   const music = (ms: number, level: number) => {
     for (let t = 0; t < ms; t += 33) {
       act(() => {

@@ -35,7 +35,8 @@ export class KoruviBassRings {
 
   /** One frame at time `t` (ms) with the smoothed bass level; answers the rings born by it. */
   tick(t: number, level: number): BassRing[] {
-    this._rings = this._rings.filter((r) => t - r.bornAt <= RING_LIFE_MS);
+    // The oldest ring is first: most frames have nothing to remove and copy nothing.
+    if (this._rings.length > 0 && t - this._rings[0]!.bornAt > RING_LIFE_MS) this._rings = this._rings.filter((r) => t - r.bornAt <= RING_LIFE_MS);
     const tier = bassTier(level);
     let born: BassRing[] = [];
     if (tier > this._tier) {

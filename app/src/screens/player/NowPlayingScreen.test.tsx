@@ -113,6 +113,17 @@ describe('NowPlayingScreen', () => {
     expect(r.app.holders.player.queue.map((s) => s.id)).toEqual(['s1', 's2', 's2', 's3']);
   });
 
+  it('the arrow keys on a grip move its row one place', async () => {
+    const r = await open(songs(4, 1), 0);
+    await openQueue(r);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Reorder Song 2' }), { key: 'ArrowDown' });
+    expect(gripNames()).toEqual(['Song 3', 'Song 2', 'Song 4']);
+    await flush();
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Reorder Song 4' }), { key: 'ArrowUp' });
+    await flush();
+    expect(r.app.holders.player.queue.map((s) => s.id)).toEqual(['s1', 's3', 's4', 's2']);
+  });
+
   it('a quick upward flick opens the queue with a double tick; back closes the queue, a second back the player', async () => {
     const r = await open(songs(3, 1), 0);
     fakeClock(['setTimeout']);

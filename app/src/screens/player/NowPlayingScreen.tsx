@@ -107,8 +107,8 @@ export function NowPlayingScreen() {
 
   useEffect(() => tint.bind(song), [tint, song]);
 
-  // The rows under the collapsed strip are built once the page has slid in, in a transition that
-  // yields to the frames, so opening the player does not pay for them; opening the queue builds them at once.
+  // The rows under the collapsed strip are built (as a transition) once the page has slid in, so
+  // the frame that first draws the player does not pay for them; opening the queue builds them at once.
   const [restShown, setRestShown] = useState(false);
   if (queueOpen && !restShown) setRestShown(true);
   useEffect(() => {

@@ -70,6 +70,10 @@ export function QueueSheet({ model, position, sheetRef, onJump, restShown }: { m
       reorder.current = null;
       setDrag(null);
     },
+    onStep(by) {
+      // The gap below the next row when moving down, the gap above the previous one when moving up.
+      if (i + by >= 0 && i + by < rows.length) model.reorder(i, by < 0 ? i - 1 : i + 2);
+    },
   });
 
   const rowStyle = (i: number): CSSProperties | undefined => {

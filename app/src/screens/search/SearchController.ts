@@ -154,22 +154,13 @@ export class SearchController extends ChangeNotifier {
         void this.deps.likes.loadLikesData(found);
         return;
       }
-      let songsFailure: unknown = null;
-      let songs: readonly Song[];
-      try {
-        songs = await this.deps.songs.searchSongsRemote(q);
-      } catch (err) {
-        songsFailure = err;
-        songs = this.searchLoaded(q);
-      }
-      let singers: readonly Singer[];
-      let singersFailed = false;
-      try {
-        singers = await this.deps.singers.searchSingers(q);
-      } catch {
-        singersFailed = true;
-        singers = NO_SINGERS;
-      }
+      // Both requests go out at once: with the backend unreachable each waits for its own
+      // failure, and the listener should not wait for two in a row.
+      const [songsOutcome, singersOutcome] = await Promise.allSettled([this.deps.songs.searchSongsRemote(q), this.deps.singers.searchSingers(q)]);
+      const songsFailure: unknown = songsOutcome.status === 'rejected' ? (songsOutcome.reason ?? new Error('Search failed')) : null;
+      const songs: readonly Song[] = songsOutcome.status === 'fulfilled' ? songsOutcome.value : this.searchLoaded(q);
+      const singersFailed = singersOutcome.status === 'rejected';
+      const singers: readonly Singer[] = singersOutcome.status === 'fulfilled' ? singersOutcome.value : NO_SINGERS;
       if (!current()) return;
       if (songsFailure !== null && singersFailed && songs.length === 0 && singers.length === 0) {
         this.show(NO_SINGERS, NO_SONGS, true, errorText(songsFailure));
