@@ -100,7 +100,9 @@ describe('the song lists in Chromium', () => {
     expect(await songs.getByRole('button').count()).toBeLessThan(30);
 
     await songs.evaluate((el) => el.scrollTo({ top: 0 }));
-    const row = songs.getByRole('button').nth(1);
+    // The rows of the top are drawn again after the jump: wait for them before reading one.
+    await songs.locator('[role="listitem"][style*="translateY(112px)"]').waitFor();
+    const row = songs.locator('[role="listitem"][style*="translateY(112px)"]').getByRole('button');
     await row.waitFor();
     const favTitle = (await row.getAttribute('aria-label'))!.replace(/, playing$/, '');
     await longPressOn(page, row);
@@ -171,7 +173,7 @@ describe('the song lists in Chromium', () => {
 
     await songs.evaluate((el) => el.scrollTo({ top: 0 }));
     const title = mainTitle(all[2]!);
-    await songs.getByRole('button').nth(2).tap();
+    await songs.getByRole('button', { name: title, exact: true }).tap();
     await songs.getByRole('button', { name: `${title}, playing`, exact: true }).waitFor();
     await page.waitForFunction(() => ((window as unknown as { lastPlayed?: HTMLMediaElement }).lastPlayed?.currentTime ?? 0) > 0.3, null, { timeout: 15_000 });
     const t0 = await playedTime(page);
