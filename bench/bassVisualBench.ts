@@ -5,6 +5,7 @@
 // alternates too); each window gives the renderer main thread's busy time (CDP TaskDuration)
 // divided by the energy events it received.
 // Figures per visual: the added time per event, median and p95 over the windows (aim ≤ 1 ms).
+import { PHONE } from '../e2e/harness/listenerPage.js';
 import { startHarness } from '../e2e/harness/startHarness.js';
 import type {} from '../e2e/pages/NowPlayingActionsApi.js';
 import { runBench } from './BenchReport.js';
@@ -20,7 +21,7 @@ const VISUALS = [
 await runBench(import.meta.url, async (report) => {
   const harness = await startHarness();
   try {
-    const page = await harness.openPage('/now-playing-actions.html', { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    const page = await harness.openPage('/now-playing-actions.html', PHONE);
     await page.waitForFunction(() => 'npa' in window);
     await page.evaluate(() => window.npa.play(5, 1));
     await page.waitForFunction(() => window.npa.energyEvents() > 30, undefined, { timeout: 20_000 });

@@ -7,6 +7,7 @@
 // Figure: the 95th percentile of the frame-to-frame time while dragging (aim ≤ 20 ms).
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness/launchBrowser.js';
+import { PHONE, waitForHome } from '../e2e/harness/listenerPage.js';
 import { startBackend } from '../e2e/harness/startBackend.js';
 import { pushRoute } from '../e2e/harness/pushRoute.js';
 import { runBench } from './BenchReport.js';
@@ -87,14 +88,14 @@ await runBench(import.meta.url, async (report) => {
   const backend = await startBackend();
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     // tsx keeps function names through a helper `__name` that the page's copy of the code lacks.
     await page.addInitScript('globalThis.__name = (f) => f;');
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(String(e)));
     await page.goto(`${backend.origin}/`);
-    await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ timeout: 30_000 });
+    await waitForHome(page, 30_000);
     await openThemeTab(page);
     const box = (await page.getByRole('slider', { name: 'Colour wheel' }).boundingBox())!;
     const cdp = await context.newCDPSession(page);
@@ -128,22 +129,20 @@ await runBench(import.meta.url, async (report) => {
     console.log(`${describe('dragging on the wheel', dragging.intervals)}, the app recoloured ${dragging.recolours} times`);
     console.log(`${describe('the same strokes, nothing previewed', plain.intervals)}, recoloured ${plain.recolours} times`);
     if (dragging.recolours < 5) report.fail(`the drag recoloured the app only ${dragging.recolours} times: the preview did not follow the finger`);
-    report.figure({
-      name: 'frame time while dragging on the colour wheel at 4× CPU throttling, p95',
-      value: quantile(dragging.intervals, 0.95),
-      unit: 'ms',
-      baseline: { name: 'idle page, p95', value: quantile(idle.intervals, 0.95) },
-      aim: { on: 'value', op: '<=', limit: 20 },
-      digits: 1,
-    });
-    report.figure({
-      name: 'the same, beside the same strokes with nothing previewed (p95)',
-      value: quantile(dragging.intervals, 0.95),
-      unit: 'ms',
-      baseline: { name: 'strokes without preview, p95', value: quantile(plain.intervals, 0.95) },
-      aim: { on: 'value', op: '<=', limit: 20 },
-      digits: 1,
-    });
+    const figures = [
+      ['frame time while dragging on the colour wheel at 4× CPU throttling, p95', 'idle page, p95', idle],
+      ['the same, beside the same strokes with nothing previewed (p95)', 'strokes without preview, p95', plain],
+    ] as const;
+    for (const [name, baselineName, baseline] of figures) {
+      report.figure({
+        name,
+        value: quantile(dragging.intervals, 0.95),
+        unit: 'ms',
+        baseline: { name: baselineName, value: quantile(baseline.intervals, 0.95) },
+        aim: { on: 'value', op: '<=', limit: 20 },
+        digits: 1,
+      });
+    }
     if (pageErrors.length > 0) report.fail(`page errors: ${pageErrors.join('; ')}`);
   } finally {
     await browser.close();

@@ -16,6 +16,8 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { APP_DIST_DIR, REPO_ROOT, SCRATCH_DIR } from '../e2e/harness/repoPaths.js';
 import { launchBrowser } from '../e2e/harness/launchBrowser.js';
+import { PHONE, waitForHome } from '../e2e/harness/listenerPage.js';
+import { openSearch } from '../e2e/harness/searchScreen.js';
 import { DEVANAGARI, toDevanagari } from '../server/src/seed/demoWords.js';
 import { runBench } from './BenchReport.js';
 import { median } from './stats.js';
@@ -24,7 +26,6 @@ const SONGS = 10_000;
 const DEBOUNCE_MS = 300;
 const WORDS = ['saawan', 'pahad', 'बरसे', 'jhoome'];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -143,11 +144,6 @@ async function keystroke(page: Page, key: string, waitsForSearch: boolean): Prom
   return waitsForSearch ? ms - DEBOUNCE_MS : ms;
 }
 
-async function openSearch(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Search', exact: true }).tap();
-  await page.getByRole('textbox', { name: 'Search songs or singers...' }).waitFor();
-}
-
 interface Keystrokes {
   /** Keystrokes typed once the screen has been open a moment. */
   typing: number[];
@@ -163,7 +159,7 @@ async function measureApp(browser: Browser, origin: string): Promise<Keystrokes>
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`${origin}/`);
-    await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ timeout: 30_000 });
+    await waitForHome(page, 30_000);
     // The device copy, where the app keeps the catalogue it last fetched.
     await page.evaluate(async (json) => {
       const top = await navigator.storage.getDirectory();
@@ -178,7 +174,7 @@ async function measureApp(browser: Browser, origin: string): Promise<Keystrokes>
     const reopen = async () => {
       await throttle(1);
       await page.reload();
-      await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ timeout: 30_000 });
+      await waitForHome(page, 30_000);
       await page.getByRole('button', { name: 'Serial No.', exact: true }).tap();
       await page.getByRole('list', { name: 'Serial No.' }).getByRole('button').first().waitFor({ timeout: 30_000 });
     };

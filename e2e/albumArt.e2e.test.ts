@@ -4,64 +4,24 @@
 // music plays and the page is shown, and never when the listener asked for reduced motion.
 import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { countAnimationFrames, frameRequests, framesRun } from './harness/animationFrames.js';
+import { openListenerPage, openNowPlaying, PHONE, playedTime, playTrendingRow, waitPlayedPast } from './harness/listenerPage.js';
+import { setPageHidden } from './harness/pageVisibility.js';
 import { startHarness, type Harness } from './harness/startHarness.js';
 import type { AlbumArtPageState } from './pages/AlbumArtPageApi.js';
-
-const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
-
-const ORANGE = { t: 'string', v: 'AppThemeId.zidedarOrange' };
-
-type FrameCountWindow = Window & { __frameRequests: number; __framesRun: number; lastPlayed?: HTMLMediaElement };
-
-/** Runs before the page's scripts: every animation frame asked for and run is counted. */
-function countAnimationFrames(): void {
-  const w = window as unknown as FrameCountWindow;
-  w.__frameRequests = 0;
-  w.__framesRun = 0;
-  const request = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (callback: FrameRequestCallback) => {
-    w.__frameRequests++;
-    return request((t) => {
-      w.__framesRun++;
-      callback(t);
-    });
-  };
-  // The player's media elements are not in the page: keep the last one asked to play.
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    w.lastPlayed = this;
-    return play.call(this);
-  };
-}
-
-/** Hides or shows the page as the browser does when the app goes to the background. */
-function emulateVisibility(hidden: boolean): void {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
-  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
-  document.dispatchEvent(new Event('visibilitychange'));
-}
 
 describe('Album art in Chromium', () => {
   let harness: Harness;
   let page: Page;
 
   const state = (): Promise<AlbumArtPageState> => page.evaluate(() => window.albumArtPage.state());
-  const frameRequests = (): Promise<number> => page.evaluate(() => (window as unknown as FrameCountWindow).__frameRequests);
-  const framesRun = (): Promise<number> => page.evaluate(() => (window as unknown as FrameCountWindow).__framesRun);
-  const playedTime = (): Promise<number> => page.evaluate(() => (window as unknown as FrameCountWindow).lastPlayed?.currentTime ?? -1);
   const sessionTitle = (): Promise<string | null> => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
 
   /** The app on a fresh install, a trending song playing, the now-playing screen open. */
-  async function openNowPlaying(): Promise<string> {
-    page = await harness.openPage('about:blank', PHONE);
-    await page.addInitScript((theme) => localStorage.setItem('ksp.theme_id', JSON.stringify(theme)), ORANGE);
-    await page.addInitScript(countAnimationFrames);
-    await page.goto(`${harness.backend.origin}/`);
-    const trending = page.getByRole('list', { name: 'Trending' });
-    await trending.getByRole('button').first().waitFor({ timeout: 20_000 });
-    await trending.getByRole('button').first().tap();
-    await page.waitForFunction(() => ((window as unknown as FrameCountWindow).lastPlayed?.currentTime ?? 0) > 0.3, null, { timeout: 15_000 });
-    await page.getByTestId('mini-player-default').getByRole('button').first().tap();
+  async function openNowPlayingSong(): Promise<string> {
+    page = await openListenerPage(harness, { beforeLoad: (p) => p.addInitScript(countAnimationFrames) });
+    await playTrendingRow(page);
+    await openNowPlaying(page);
     await page.getByRole('group', { name: 'Album art' }).waitFor();
     await page.waitForFunction(() => navigator.mediaSession.metadata?.title);
     return (await sessionTitle())!;
@@ -69,8 +29,7 @@ describe('Album art in Chromium', () => {
 
   /** Waits until the last element asked to play moves on by half a second. */
   async function appAudioAdvances(): Promise<void> {
-    const t0 = await playedTime();
-    await page.waitForFunction((t) => ((window as unknown as FrameCountWindow).lastPlayed?.currentTime ?? 0) > t + 0.5, t0, { timeout: 15_000 });
+    await waitPlayedPast(page, (await playedTime(page)) + 0.5);
   }
   const pause = (ms: number) => page.waitForTimeout(ms);
 
@@ -120,55 +79,54 @@ describe('Album art in Chromium', () => {
   });
 
   it('in the app, a fling to the left on the art plays the next song; a hidden page runs no frame', async () => {
-    const first = await openNowPlaying();
-    // Settle the route's slide-in before the finger lands.
-    await pause(600);
+    // Opening lets the route slide in before the finger lands.
+    const first = await openNowPlayingSong();
     const cdp = await page.context().newCDPSession(page);
     await swipe(cdp, -140, 120);
     await cdp.detach();
     await page.waitForFunction((t) => navigator.mediaSession.metadata?.title !== t, first, { timeout: 10_000 });
     await appAudioAdvances();
 
-    await page.evaluate(emulateVisibility, true);
+    await setPageHidden(page, true);
     await pause(300);
-    const hidden0 = await framesRun();
+    const hidden0 = await framesRun(page);
     await pause(700);
-    expect(await framesRun()).toBe(hidden0);
+    expect(await framesRun(page)).toBe(hidden0);
     await appAudioAdvances();
   });
 
   it('breathes from animation frames while playing, and asks for none while hidden or paused', async () => {
     await openAndPlay(2);
-    const playing0 = await frameRequests();
+    const playing0 = await frameRequests(page);
     await pause(500);
-    expect(await frameRequests()).toBeGreaterThan(playing0 + 5);
+    expect(await frameRequests(page)).toBeGreaterThan(playing0 + 5);
     const scale = Number(/^scale\(([\d.]+)\)$/.exec((await state()).transform)?.[1]);
     expect(scale).toBeGreaterThanOrEqual(0.9);
     expect(scale).toBeLessThanOrEqual(1.1);
 
-    await page.evaluate(emulateVisibility, true);
-    const hidden0 = await frameRequests();
+    await setPageHidden(page, true);
+    const hidden0 = await frameRequests(page);
     await pause(700);
-    expect(await frameRequests()).toBe(hidden0);
+    expect(await frameRequests(page)).toBe(hidden0);
     expect((await state()).playing).toBe(true);
 
-    await page.evaluate(emulateVisibility, false);
+    await setPageHidden(page, false);
     await pause(300);
-    expect(await frameRequests()).toBeGreaterThan(hidden0);
+    expect(await frameRequests(page)).toBeGreaterThan(hidden0);
 
     await page.evaluate(() => window.albumArtPage.togglePlayPause());
     await page.waitForFunction(() => !window.albumArtPage.state().playing);
-    const paused0 = await frameRequests();
+    const paused0 = await frameRequests(page);
     await pause(700);
-    expect(await frameRequests()).toBe(paused0);
+    expect(await frameRequests(page)).toBe(paused0);
     expect((await state()).transform).toBe('scale(0.9)');
   });
 
   it('with reduced motion asked for, the panel stays still while the music plays', async () => {
     await openAndPlay(1, { reducedMotion: 'reduce' });
-    const frames0 = await frameRequests();
+    const frames0 = await frameRequests(page);
     await pause(700);
-    expect(await frameRequests()).toBe(frames0);
+    expect(await frameRequests(page)).toBe(frames0);
     expect((await state()).transform).toBe('scale(0.9)');
     expect((await state()).playing).toBe(true);
   });

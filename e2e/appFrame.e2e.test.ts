@@ -1,12 +1,11 @@
 // The app as a listener meets it on a phone, in Chromium against the real backend: the splash and
 // the home screen, the tabs by tap and by swipe, the drawer, the back gesture and reload over a
 // pushed screen, offline mode switching the tab from code, and the splash's failure view.
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { button, openFromDrawer, openListenerPage, waitForHome } from './harness/listenerPage.js';
 import { startHarness, type Harness } from './harness/startHarness.js';
-
-const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
-const ORANGE = { t: 'string', v: 'AppThemeId.zidedarOrange' };
+import { touchDrag } from './harness/touchDrag.js';
 
 let harness: Harness;
 
@@ -18,53 +17,37 @@ afterAll(async () => {
 });
 
 /**
- * A fresh install on a phone, in the orange skin (the default chrome skin has no Home row).
- * `window.sawSplash` tells whether the splash screen's title was ever drawn.
+ * A fresh install on a phone, in the orange skin (the default chrome skin has no Home row), not
+ * yet waited on. `window.sawSplash` tells whether the splash screen's title was ever drawn.
  */
-async function openApp(init?: () => void): Promise<Page> {
-  const page = await harness.openPage('about:blank', PHONE);
-  await page.addInitScript((theme) => {
-    localStorage.setItem('ksp.theme_id', JSON.stringify(theme));
-    const w = window as unknown as { sawSplash?: boolean };
-    new MutationObserver(() => {
-      if ([...document.querySelectorAll('h1')].some((h) => h.textContent === 'Koruvi Song Player')) w.sawSplash = true;
-    }).observe(document, { childList: true, subtree: true });
-  }, ORANGE);
-  if (init) await page.addInitScript(init);
-  await page.goto(`${harness.backend.origin}/`);
-  return page;
+function openApp(init?: () => void): Promise<Page> {
+  return openListenerPage(harness, {
+    home: false,
+    beforeLoad: async (page) => {
+      await page.addInitScript(() => {
+        const w = window as unknown as { sawSplash?: boolean };
+        new MutationObserver(() => {
+          if ([...document.querySelectorAll('h1')].some((h) => h.textContent === 'Koruvi Song Player')) w.sawSplash = true;
+        }).observe(document, { childList: true, subtree: true });
+      });
+      if (init) await page.addInitScript(init);
+    },
+  });
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const pressed = (page: Page, name: string) => button(page, name).getAttribute('aria-pressed');
 
-async function home(page: Page): Promise<void> {
-  await button(page, 'Menu').waitFor({ timeout: 20_000 });
-}
-
 /**
- * A finger drag across the screen from x0 to x1 at height y, as touch events, at a frame per step
- * and held still before lifting: a faster one ends in a fling, and Chromium then takes the next
- * tap as stopping the fling, as a phone does.
+ * A finger drag across the screen from x0 to x1 at height y, held still before lifting: a fling
+ * would make Chromium take the next tap as stopping it, as a phone does.
  */
-async function swipe(page: Page, x0: number, x1: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / steps, y }] });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(120);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const swipe = (page: Page, x0: number, x1: number, y: number) => touchDrag(page, { x: x0, y }, { x: x1, y }, { steps: 8, restMs: 120 });
 
 describe('the app frame in Chromium', () => {
   it('opens through the splash on the trending page; tabs switch by tap and by swipe; the drawer opens and closes', async () => {
     const errorsBefore = harness.pageErrors.length;
     const page = await openApp();
-    await home(page);
+    await waitForHome(page);
     expect(await page.evaluate(() => (window as unknown as { sawSplash?: boolean }).sawSplash)).toBe(true);
     expect(await pressed(page, 'Home')).toBe('true');
     for (const tab of ['Serial No.', 'Singers', 'Favorites', 'Downloaded']) expect(await pressed(page, tab)).toBe('false');
@@ -100,23 +83,22 @@ describe('the app frame in Chromium', () => {
 
   it('the back gesture pops a pushed screen and a reload on it starts again at home', async () => {
     const page = await openApp();
-    await home(page);
+    await waitForHome(page);
     const depth = await page.evaluate(() => history.length);
-    await button(page, 'Menu').tap();
     // A screen that lets the back gesture through (drive mode asks first).
-    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Sound Effect' }).tap();
+    await openFromDrawer(page, 'Sound Effect');
     await page.getByRole('heading', { name: 'SOUND EFFECT' }).waitFor();
     expect(await page.evaluate(() => location.pathname)).toBe('/sound-settings');
     await page.goBack();
     await page.getByRole('heading', { name: 'SOUND EFFECT' }).waitFor({ state: 'detached' });
     expect(await page.evaluate(() => location.pathname)).toBe('/home');
-    await home(page);
+    await waitForHome(page);
 
     await button(page, 'Search').tap();
     await page.getByRole('heading', { name: 'Search' }).waitFor();
     expect(await page.evaluate(() => location.pathname)).toBe('/search');
     await page.reload();
-    await home(page);
+    await waitForHome(page);
     expect(await page.evaluate(() => location.pathname)).toBe('/home');
     // Pushing and popping left no stray entries behind the app's own.
     expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(depth + 1);
@@ -125,17 +107,17 @@ describe('the app frame in Chromium', () => {
     await page.getByRole('heading', { name: 'Search' }).waitFor();
     await page.goBack();
     await page.getByRole('heading', { name: 'Search' }).waitFor({ state: 'detached' });
-    await home(page);
+    await waitForHome(page);
   });
 
   it('going offline switches to the Downloaded tab with the banner; it goes when the network returns', async () => {
     const page = await openApp();
-    await home(page);
+    await waitForHome(page);
     // Without the service worker a screen not yet opened cannot load offline: open it once first.
     await button(page, 'Search').tap();
     await page.getByRole('heading', { name: 'Search' }).waitFor();
     await page.goBack();
-    await home(page);
+    await waitForHome(page);
     await page.context().setOffline(true);
     await page.getByText('Offline mode · Downloaded songs only').waitFor();
     expect(await pressed(page, 'Downloaded')).toBe('true');
@@ -148,11 +130,8 @@ describe('the app frame in Chromium', () => {
   });
 
   it('with the backend unreachable and no device copy the splash still goes home: the device profile needs no request', async () => {
-    const page = await harness.openPage('about:blank', PHONE);
     // The page itself comes from the backend; every call to its API is refused, as by a stopped one.
-    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
-    await page.goto(`${harness.backend.origin}/`);
-    await home(page);
+    const page = await openListenerPage(harness, { skin: null, beforeLoad: (p) => p.route('**/api/**', (route) => route.abort('connectionrefused')) });
     expect(await page.evaluate(() => location.pathname)).toBe('/home');
   });
 
@@ -176,6 +155,6 @@ describe('the app frame in Chromium', () => {
     await dialog.waitFor({ state: 'detached' });
     await page.evaluate(() => ((window as unknown as { storageBack?: boolean }).storageBack = true));
     await button(page, 'Retry').tap();
-    await home(page);
+    await waitForHome(page);
   });
 });

@@ -2,12 +2,12 @@
 // a title stored only in Latin letters is found by its Devanagari form, a title stored only in
 // Devanagari by three spellings of its romanisation, and with the backend stopped the loaded
 // catalogue still answers both ways.
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toDevanagari } from '../server/src/seed/demoWords.js';
+import { button, openListenerPage } from './harness/listenerPage.js';
+import { openSearch, searchField } from './harness/searchScreen.js';
 import { startHarness, type Harness } from './harness/startHarness.js';
-
-const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
 /** A demo song whose singer typed its title in Devanagari only. */
 const DEVANAGARI_ONLY = 'सावन की बरसात';
 const SPELLINGS = ['sawan ki barsat', 'saawan ki barsaat', 'savan ki barsat'];
@@ -28,20 +28,9 @@ afterAll(async () => {
   await harness?.stop();
 });
 
-async function openApp(): Promise<Page> {
-  const page = await harness.openPage(`${harness.backend.origin}/`, PHONE);
-  await button(page, 'Menu').waitFor({ timeout: 20_000 });
-  return page;
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search songs or singers...' });
+/** A fresh install in the app's own default skin. */
+const openApp = () => openListenerPage(harness, { skin: null });
 const result = (page: Page, title: string) => page.getByLabel('Search results').getByRole('button', { name: title, exact: true });
-
-async function openSearch(page: Page): Promise<void> {
-  await button(page, 'Search').tap();
-  await searchField(page).waitFor();
-}
 
 /** Types `query` into the emptied search box and waits for the song `title` in the results. */
 async function expectFound(page: Page, query: string, title: string): Promise<void> {

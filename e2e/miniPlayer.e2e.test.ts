@@ -2,11 +2,10 @@
 // audio: a song started from the trending list shows in the bar with its title, queue place and a
 // moving position; next, previous, pause and play and a tap on the track act on the audio itself;
 // the bar steps aside on the full-screen routes and comes back after them.
-import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openListenerPage, playTrendingRow } from './harness/listenerPage.js';
 import { startHarness, type Harness } from './harness/startHarness.js';
-
-const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
 
 let harness: Harness;
 
@@ -25,22 +24,6 @@ interface Played {
 }
 type ProbedWindow = { lastPlayed?: HTMLMediaElement };
 
-async function openApp(skin: string): Promise<Page> {
-  const page = await harness.openPage('about:blank', PHONE);
-  await page.addInitScript((theme) => {
-    localStorage.setItem('ksp.theme_id', JSON.stringify({ t: 'string', v: theme }));
-    // The player's media elements are not in the page: keep the last one asked to play.
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      (window as unknown as ProbedWindow).lastPlayed = this;
-      return play.call(this);
-    };
-  }, `AppThemeId.${skin}`);
-  await page.goto(`${harness.backend.origin}/`);
-  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ timeout: 20_000 });
-  return page;
-}
-
 const played = (page: Page): Promise<Played> =>
   page.evaluate(() => {
     const a = (window as unknown as ProbedWindow).lastPlayed;
@@ -56,10 +39,7 @@ const audioPast = (page: Page, seconds: number) =>
 
 /** Taps the first trending row; answers the title the row shows. */
 async function startFromTrending(page: Page): Promise<string> {
-  const first = page.getByRole('list', { name: 'Trending' }).getByRole('button').first();
-  await first.waitFor();
-  const title = (await first.getAttribute('aria-label'))!.replace(/, playing$/, '');
-  await first.tap();
+  const title = await playTrendingRow(page);
   await audioPast(page, 0.3);
   return title;
 }
@@ -70,7 +50,7 @@ const fillScale = (bar: Locator) =>
 describe('the mini player in Chromium', () => {
   it('shows the song playing and drives the real audio: next, previous, pause, play and a tap on the track', async () => {
     const errorsBefore = harness.pageErrors.length;
-    const page = await openApp('zidedarOrange');
+    const page = await openListenerPage(harness, { skin: 'AppThemeId.zidedarOrange' });
     const title = await startFromTrending(page);
     const bar = page.getByTestId('mini-player-default');
     await bar.waitFor();
@@ -130,7 +110,7 @@ describe('the mini player in Chromium', () => {
 
   it('steps aside on the player and on search, and shows again after them, in the chrome skin', async () => {
     const errorsBefore = harness.pageErrors.length;
-    const page = await openApp('silverChrome');
+    const page = await openListenerPage(harness, { skin: 'AppThemeId.silverChrome' });
     const frame = page.getByTestId('mini-player');
     // The chrome bar stands on home even before a song.
     await page.getByTestId('mini-player-silver-chrome').waitFor();

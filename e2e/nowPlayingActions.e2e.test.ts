@@ -2,12 +2,10 @@
 // real backend: the bass button lights and its arcs move while music plays and stand still when
 // paused; a vote reaches the backend, the celebration shows and leads to the singer ranking; the
 // sleep timer chosen from the sheet counts down and "Off" cancels it.
-import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { button, openListenerPage, openNowPlaying, playTrendingRow } from './harness/listenerPage.js';
 import { startHarness, type Harness } from './harness/startHarness.js';
-
-const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
-const ORANGE = JSON.stringify({ t: 'string', v: 'AppThemeId.zidedarOrange' });
 
 let harness: Harness;
 
@@ -23,34 +21,15 @@ afterAll(async () => {
 
 /** The app as a fresh install in the orange skin, with the bass preset on (the default). */
 async function openApp(): Promise<Page> {
-  const page = await harness.openPage('about:blank', PHONE);
-  onTestFinished(() => page.context().close());
-  await page.addInitScript((theme) => {
-    localStorage.setItem('ksp.theme_id', theme);
-    // The player's media elements are not in the page: keep the last one asked to play.
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      (window as unknown as { lastPlayed?: HTMLMediaElement }).lastPlayed = this;
-      return play.call(this);
-    };
-  }, ORANGE);
-  await page.goto(`${harness.backend.origin}/`);
-  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ timeout: 20_000 });
-  return page;
+  return openListenerPage(harness, { beforeLoad: (p) => onTestFinished(() => p.context().close()) });
 }
 
 /** Plays a trending song and opens the now-playing screen from the mini player; answers its action row. */
 async function openPlayer(page: Page, row = 0): Promise<Locator> {
-  await page.getByRole('list', { name: 'Trending' }).getByRole('button').nth(row).tap();
-  await page.waitForFunction(() => ((window as unknown as { lastPlayed?: HTMLMediaElement }).lastPlayed?.currentTime ?? 0) > 0.3, null, { timeout: 15_000 });
-  await page.getByTestId('mini-player-default').getByRole('button').first().tap();
-  const screen = page.getByRole('main', { name: 'Now playing' });
-  await screen.waitFor();
-  await page.waitForTimeout(600); // the slide in
-  return screen.getByTestId('now-playing-actions');
+  await playTrendingRow(page, row);
+  return (await openNowPlaying(page)).getByTestId('now-playing-actions');
 }
 
-const button = (scope: Page | Locator, name: string): Locator => scope.getByRole('button', { name, exact: true });
 /** What the canvas shows now, as an image address. */
 const picture = (canvas: Locator) => canvas.evaluate((c) => (c as HTMLCanvasElement).toDataURL());
 /** How strongly the arcs show now (their breathing). */

@@ -4,34 +4,17 @@
 // page is hidden or the music is paused.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { countAnimationFrames, framesRun } from './harness/animationFrames.js';
+import { openListenerPage, openNowPlaying, playedTime, playTrendingRow, waitPlayedPast } from './harness/listenerPage.js';
+import { setPageHidden } from './harness/pageVisibility.js';
 import { startHarness, type Harness } from './harness/startHarness.js';
 import type { PlayerControlsState } from './pages/PlayerControlsPageApi.js';
-
-/** Counts every animation-frame callback the page runs, and lets the test hide the page. */
-const COUNT_FRAMES_AND_HIDE = () => {
-  window.framesRun = 0;
-  const request = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (draw) =>
-    request((t) => {
-      window.framesRun = (window.framesRun ?? 0) + 1;
-      draw(t);
-    });
-  let hidden = false;
-  Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
-  Object.defineProperty(document, 'hidden', { get: () => hidden });
-  (window as unknown as { setHidden(h: boolean): void }).setHidden = (h: boolean) => {
-    hidden = h;
-    document.dispatchEvent(new Event('visibilitychange'));
-  };
-};
 
 describe('player controls in Chromium', () => {
   let harness: Harness;
   let page: Page;
 
   const state = (): Promise<PlayerControlsState> => page.evaluate(() => window.playerControlsPage.state());
-  const framesRun = () => page.evaluate(() => window.framesRun ?? 0);
-  const setHidden = (hidden: boolean) => page.evaluate((h) => (window as unknown as { setHidden(h: boolean): void }).setHidden(h), hidden);
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   async function elementTimeMoves(): Promise<void> {
     const t0 = (await state()).elementTime;
@@ -40,7 +23,7 @@ describe('player controls in Chromium', () => {
 
   async function open(theme: string): Promise<void> {
     page = await harness.openPage(`/player-controls.html?theme=${theme}`, { viewport: { width: 390, height: 844 }, hasTouch: true, deviceScaleFactor: 2 });
-    await page.addInitScript(COUNT_FRAMES_AND_HIDE);
+    await page.addInitScript(countAnimationFrames);
     await page.reload();
     await page.waitForFunction(() => 'playerControlsPage' in window);
     await page.evaluate(() => window.playerControlsPage.start(5));
@@ -90,64 +73,48 @@ describe('player controls in Chromium', () => {
   it('no animation frame runs while the page is hidden or the music is paused', async () => {
     await open('cyberBlack');
     await elementTimeMoves();
-    const before = await framesRun();
+    const before = await framesRun(page);
     await page.waitForTimeout(1_000);
-    expect((await framesRun()) - before).toBeGreaterThan(20);
+    expect((await framesRun(page)) - before).toBeGreaterThan(20);
 
-    await setHidden(true);
+    await setPageHidden(page, true);
     await page.waitForTimeout(100);
-    const hiddenFrom = await framesRun();
+    const hiddenFrom = await framesRun(page);
     await page.waitForTimeout(2_000);
-    expect(await framesRun()).toBe(hiddenFrom);
+    expect(await framesRun(page)).toBe(hiddenFrom);
     expect((await state()).playing).toBe(true);
-    await setHidden(false);
+    await setPageHidden(page, false);
     await page.waitForTimeout(300);
-    expect(await framesRun()).toBeGreaterThan(hiddenFrom);
+    expect(await framesRun(page)).toBeGreaterThan(hiddenFrom);
 
     await button('Pause').tap();
     // The wave settles back into the line over 420 ms, then frames stop.
     await page.waitForTimeout(700);
-    const pausedFrom = await framesRun();
+    const pausedFrom = await framesRun(page);
     await page.waitForTimeout(2_000);
-    expect(await framesRun()).toBe(pausedFrom);
+    expect(await framesRun(page)).toBe(pausedFrom);
     expect(harness.pageErrors).toEqual([]);
   });
 
   it('in the app, the now-playing screen opened from the mini player drives the song and stops its frames when paused', async () => {
-    page = await harness.openPage('about:blank', { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
-    await page.addInitScript(COUNT_FRAMES_AND_HIDE);
-    await page.addInitScript(() => {
-      localStorage.setItem('ksp.theme_id', JSON.stringify({ t: 'string', v: 'AppThemeId.zidedarOrange' }));
-      // The player's media elements are not in the page: keep the last one asked to play.
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        (window as unknown as { lastPlayed?: HTMLMediaElement }).lastPlayed = this;
-        return play.call(this);
-      };
-    });
-    await page.goto(`${harness.backend.origin}/`);
-    const played = () => page.evaluate(() => (window as unknown as { lastPlayed?: HTMLMediaElement }).lastPlayed?.currentTime ?? -1);
-    const moves = async () => {
-      const t0 = await played();
-      await page.waitForFunction((t) => ((window as unknown as { lastPlayed?: HTMLMediaElement }).lastPlayed?.currentTime ?? -1) > t + 0.5, t0, { timeout: 15_000 });
-    };
-    const row = page.getByRole('list', { name: 'Trending' }).getByRole('button').first();
-    await row.waitFor({ timeout: 20_000 });
-    await row.tap();
+    page = await openListenerPage(harness, { beforeLoad: (p) => p.addInitScript(countAnimationFrames) });
+    const played = () => playedTime(page);
+    const moves = async () => waitPlayedPast(page, (await played()) + 0.5);
+    await playTrendingRow(page);
     await moves();
-    await page.getByTestId('mini-player-default').getByRole('button').first().tap();
+    await openNowPlaying(page);
     const seek = page.getByRole('slider', { name: 'Seek' });
     await seek.waitFor();
     await button('Pause').tap();
     await page.waitForTimeout(700);
     const pausedAt = await played();
-    const pausedFrom = await framesRun();
+    const pausedFrom = await framesRun(page);
     await page.waitForTimeout(2_000);
-    expect(await framesRun()).toBe(pausedFrom);
+    expect(await framesRun(page)).toBe(pausedFrom);
     expect(await played()).toBeCloseTo(pausedAt, 1);
     await button('Play').tap();
     await moves();
-    expect(await framesRun()).toBeGreaterThan(pausedFrom);
+    expect(await framesRun(page)).toBeGreaterThan(pausedFrom);
     const box = (await seek.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width * 0.75, box.y + box.height / 2);
     await expect.poll(async () => (await seek.getAttribute('aria-valuenow')) ?? '0').not.toBe('0');

@@ -2,14 +2,13 @@
 // songs and singers on the backend, a song found plays (its audio really advances), and the home
 // row's microphone hears a spoken title through a scripted recogniser (headless Chromium has none)
 // and opens search on it; without any recogniser the sheet says so.
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { button, openListenerPage } from './harness/listenerPage.js';
+import { openSearch, searchField } from './harness/searchScreen.js';
 import { startHarness, type Harness } from './harness/startHarness.js';
 import { scriptedRecogniserInitScript } from './pages/scriptedRecogniser.js';
 import type { RecogniserStep } from './pages/VoiceSearchApi.js';
-
-const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
-const ORANGE = { t: 'string', v: 'AppThemeId.zidedarOrange' };
 
 let harness: Harness;
 /** A song of the demo catalogue and its singer, as the backend lists them. */
@@ -32,33 +31,31 @@ afterAll(async () => {
  * at all when `script` is null. Every audio element that was asked to play is kept in
  * `window.playedAudio`, as the player's elements are not in the document.
  */
-async function openApp(script?: RecogniserStep[] | null): Promise<Page> {
-  const page = await harness.openPage('about:blank', PHONE);
-  await page.addInitScript((theme) => {
-    localStorage.setItem('ksp.theme_id', JSON.stringify(theme));
-    const played = new Set<HTMLMediaElement>();
-    (window as unknown as { playedAudio: Set<HTMLMediaElement> }).playedAudio = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      played.add(this);
-      return play.call(this);
-    };
-  }, ORANGE);
-  if (script) await page.addInitScript(scriptedRecogniserInitScript(script));
-  if (script === null) {
-    await page.addInitScript(() => {
-      const w = window as unknown as Record<string, unknown>;
-      delete w.SpeechRecognition;
-      delete w.webkitSpeechRecognition;
-    });
-  }
-  await page.context().grantPermissions(['microphone'], { origin: harness.backend.origin });
-  await page.goto(`${harness.backend.origin}/`);
-  await button(page, 'Menu').waitFor({ timeout: 20_000 });
-  return page;
+function openApp(script?: RecogniserStep[] | null): Promise<Page> {
+  return openListenerPage(harness, {
+    beforeLoad: async (page) => {
+      await page.addInitScript(() => {
+        const played = new Set<HTMLMediaElement>();
+        (window as unknown as { playedAudio: Set<HTMLMediaElement> }).playedAudio = played;
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          played.add(this);
+          return play.call(this);
+        };
+      });
+      if (script) await page.addInitScript(scriptedRecogniserInitScript(script));
+      if (script === null) {
+        await page.addInitScript(() => {
+          const w = window as unknown as Record<string, unknown>;
+          delete w.SpeechRecognition;
+          delete w.webkitSpeechRecognition;
+        });
+      }
+      await page.context().grantPermissions(['microphone'], { origin: harness.backend.origin });
+    },
+  });
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const searchQueries = (page: Page, into: string[]) => page.on('request', (r) => {
   const url = new URL(r.url());
   if (url.pathname === '/api/songs/search') into.push(url.searchParams.get('q') ?? '');
@@ -72,9 +69,7 @@ describe('search in Chromium', () => {
     const page = await openApp();
     const queries: string[] = [];
     searchQueries(page, queries);
-    await button(page, 'Search').tap();
-    const field = page.getByRole('textbox', { name: 'Search songs or singers...' });
-    await field.waitFor();
+    const field = await openSearch(page);
     await page.getByText('Type to Search').waitFor();
     await field.pressSequentially(song.title, { delay: 30 });
     const row = page.getByLabel('Search results').getByRole('button', { name: rowName, exact: true });
@@ -97,8 +92,7 @@ describe('search in Chromium', () => {
 
   it('a no-match query says so, and a singer result opens the singer', async () => {
     const page = await openApp();
-    await button(page, 'Search').tap();
-    const field = page.getByRole('textbox', { name: 'Search songs or singers...' });
+    const field = await openSearch(page);
     await field.fill('qqxxzz');
     await page.getByText('No matches found').waitFor();
     expect(await page.getByText('No songs or singers matched "qqxxzz".').isVisible()).toBe(true);
@@ -119,7 +113,7 @@ describe('search in Chromium', () => {
     await sheet.getByText(song.title.split(' ')[0]!, { exact: true }).waitFor();
     await sheet.waitFor({ state: 'detached' });
     // The search screen may still be coming in when the sheet has gone.
-    const box = page.getByRole('textbox', { name: 'Search songs or singers...' });
+    const box = searchField(page);
     await expect.poll(() => box.inputValue(), { timeout: 10_000 }).toBe(song.title);
     await page.getByLabel('Search results').getByRole('button', { name: rowName, exact: true }).waitFor();
     expect(await page.evaluate(() => location.pathname)).toBe('/search');

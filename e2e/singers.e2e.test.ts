@@ -1,12 +1,11 @@
 // The singer screens on a phone, in Chromium against the real backend and its demo catalogue: the
 // Singers tab lists every singer down to the end, a profile plays its singer's songs, and the
 // leaderboard from the drawer shows both periods and opens a profile.
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openFromDrawer, openListenerPage } from './harness/listenerPage.js';
 import { startHarness, type Harness } from './harness/startHarness.js';
-
-const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
-const ORANGE = { t: 'string', v: 'AppThemeId.zidedarOrange' };
+import { touchDrag } from './harness/touchDrag.js';
 
 let harness: Harness;
 
@@ -17,13 +16,7 @@ afterAll(async () => {
   await harness?.stop();
 });
 
-async function openApp(): Promise<Page> {
-  const page = await harness.openPage('about:blank', PHONE);
-  await page.addInitScript((theme) => localStorage.setItem('ksp.theme_id', JSON.stringify(theme)), ORANGE);
-  await page.goto(`${harness.backend.origin}/`);
-  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ timeout: 20_000 });
-  return page;
-}
+const openApp = () => openListenerPage(harness);
 
 async function demoSingers(): Promise<{ name: string; song_count: number }[]> {
   const res = await fetch(`${harness.backend.origin}/api/singers?offset=0&limit=100`);
@@ -36,18 +29,8 @@ async function rankingLabels(page: Page): Promise<string[]> {
   return buttons.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 }
 
-/** A finger drag down the screen from y0 to y1 at x, as touch events, a frame per step. */
-async function drag(page: Page, x: number, y0: number, y1: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** A finger drag down the screen from y0 to y1 at x, lifted as it ends. */
+const drag = (page: Page, x: number, y0: number, y1: number) => touchDrag(page, { x, y: y0 }, { x, y: y1 }, { steps: 10 });
 
 describe('the singer screens in Chromium', () => {
   it('lists every demo singer on the Singers tab down to the end; a profile plays its songs', async () => {
@@ -90,8 +73,7 @@ describe('the singer screens in Chromium', () => {
   it('opens the ranking from the drawer with both periods, and a tap opens the profile', async () => {
     const errorsBefore = harness.pageErrors.length;
     const page = await openApp();
-    await page.getByRole('button', { name: 'Menu', exact: true }).tap();
-    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Singer Ranking' }).tap();
+    await openFromDrawer(page, 'Singer Ranking');
     await page.getByRole('heading', { name: 'Singer Ranking' }).waitFor();
     await page.getByText('Most voted singers · all time').waitFor();
     const allTime = await rankingLabels(page);

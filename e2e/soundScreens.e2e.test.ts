@@ -2,48 +2,14 @@
 // bass preset chosen on the sound settings screen is heard at the output and flat again after; a
 // custom curve set on the advance settings screen is heard and still there after a reload; the
 // sleep timer sheet counts down and "Off" cancels.
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { button, openFromDrawer, openListenerPage, waitForHome } from './harness/listenerPage.js';
+import { installOutputProbe, type OutputProbe } from './harness/outputProbe.js';
+import { pushRoute } from './harness/pushRoute.js';
 import { startHarness, type Harness } from './harness/startHarness.js';
 
-const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
-const ORANGE = { t: 'string', v: 'AppThemeId.zidedarOrange' };
-
-interface Probe {
-  elements: HTMLMediaElement[];
-  analysers: AnalyserNode[];
-}
-type ProbeWindow = Window & { __probe: Probe };
-
-/**
- * Runs in the page before the app: every media element the app routes into Web Audio is noted,
- * and whatever the app connects to the speakers is also fed to an analyser, so the test hears
- * what really leaves the app.
- */
-function installOutputProbe(): void {
-  const probe: Probe = { elements: [], analysers: [] };
-  (window as unknown as ProbeWindow).__probe = probe;
-  const taps = new WeakMap<BaseAudioContext, AnalyserNode>();
-  const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
-  AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
-    const out = connect.apply(this, args);
-    if (args[0] instanceof AudioDestinationNode) {
-      let tap = taps.get(this.context);
-      if (!tap) {
-        tap = new AnalyserNode(this.context, { fftSize: 4096, smoothingTimeConstant: 0, minDecibels: -160, maxDecibels: 0 });
-        taps.set(this.context, tap);
-        probe.analysers.push(tap);
-      }
-      connect.call(this, tap);
-    }
-    return out;
-  } as typeof AudioNode.prototype.connect;
-  const createSource = AudioContext.prototype.createMediaElementSource;
-  AudioContext.prototype.createMediaElementSource = function (this: AudioContext, element: HTMLMediaElement) {
-    probe.elements.push(element);
-    return createSource.call(this, element);
-  };
-}
+type ProbeWindow = Window & { __probe: OutputProbe };
 
 let harness: Harness;
 let songUrl: string;
@@ -60,43 +26,18 @@ afterAll(async () => {
   await harness?.stop();
 });
 
-async function openApp(): Promise<Page> {
-  const page = await harness.openPage('about:blank', PHONE);
-  onTestFinished(() => page.context().close());
-  await page.addInitScript((theme) => localStorage.setItem('ksp.theme_id', JSON.stringify(theme)), ORANGE);
-  await page.addInitScript(installOutputProbe);
-  await page.goto(`${harness.backend.origin}/`);
-  await home(page);
-  return page;
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const home = (page: Page) => button(page, 'Menu').waitFor({ timeout: 20_000 });
-
-async function fromDrawer(page: Page, entry: string): Promise<void> {
-  await button(page, 'Menu').tap();
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: entry }).tap();
-}
-
-/**
- * The advance settings screen has no link on any screen: it is opened by its route name, here on
- * the app's route stack found through React's tree.
- */
-async function openAdvanceSettings(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const root = document.getElementById('root')!;
-    const start = root.querySelector('*')!;
-    const key = Object.keys(start).find((k) => k.startsWith('__reactFiber$'))!;
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: { pushNamed?: (name: string) => unknown } } };
-    for (let f = (start as unknown as Record<string, Fiber>)[key] ?? null; f; f = f.return) {
-      const push = f.memoizedProps?.value?.pushNamed;
-      if (typeof push === 'function') {
-        void push.call(f.memoizedProps!.value, '/advance-settings');
-        return;
-      }
-    }
-    throw new Error('no route stack');
+function openApp(): Promise<Page> {
+  return openListenerPage(harness, {
+    beforeLoad: async (page) => {
+      onTestFinished(() => page.context().close());
+      await page.addInitScript(installOutputProbe);
+    },
   });
+}
+
+/** The advance settings screen has no link on any screen: it is opened by its route name. */
+async function openAdvanceSettings(page: Page): Promise<void> {
+  if (!(await pushRoute(page, '/advance-settings'))) throw new Error('no route stack');
   await page.getByRole('heading', { name: 'Advance Settings' }).waitFor();
 }
 
@@ -148,7 +89,7 @@ async function choosePreset(page: Page, label: string, shown: string): Promise<v
 describe('the sound screens in Chromium', () => {
   it('the bass preset on the sound settings screen lifts 20-150 Hz at the output by more than 4 dB; back to Normal it falls again', async () => {
     const page = await openApp();
-    await fromDrawer(page, 'Sound Effect');
+    await openFromDrawer(page, 'Sound Effect');
     await page.getByRole('heading', { name: 'SOUND EFFECT' }).waitFor();
     await playSong(page);
 
@@ -167,7 +108,7 @@ describe('the sound screens in Chromium', () => {
 
   it('a custom curve set on the advance settings screen is heard, and is still in force and shown after a reload', async () => {
     const page = await openApp();
-    await fromDrawer(page, 'Sound Effect');
+    await openFromDrawer(page, 'Sound Effect');
     await choosePreset(page, 'Normal', 'NORMAL');
     await playSong(page);
     const flat = await lowBandDb(page);
@@ -182,8 +123,8 @@ describe('the sound screens in Chromium', () => {
     await page.waitForFunction(() => localStorage.getItem('ksp.custom_eq_bass_boost') !== null, undefined, { timeout: 5_000 });
 
     await page.reload();
-    await home(page);
-    await fromDrawer(page, 'Sound Effect');
+    await waitForHome(page);
+    await openFromDrawer(page, 'Sound Effect');
     await page.getByRole('heading', { name: 'SOUND EFFECT' }).waitFor();
     await playSong(page);
     const afterReload = await lowBandDb(page);
@@ -198,7 +139,7 @@ describe('the sound screens in Chromium', () => {
 
   it('the sleep timer sheet: a chosen time counts down in the status line, and "Off" cancels it', async () => {
     const page = await openApp();
-    await fromDrawer(page, 'Sleep Timer');
+    await openFromDrawer(page, 'Sleep Timer');
     const sheet = page.getByRole('dialog', { name: 'Sleep Timer' });
     await sheet.waitFor();
     expect(await sheet.getByRole('button', { name: 'Off', exact: true }).getAttribute('aria-pressed')).toBe('true');
@@ -206,7 +147,7 @@ describe('the sound screens in Chromium', () => {
     await sheet.getByRole('button', { name: '5 minutes', exact: true }).tap();
     await sheet.waitFor({ state: 'detached' });
 
-    await fromDrawer(page, 'Sleep Timer');
+    await openFromDrawer(page, 'Sleep Timer');
     await sheet.waitFor();
     expect(await sheet.getByRole('button', { name: '5 minutes', exact: true }).getAttribute('aria-pressed')).toBe('true');
     const status = sheet.getByRole('status');
@@ -217,7 +158,7 @@ describe('the sound screens in Chromium', () => {
 
     await sheet.getByRole('button', { name: 'Off', exact: true }).tap();
     await sheet.waitFor({ state: 'detached' });
-    await fromDrawer(page, 'Sleep Timer');
+    await openFromDrawer(page, 'Sleep Timer');
     await sheet.waitFor();
     expect(await sheet.getByRole('button', { name: 'Off', exact: true }).getAttribute('aria-pressed')).toBe('true');
     expect(await sheet.getByRole('status').count()).toBe(0);

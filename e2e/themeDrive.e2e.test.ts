@@ -3,13 +3,13 @@
 // "Set" restores the old look, "Set" survives a reload and "Reset" gives the default theme; drive
 // mode keeps the display awake while shown, asks before the back gesture leaves it, and its volume
 // slider really changes what leaves the sound engine.
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { button, openFromDrawer, openListenerPage, waitForHome } from './harness/listenerPage.js';
 import { startHarness, type Harness } from './harness/startHarness.js';
 import { installOutputProbe, type OutputProbe } from './harness/outputProbe.js';
 import { pushRoute } from './harness/pushRoute.js';
-
-const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+import { touchDrag } from './harness/touchDrag.js';
 /** The default theme's primary colour (silverChrome). */
 const DEFAULT_PRIMARY = 0x6faf5a;
 
@@ -75,26 +75,24 @@ afterAll(async () => {
 });
 
 /** A fresh install; with `song`, that song is the last listening session, restored at start. */
-async function openApp(song?: string): Promise<Page> {
-  const page = await harness.openPage('about:blank', PHONE);
-  onTestFinished(() => page.context().close());
-  await page.addInitScript(installWakeLockWatch);
-  await page.addInitScript(installOutputProbe);
-  if (song) {
-    await page.addInitScript((id) => {
-      if (sessionStorage.getItem('restored')) return;
-      sessionStorage.setItem('restored', '1');
-      localStorage.setItem('ksp.player_last_song_ids', JSON.stringify({ t: 'list', v: [id] }));
-      localStorage.setItem('ksp.player_last_index', JSON.stringify({ t: 'int', v: 0 }));
-    }, song);
-  }
-  await page.goto(`${harness.backend.origin}/`);
-  await home(page);
-  return page;
+function openApp(song?: string): Promise<Page> {
+  return openListenerPage(harness, {
+    skin: null,
+    beforeLoad: async (page) => {
+      onTestFinished(() => page.context().close());
+      await page.addInitScript(installWakeLockWatch);
+      await page.addInitScript(installOutputProbe);
+      if (!song) return;
+      await page.addInitScript((id) => {
+        if (sessionStorage.getItem('restored')) return;
+        sessionStorage.setItem('restored', '1');
+        localStorage.setItem('ksp.player_last_song_ids', JSON.stringify({ t: 'list', v: [id] }));
+        localStorage.setItem('ksp.player_last_index', JSON.stringify({ t: 'int', v: 0 }));
+      }, song);
+    },
+  });
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const home = (page: Page) => button(page, 'Menu').waitFor({ timeout: 20_000 });
 const storedTheme = (page: Page) => page.evaluate(() => localStorage.getItem('ksp.theme_id'));
 
 /** The primary colour the frame hands every screen now (the target of its 200 ms fade). */
@@ -112,26 +110,11 @@ async function openThemeTab(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Custom Theme' }).waitFor();
 }
 
-/** A finger pressed at `from` (0..1 of the element's box), dragged to `to` and lifted. */
-async function touchDrag(page: Page, name: string, from: [number, number], to: [number, number]): Promise<void> {
+/** A finger pressed on the slider `name` at `from` (0..1 of its box), dragged to `to`, rested (no fling) and lifted. */
+async function dragSlider(page: Page, name: string, from: [number, number], to: [number, number]): Promise<void> {
   const box = (await page.getByRole('slider', { name, exact: true }).boundingBox())!;
   const at = ([fx, fy]: [number, number]) => ({ x: box.x + fx * box.width, y: box.y + fy * box.height });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(from)] });
-  for (let i = 1; i <= 8; i++) {
-    const f: [number, number] = [from[0] + ((to[0] - from[0]) * i) / 8, from[1] + ((to[1] - from[1]) * i) / 8];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(f)] });
-    await page.waitForTimeout(16);
-  }
-  // The finger rests before it lifts, so no fling follows (Chrome would eat the next tap to stop it).
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function fromDrawer(page: Page, entry: string): Promise<void> {
-  await button(page, 'Menu').tap();
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: entry }).tap();
+  await touchDrag(page, at(from), at(to), { restMs: 150 });
 }
 
 /** The RMS level at the output over 1.2 s, in dB, replaying the same stretch of the playing song. */
@@ -163,7 +146,7 @@ describe('custom theme editor in Chromium', () => {
     expect(await primary(page)).toBe(DEFAULT_PRIMARY);
     await openThemeTab(page);
     // From the centre to the rim on the right: hue 0, a red.
-    await touchDrag(page, 'Colour wheel', [0.5, 0.5], [1, 0.5]);
+    await dragSlider(page, 'Colour wheel', [0.5, 0.5], [1, 0.5]);
     await expect.poll(() => primary(page), { timeout: 500, interval: 20 }).not.toBe(DEFAULT_PRIMARY);
     const [r, g, b] = channels(await primary(page));
     expect(r).toBeGreaterThan(g + 60);
@@ -171,7 +154,7 @@ describe('custom theme editor in Chromium', () => {
     expect(await storedTheme(page)).toContain('AppThemeId.silverChrome');
 
     await page.goBack();
-    await home(page);
+    await waitForHome(page);
     await expect.poll(() => primary(page), { timeout: 2_000 }).toBe(DEFAULT_PRIMARY);
   });
 
@@ -179,7 +162,7 @@ describe('custom theme editor in Chromium', () => {
     const page = await openApp();
     await openThemeTab(page);
     // To the rim on the left: hue 180, a cyan.
-    await touchDrag(page, 'Colour wheel', [0.5, 0.5], [0, 0.5]);
+    await dragSlider(page, 'Colour wheel', [0.5, 0.5], [0, 0.5]);
     await expect.poll(() => primary(page), { timeout: 500, interval: 20 }).not.toBe(DEFAULT_PRIMARY);
     await button(page, 'Set').tap();
     await page.getByText('Theme saved', { exact: true }).waitFor();
@@ -189,7 +172,7 @@ describe('custom theme editor in Chromium', () => {
     expect(await storedTheme(page)).toContain('AppThemeId.custom');
 
     await page.reload();
-    await home(page);
+    await waitForHome(page);
     expect(await primary(page)).toBe(picked);
 
     await openThemeTab(page);
@@ -203,7 +186,7 @@ describe('drive mode in Chromium', () => {
   it('holds a wake lock while shown; the back gesture asks first, "Cancel" stays, "Exit" leaves and lets the lock go', async () => {
     const page = await openApp();
     const wake = () => page.evaluate(() => (window as unknown as TestWindow).__wake);
-    await fromDrawer(page, 'Drive Mode');
+    await openFromDrawer(page, 'Drive Mode');
     await button(page, 'Exit Drive Mode').waitFor();
     await expect.poll(async () => (await wake()).held).toBe(1);
 
@@ -224,14 +207,14 @@ describe('drive mode in Chromium', () => {
 
   it('the volume slider lowers what leaves the sound engine, mute silences it, full volume restores it', async () => {
     const page = await openApp(songId);
-    await fromDrawer(page, 'Drive Mode');
+    await openFromDrawer(page, 'Drive Mode');
     await button(page, 'Play').tap();
     await page.waitForFunction(() => (window as unknown as TestWindow).__probe.elements.some((e) => !e.paused && e.currentTime > 1), undefined, { timeout: 20_000 });
     const full = await outputDb(page);
     expect(full).toBeGreaterThan(-60); // real audio, not silence
 
     // From the thumb at the right end down to a fifth; the level changes once the finger lifts.
-    await touchDrag(page, 'Volume', [0.99, 0.5], [0.2 * 0.82 + 0.09, 0.5]);
+    await dragSlider(page, 'Volume', [0.99, 0.5], [0.2 * 0.82 + 0.09, 0.5]);
     await expect.poll(() => page.getByRole('slider', { name: 'Volume' }).getAttribute('aria-valuetext')).not.toBe('100 %');
     const low = await outputDb(page);
     expect(full - low).toBeGreaterThan(6);

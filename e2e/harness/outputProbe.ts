@@ -21,7 +21,7 @@ export function installOutputProbe(): void {
     if (args[0] instanceof AudioDestinationNode) {
       let tap = taps.get(this.context);
       if (!tap) {
-        tap = new AnalyserNode(this.context, { fftSize: 4096, smoothingTimeConstant: 0 });
+        tap = new AnalyserNode(this.context, { fftSize: 4096, smoothingTimeConstant: 0, minDecibels: -160, maxDecibels: 0 });
         taps.set(this.context, tap);
         probe.analysers.push(tap);
       }

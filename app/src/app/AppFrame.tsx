@@ -11,11 +11,15 @@ import { ConnectivityBanner } from '../core/widgets/ConnectivityBanner';
 import { MiniPlayerBar } from '../core/widgets/mini_player/MiniPlayerBar';
 import { loadMiniPlayerSkins } from '../core/widgets/mini_player/miniPlayerSkins';
 import { useFrameServices, useHolders } from './appContext';
+import { AppRouter } from './AppRouter';
 import { miniPlayerBandCss, miniPlayerShows } from './miniPlayerRules';
 import type { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { useHolder } from '../core/hooks/useHolder';
 import styles from './AppFrame.module.css';
+
+/** How long after a song first appears the full player's screen is loaded ahead. */
+const PRELOAD_PLAYER_AFTER_MS = 1500;
 
 export function AppFrame({ navigator, currentRouteName }: { navigator: Navigator; currentRouteName: ValueNotifier<string | null> }) {
   const holders = useHolders();
@@ -30,6 +34,12 @@ export function AppFrame({ navigator, currentRouteName }: { navigator: Navigator
   const band = miniPlayerBandCss(themeId);
   // The bar's skins load while the splash shows, so they are there when the bar first appears.
   useEffect(() => void loadMiniPlayerSkins(), []);
+  // The full player opens from the bar: its screen loads in the quiet after a song first appears.
+  useEffect(() => {
+    if (!hasSong) return;
+    const timer = setTimeout(() => AppRouter.preloadNowPlaying(), PRELOAD_PLAYER_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [hasSong]);
 
   return (
     <AppHaptics haptics={services.haptics}>

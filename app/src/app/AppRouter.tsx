@@ -20,6 +20,7 @@ const SingerRankingScreen = lazyScreen(() => import('../screens/singers/SingerRa
 const SingerOnboardingScreen = lazyScreen<{ route: ResolvedRoute }>(() => import('../screens/singer_onboarding/SingerOnboardingScreen').then((m) => m.SingerOnboardingScreen));
 const SingerUploadScreen = lazyScreen<{ route: ResolvedRoute }>(() => import('../screens/singer_upload/SingerUploadScreen').then((m) => m.SingerUploadScreen));
 const SearchScreen = lazyScreen(() => import('../screens/search/SearchScreen').then((m) => m.SearchScreen));
+const NowPlayingScreen = lazyScreen(() => import('../screens/player/NowPlayingScreen').then((m) => m.NowPlayingScreen));
 
 /** A screen that is not in the app yet: a page with the route's title. */
 function pending(title: string): ComponentType<{ route: ResolvedRoute }> {
@@ -34,7 +35,7 @@ const makeScreens = (): Record<ScreenId, ComponentType<{ route: ResolvedRoute }>
   splash: SplashScreen,
   home: HomeScreen,
   singerProfile: SingerProfileScreen,
-  nowPlaying: lazyScreen(() => import('../screens/player/NowPlayingScreen').then((m) => m.NowPlayingScreen)),
+  nowPlaying: NowPlayingScreen,
   feedback: lazyScreen(() => import('../screens/feedback/FeedbackScreen').then((m) => m.FeedbackScreen)),
   advanceSettings: lazyScreen(() => import('../screens/settings/AdvanceSettingsScreen').then((m) => m.AdvanceSettingsScreen)),
   soundSettings: lazyScreen(() => import('../screens/settings/SoundSettingsScreen').then((m) => m.SoundSettingsScreen)),
@@ -61,6 +62,11 @@ export const AppRouter = {
     // The player slides up over the screen below, which stays visible, and leaves at once.
     const routeSpec = resolved.screen === 'nowPlaying' ? { transition: 'slideUp', opaque: false } as const : { transition: 'page', opaque: true } as const;
     return screenRoute(settings.name, settings.args, resolved, routeSpec);
+  },
+
+  /** Loads the now-playing screen ahead of its first opening, once something plays. */
+  preloadNowPlaying(): void {
+    NowPlayingScreen.preload();
   },
 
   /** The search screen as a full-screen dialog route named "/search", starting on a query or within one singer's songs. */

@@ -29,6 +29,7 @@ import { QueueSheetMiniBar } from './QueueSheetMiniBar';
 import { QueueSheetModel } from './QueueSheetModel';
 import { QueueSheetPosition } from './QueueSheetPosition';
 import { SeekBar } from './SeekBar';
+import { useStagedReveal } from './useStagedReveal';
 import styles from './NowPlayingScreen.module.css';
 
 /** The route's slide in, after which the queue's further rows are built. */
@@ -43,6 +44,8 @@ export function NowPlayingScreen() {
   const route = useRoute();
   const player = holders.player;
   const frames = services.animationFrames;
+  // The art, then the controls and seek bar, then the action row, each a frame after the last.
+  const stage = useStagedReveal(4, frames);
   /** The page's height in px, as last measured. */
   const pageHeight = useRef(0);
 
@@ -247,15 +250,17 @@ export function NowPlayingScreen() {
           <div className={styles.centre}>
             <p className={styles.singer}>{singerOf(song)}</p>
             <div className={styles.art}>
-              <AlbumArt song={song} theme={theme} />
+              {stage >= 2 && <AlbumArt song={song} theme={theme} />}
             </div>
             {error !== null && <NowPlayingErrorBox error={error} player={player} />}
           </div>
-          <NowPlayingActions song={song} onOpenSleepTimer={() => void showModalSheet(navigator, () => <SleepTimerSheet />)} onOpenEqualizer={() => void navigator.pushNamed('/sound-settings')} />
-          <PlayerControls accent={playAccent(coverColor)} />
-          <div className={styles.seek}>
-            <SeekBar />
-          </div>
+          {stage >= 4 ? (
+            <NowPlayingActions song={song} onOpenSleepTimer={() => void showModalSheet(navigator, () => <SleepTimerSheet />)} onOpenEqualizer={() => void navigator.pushNamed('/sound-settings')} />
+          ) : (
+            <div className={styles.actionsPlace} />
+          )}
+          {stage >= 3 ? <PlayerControls accent={playAccent(coverColor)} /> : <div className={styles.controlsPlace} />}
+          <div className={styles.seek}>{stage >= 3 && <SeekBar />}</div>
         </div>
         {hasQueue && (
           <>

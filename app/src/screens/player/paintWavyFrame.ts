@@ -1,6 +1,7 @@
 // Draws one frame of the snake seek bar (see wavySeekGeometry) on a 2D canvas context whose
 // transform already maps CSS pixels. Colours are 32-bit ARGB.
 import { Argb } from '../../core/utils/Argb';
+import { argbWithOpacity } from '../../core/utils/argbLerp';
 import type { PathCommand, Point, WavyFrame } from './wavySeekGeometry';
 
 const css = Argb.toCss;
@@ -22,6 +23,20 @@ function commandsPath(commands: readonly PathCommand[]): Path2D {
   return path;
 }
 
+/**
+ * A soft shadow of `path` without a blur: the shape filled, ringed by a stroke of half its
+ * strength as wide as the blur would spread. A canvas blur (filter or shadowBlur) is rasterised
+ * on the main thread on phones without GPU canvas and costs several milliseconds every frame.
+ */
+function softShadow(ctx: CanvasRenderingContext2D, path: Path2D, colour: number, spread: number): void {
+  ctx.fillStyle = css(colour);
+  ctx.strokeStyle = css(argbWithOpacity(colour, 0.5));
+  ctx.lineWidth = spread;
+  ctx.lineJoin = 'round';
+  ctx.stroke(path);
+  ctx.fill(path);
+}
+
 function strokeLines(ctx: CanvasRenderingContext2D, lines: readonly [Point, Point][], colour: number, width: number): void {
   if (lines.length === 0) return;
   ctx.beginPath();
@@ -40,13 +55,11 @@ export function paintWavyFrame(ctx: CanvasRenderingContext2D, frame: WavyFrame):
   if (unplayed) strokeLines(ctx, [[{ x: unplayed.x0, y: unplayed.y }, { x: unplayed.x1, y: unplayed.y }]], unplayed.color, unplayed.width);
 
   if (body) {
+    // The body's shadow is the ribbon dropped a little lower, filled at the shadow's strength:
+    // a wide stroke or blur along the whole length costs more than a frame can spare.
     if (body.shadow) {
-      ctx.save();
-      // A CSS blur's radius is the Gaussian's sigma. Engines without canvas filters draw it sharp.
-      ctx.filter = `blur(${body.shadow.sigma}px)`;
       ctx.fillStyle = css(body.shadow.color);
       ctx.fill(outlinePath(body.shadow.outline));
-      ctx.restore();
     }
     ctx.fillStyle = css(body.color);
     ctx.fill(outlinePath(body.outline));
@@ -69,12 +82,11 @@ export function paintWavyFrame(ctx: CanvasRenderingContext2D, frame: WavyFrame):
   ctx.rotate(head.rotation);
   const headPath = commandsPath(head.path);
   ctx.save();
-  ctx.shadowColor = css(head.shadowColor);
-  ctx.shadowBlur = head.shadowElevation * 2;
-  ctx.shadowOffsetY = head.shadowElevation * 0.5;
+  ctx.translate(0, head.shadowElevation * 0.5);
+  softShadow(ctx, headPath, argbWithOpacity(head.shadowColor, 0.5), head.shadowElevation);
+  ctx.restore();
   ctx.fillStyle = css(head.color);
   ctx.fill(headPath);
-  ctx.restore();
   if (head.inner) {
     ctx.fillStyle = css(head.inner.color);
     ctx.fill(commandsPath(head.inner.path));
