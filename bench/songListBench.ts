@@ -232,7 +232,9 @@ await runBench(import.meta.url, async (report) => {
     const all = await page.evaluate(scrollThrough, { selector: '[aria-label="All rows"]', step: STEP_PX, maxFrames: BASELINE_FRAMES });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
+    const over = (frames: number[]) => `${((100 * frames.filter((f) => f > 20).length) / Math.max(1, frames.length)).toFixed(1)} %`;
     console.log(`at ${THROTTLE}× CPU throttling; baseline: all ${SONGS} rows, its first ${all.frames.length} frames`);
+    console.log(`frames over 20 ms: ${over(ours.frames)} of the list's, ${over(all.frames)} of the baseline's`);
     report.figure({ name: 'list DOM nodes (most while scrolling)', value: ours.maxNodes, unit: 'nodes', baseline: { name: 'all rows rendered', value: allNodes }, aim: { on: 'value', op: '<=', limit: 300 }, digits: 0 });
     report.figure({ name: 'scroll frame time p95', value: quantile(ours.frames, 0.95), unit: 'ms', baseline: { name: 'all rows rendered', value: quantile(all.frames, 0.95) }, aim: { on: 'value', op: '<=', limit: 20 }, digits: 1 });
     report.figure({ name: 'scroll frame time max', value: Math.max(...ours.frames), unit: 'ms', baseline: { name: 'all rows rendered', value: Math.max(...all.frames) }, aim: { on: 'value', op: '<=', limit: 50 }, digits: 1 });

@@ -11,7 +11,7 @@ import { promisify } from 'node:util';
 import SQLite from 'better-sqlite3';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { longPress } from './harness/longPress.js';
+import { longPressOn } from './harness/longPress.js';
 import { REPO_ROOT } from './harness/repoPaths.js';
 import { startHarness, type Harness } from './harness/startHarness.js';
 import type {} from './pages/SingerPortalApi.js';
@@ -151,8 +151,7 @@ describe('custom song request and feedback in Chromium', () => {
     await page.getByRole('button', { name: 'Serial No.', exact: true }).tap();
     const row = page.getByRole('list', { name: 'Serial No.' }).getByRole('button').first();
     await row.waitFor();
-    const box = (await row.boundingBox())!;
-    await longPress(page, box.x + box.width / 2, box.y + box.height / 2);
+    await longPressOn(page, row);
     await page.getByRole('dialog').getByRole('button', { name: 'Feedback / Suggest a change' }).tap();
     await page.getByRole('heading', { name: 'Feedback / Suggest a Song' }).waitFor();
     expect(await page.getByText(`About: ${song.title}`).isVisible()).toBe(true);

@@ -6,7 +6,7 @@
 // progress, is listed on the Downloaded tab and plays with the network cut and the backend stopped.
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { longPress } from './harness/longPress.js';
+import { longPressOn } from './harness/longPress.js';
 import { startHarness, type Harness } from './harness/startHarness.js';
 
 const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
@@ -100,11 +100,12 @@ describe('the song lists in Chromium', () => {
     expect(await songs.getByRole('button').count()).toBeLessThan(30);
 
     await songs.evaluate((el) => el.scrollTo({ top: 0 }));
-    const row = songs.getByRole('button').nth(1);
+    // The rows of the top are drawn again after the jump: wait for them before reading one.
+    await songs.locator('[role="listitem"][style*="translateY(112px)"]').waitFor();
+    const row = songs.locator('[role="listitem"][style*="translateY(112px)"]').getByRole('button');
     await row.waitFor();
     const favTitle = (await row.getAttribute('aria-label'))!.replace(/, playing$/, '');
-    const box = (await row.boundingBox())!;
-    await longPress(page, box.x + box.width / 2, box.y + box.height / 2);
+    await longPressOn(page, row);
     const sheet = page.getByRole('dialog', { name: favTitle });
     await sheet.getByRole('button', { name: 'Add to Favorites' }).tap();
     await sheet.waitFor({ state: 'detached' });
@@ -172,7 +173,7 @@ describe('the song lists in Chromium', () => {
 
     await songs.evaluate((el) => el.scrollTo({ top: 0 }));
     const title = mainTitle(all[2]!);
-    await songs.getByRole('button').nth(2).tap();
+    await songs.getByRole('button', { name: title, exact: true }).tap();
     await songs.getByRole('button', { name: `${title}, playing`, exact: true }).waitFor();
     await page.waitForFunction(() => ((window as unknown as { lastPlayed?: HTMLMediaElement }).lastPlayed?.currentTime ?? 0) > 0.3, null, { timeout: 15_000 });
     const t0 = await playedTime(page);
@@ -209,8 +210,7 @@ describe('the song lists in Chromium', () => {
     const songs = page.getByRole('list', { name: 'Serial No.' });
     const row = songs.getByRole('button', { name: title, exact: true });
     await row.waitFor();
-    const box = (await row.boundingBox())!;
-    await longPress(page, box.x + box.width / 2, box.y + box.height / 2);
+    await longPressOn(page, row);
     await page.getByRole('dialog', { name: title }).getByRole('button', { name: 'Download', exact: true }).tap();
     await songs.getByRole('progressbar', { name: 'Downloading' }).waitFor();
     release();

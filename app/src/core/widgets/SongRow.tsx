@@ -1,7 +1,7 @@
 // One song in any list: the cover (through the app's image cache), the titles, the artist line,
 // the current and playing marks and a download's progress. It reads only its own song's slice of
 // the row states, so a change to another song (or to the player's position) does not draw it again.
-import { memo, useRef, useState, type PointerEvent } from 'react';
+import { memo, useRef, type CSSProperties, type PointerEvent } from 'react';
 import { useCachedImage } from '../hooks/useCachedImage';
 import { useHolder } from '../hooks/useHolder';
 import type { Song } from '../../models/Song';
@@ -126,29 +126,12 @@ export const SongRow = memo(function SongRow({ song, index, rowStates, artist, o
   );
 });
 
-// The note is drawn by the style sheet (a masked box), not an SVG per row: a fast fling mounts
-// several rows a frame, and every element less counts.
+// The cover is drawn by the style sheet: the music note (a masked box, not an SVG per row) and
+// over it the picture, painted once it is at hand; a picture that cannot be drawn leaves the
+// note bare. No image element, load event or extra render per row: a fast fling mounts a row
+// a frame, and every piece less counts.
 function SongCover({ url }: { url: string | null | undefined }) {
   const src = useCachedImage(url, COVER_DELAY_MS);
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const [failed, setFailed] = useState<string | null>(null);
-  const hasImage = src !== null && failed !== src;
-  return (
-    <span className={styles.cover}>
-      {(!hasImage || loaded !== src) && <span className={styles.note} aria-hidden />}
-      {hasImage && (
-        <img
-          className={styles.image}
-          src={src}
-          alt=""
-          width={192}
-          height={192}
-          decoding="async"
-          data-loaded={loaded === src || undefined}
-          onLoad={() => setLoaded(src)}
-          onError={() => setFailed(src)}
-        />
-      )}
-    </span>
-  );
+  const style = src === null ? undefined : ({ '--cover': `url("${src}")` } as CSSProperties);
+  return <span className={styles.cover} style={style} />;
 }

@@ -76,8 +76,9 @@ describe('the song lists of the home screen', () => {
     await openApp(4);
     const rows = await list('Trending');
     const withCover = await within(rows).findByRole('button', { name: 'Song 0' });
-    await vi.waitFor(() => expect(withCover.querySelector('img')?.getAttribute('src')).toBe('blob:cover-0'));
-    expect(within(rows).getByRole('button', { name: 'Song 1' }).querySelector('img')).toBeNull();
+    const cover = (row: HTMLElement) => (row.firstElementChild as HTMLElement).style.getPropertyValue('--cover');
+    await vi.waitFor(() => expect(cover(withCover)).toBe('url("blob:cover-0")'));
+    expect(cover(within(rows).getByRole('button', { name: 'Song 1' }))).toBe('');
     expect(app.platform.imageCache.requests).toEqual(expect.arrayContaining(['https://cdn.test/c0.png', 'https://cdn.test/missing.png']));
   });
 
