@@ -2,7 +2,7 @@
 import ChevronRight from 'lucide-react/icons/chevron-right';
 import { useState } from 'react';
 import type { Singer } from '../../models/Singer';
-import { useCachedImage } from './useCachedImage';
+import { useCachedImage } from '../../core/hooks/useCachedImage';
 import styles from './SearchScreen.module.css';
 
 export function singerInitial(name: string): string {

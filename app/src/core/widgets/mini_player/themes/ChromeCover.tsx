@@ -2,7 +2,7 @@
 // music note; the note alone, in the accent on the background, when the song has no cover.
 import Music from 'lucide-react/icons/music';
 import { useState } from 'react';
-import { useCachedImage } from '../../../../screens/search/useCachedImage';
+import { useCachedImage } from '../../../hooks/useCachedImage';
 import styles from './MiniPlayerSilverChrome.module.css';
 
 export function ChromeCover({ url }: { url: string | null }) {
