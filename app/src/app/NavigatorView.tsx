@@ -2,7 +2,7 @@
 // the top one animates in, a popped one animates out when its motion has an exit, and a route
 // covered by a settled opaque route is hidden. Routes below the top are inert for touch and
 // screen readers.
-import { Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { LoadingView } from '../core/widgets/LoadingView';
 import type { Navigator, RouteSpec, StackEntry } from './Navigator';
 import { RouteContext } from './navigatorContext';
@@ -75,10 +75,15 @@ function RouteLayer({ entry, leaving, covered, hidden, onSettled, onLeft }: Laye
 
   const inactive = covered || leaving;
   const className = [styles.layer, entry.routeSpec.opaque ? styles.opaque : '', hidden ? styles.hidden : ''].join(' ');
-  const content: ReactNode = (
-    <RouteErrorBoundary>
-      <Suspense fallback={<LoadingView />}>{entry.routeSpec.render(entry)}</Suspense>
-    </RouteErrorBoundary>
+  // Built once per route: when a route is pushed over this one (or it settles, or is covered),
+  // only the layer's own attributes change and React leaves the screen inside untouched.
+  const content = useMemo(
+    () => (
+      <RouteErrorBoundary>
+        <Suspense fallback={<LoadingView />}>{entry.routeSpec.render(entry)}</Suspense>
+      </RouteErrorBoundary>
+    ),
+    [entry],
   );
   return (
     <div className={className} inert={inactive} aria-hidden={inactive || undefined} data-route={entry.name ?? ''}>

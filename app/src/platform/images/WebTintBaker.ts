@@ -2,6 +2,11 @@
 // not premultiplied alpha, as feColorMatrix works) through the colour matrix, kept as a PNG blob URL.
 import type { DecodedImage, TintBaker } from './TintBaker';
 
+/** Rows of pixels put through the matrix in one task: a few ms on a slow phone. */
+const ROWS_PER_STEP = 64;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 class WebDecodedImage implements DecodedImage {
   constructor(readonly url: string, readonly width: number, readonly height: number, readonly source: CanvasImageSource, readonly owned: boolean) {}
 }
@@ -27,7 +32,13 @@ export class WebTintBaker implements TintBaker {
     ctx.imageSmoothingQuality = 'medium';
     ctx.drawImage(base.source, 0, 0, base.width, base.height);
     const data = ctx.getImageData(0, 0, base.width, base.height);
-    applyMatrix(data.data, m);
+    // A band of rows per task, so a bake that lands while a screen opens leaves frames between
+    // its steps instead of holding the page for the whole logo.
+    const band = ROWS_PER_STEP * base.width * 4;
+    for (let start = 0; start < data.data.length; start += band) {
+      await nextTask();
+      applyMatrix(data.data.subarray(start, start + band), m);
+    }
     ctx.putImageData(data, 0, 0);
     const blob = await new Promise<Blob>((resolve, reject) =>
       canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('Could not encode the tint'))), 'image/png'),

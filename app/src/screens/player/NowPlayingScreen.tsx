@@ -2,7 +2,7 @@
 // transport controls and the seek bar, and the queue sheet along the bottom. The page follows a
 // finger pulled down and closes past a threshold; a swipe from the left edge opens the drawer.
 // Everything that moves with a finger is drawn straight to the elements, not through React.
-import { startTransition, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { useFrameServices, useHolders } from '../../app/appContext';
 import { lazyScreen } from '../../app/lazyScreen';
 import { useNavigator, useRoute } from '../../app/navigatorContext';
@@ -36,6 +36,15 @@ import styles from './NowPlayingScreen.module.css';
 const SLIDE_IN_MS = 420;
 
 const SleepTimerSheet = lazyScreen(() => import('./SleepTimerSheet').then((m) => m.SleepTimerSheet));
+
+// The pieces skip re-rendering while their props stay the same: each stage of the reveal, the
+// cover colour arriving and the queue's state render this screen again, and a piece built in an
+// earlier frame has nothing new to draw.
+const ArtPiece = memo(AlbumArt);
+const ActionsPiece = memo(NowPlayingActions);
+const ControlsPiece = memo(PlayerControls);
+const SeekPiece = memo(SeekBar);
+const QueuePiece = memo(QueueSheet);
 
 export function NowPlayingScreen() {
   const holders = useHolders();
@@ -93,6 +102,16 @@ export function NowPlayingScreen() {
       ),
   );
   const [queue] = useState(() => new QueueSheetModel(player, services.haptics));
+  // Callbacks handed to the memoised pieces, made once: they read the navigator and the models,
+  // which live as long as the screen.
+  const [callbacks] = useState(() => ({
+    openSleepTimer: () => void showModalSheet(navigator, () => <SleepTimerSheet />),
+    openEqualizer: () => void navigator.pushNamed('/sound-settings'),
+    jump: (i: number) => {
+      queue.jumpTo(i);
+      position.closeQueue();
+    },
+  }));
   const queueOpen = useHolder(position, (p) => p.queueOpen);
   const fullyOpen = useHolder(position, (p) => p.fullyOpen);
   const coverColor = useHolder(tint, (t) => t.coverColor);
@@ -250,17 +269,17 @@ export function NowPlayingScreen() {
           <div className={styles.centre}>
             <p className={styles.singer}>{singerOf(song)}</p>
             <div className={styles.art}>
-              {stage >= 2 && <AlbumArt song={song} theme={theme} />}
+              {stage >= 2 && <ArtPiece song={song} theme={theme} />}
             </div>
             {error !== null && <NowPlayingErrorBox error={error} player={player} />}
           </div>
           {stage >= 4 ? (
-            <NowPlayingActions song={song} onOpenSleepTimer={() => void showModalSheet(navigator, () => <SleepTimerSheet />)} onOpenEqualizer={() => void navigator.pushNamed('/sound-settings')} />
+            <ActionsPiece song={song} onOpenSleepTimer={callbacks.openSleepTimer} onOpenEqualizer={callbacks.openEqualizer} />
           ) : (
             <div className={styles.actionsPlace} />
           )}
-          {stage >= 3 ? <PlayerControls accent={playAccent(coverColor)} /> : <div className={styles.controlsPlace} />}
-          <div className={styles.seek}>{stage >= 3 && <SeekBar />}</div>
+          {stage >= 3 ? <ControlsPiece accent={playAccent(coverColor)} /> : <div className={styles.controlsPlace} />}
+          <div className={styles.seek}>{stage >= 3 && <SeekPiece />}</div>
         </div>
         {hasQueue && (
           <>
@@ -268,16 +287,7 @@ export function NowPlayingScreen() {
             <div className={styles.miniBarSlot} aria-hidden={!fullyOpen || undefined}>
               {queueOpen && <QueueSheetMiniBar song={song} player={player} onClose={() => position.closeQueue()} />}
             </div>
-            <QueueSheet
-              model={queue}
-              position={position}
-              sheetRef={sheet}
-              restShown={restShown}
-              onJump={(i) => {
-                queue.jumpTo(i);
-                position.closeQueue();
-              }}
-            />
+            <QueuePiece model={queue} position={position} sheetRef={sheet} restShown={restShown} onJump={callbacks.jump} />
           </>
         )}
       </div>
