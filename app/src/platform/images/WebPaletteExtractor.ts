@@ -1,9 +1,27 @@
 // Palette swatches in the browser: the image is decoded at 48 × 48 (smaller images keep their
-// size), then node-vibrant (a port of Android's Palette) quantises it. node-vibrant is a chunk of
-// its own, fetched with the first cover.
+// size), then node-vibrant (a port of Android's Palette) quantises it in a worker of its own: the
+// quantiser's box splitting takes tens of ms on a slow phone, which on the page's thread would
+// stall the frames of a screen opening as the cover arrives. node-vibrant is a chunk of its own,
+// fetched with the first cover.
 import type { PaletteExtractor, PaletteSwatches } from './PaletteExtractor';
 
 const SIZE = 48;
+
+type VibrantClass = (typeof import('node-vibrant/worker'))['Vibrant'];
+let vibrantLoad: Promise<VibrantClass> | null = null;
+
+/** node-vibrant, set once to run its pipeline in the worker. */
+function loadVibrant(): Promise<VibrantClass> {
+  vibrantLoad ??= Promise.all([import('node-vibrant/worker'), import('node-vibrant/worker.worker?worker')]).then(([lib, worker]) => {
+    // The pool marks each worker it makes with its own bookkeeping (an id, idle or not).
+    lib.Vibrant.use(new lib.WorkerPipeline(worker.default as unknown as ConstructorParameters<typeof lib.WorkerPipeline>[0]));
+    return lib.Vibrant;
+  });
+  vibrantLoad.catch(() => {
+    vibrantLoad = null;
+  });
+  return vibrantLoad;
+}
 
 interface SwatchLike {
   rgb: [number, number, number];
@@ -18,7 +36,7 @@ function argb(s: SwatchLike | null | undefined): number | null {
 
 export class WebPaletteExtractor implements PaletteExtractor {
   async extract(image: Blob): Promise<PaletteSwatches> {
-    const [{ Vibrant }, small] = await Promise.all([import('node-vibrant/browser'), decodeSmall(image)]);
+    const [Vibrant, small] = await Promise.all([loadVibrant(), decodeSmall(image)]);
     const url = URL.createObjectURL(small);
     try {
       const img = new Image();
