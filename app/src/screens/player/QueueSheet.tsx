@@ -1,8 +1,9 @@
 // The sheet of songs to come: a handle that toggles it, the first song as a growing row, the rest
 // as a virtualised list. A row is dragged by its grip to another place (touch or mouse) and a tap
 // plays it. The sheet itself follows a finger on its top strip and snaps open or closed.
-import { useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type Ref } from 'react';
+import { startTransition, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type Ref } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { useFrameServices } from '../../app/appContext';
 import { useHolder } from '../../core/hooks/useHolder';
 import { NowPlayingGesture } from './NowPlayingGesture';
 import { QueueReorderDrag } from './QueueReorderDrag';
@@ -15,6 +16,9 @@ import styles from './QueueSheet.module.css';
 
 /** A row's pitch in the open sheet. */
 export const QUEUE_ROW_HEIGHT = 96;
+
+/** Rows below the first added per frame while the sheet is closed, so no frame lays out a screenful. */
+const ROWS_PER_FRAME = 3;
 
 interface DragView {
   from: number;
@@ -35,7 +39,18 @@ export function QueueSheet({ model, position, sheetRef, onJump, restShown }: { m
   const sheetDrag = useRef<NowPlayingGesture | null>(null);
   const draggedTop = useRef(false);
 
-  const rest = restShown ? rows.slice(1) : [];
+  // The rows under the closed sheet come in a few per frame; opening the sheet builds them all at once.
+  const frames = useFrameServices().animationFrames;
+  const [built, setBuilt] = useState(0);
+  const restCount = restShown ? Math.max(0, rows.length - 1) : 0;
+  if (queueOpen && built < restCount) setBuilt(restCount);
+  const growing = !queueOpen && built < restCount;
+  useEffect(() => {
+    if (!growing) return;
+    const handle = frames.request(() => startTransition(() => setBuilt((n) => n + ROWS_PER_FRAME)));
+    return () => frames.cancel(handle);
+  }, [growing, built, frames]);
+  const rest = restShown ? rows.slice(1, queueOpen ? undefined : 1 + built) : [];
   const virtualizer = useVirtualizer({
     count: rest.length,
     getScrollElement: () => scroller.current,
