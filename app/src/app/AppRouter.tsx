@@ -7,6 +7,7 @@ import type { RouteSpec } from './Navigator';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { lazyScreen } from './lazyScreen';
+import { ArtTintService } from '../services/ArtTintService';
 import { resolveRoute, routeTitle, type ResolvedRoute, type ScreenId } from './routeTable';
 
 export interface RouteSettings {
@@ -67,6 +68,8 @@ export const AppRouter = {
   /** Loads the now-playing screen ahead of its first opening, once something plays. */
   preloadNowPlaying(): void {
     NowPlayingScreen.preload();
+    // The logo the album art tints, decoded and drawn now rather than as the player opens.
+    void ArtTintService.instance.warmUp();
   },
 
   /** The search screen as a full-screen dialog route named "/search", starting on a query or within one singer's songs. */

@@ -8,7 +8,21 @@ const ROWS_PER_STEP = 64;
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 class WebDecodedImage implements DecodedImage {
+  /** The image's own pixels, drawn once when it is loaded: every tint starts from a copy. */
+  pixels: ImageData | null = null;
   constructor(readonly url: string, readonly width: number, readonly height: number, readonly source: CanvasImageSource, readonly owned: boolean) {}
+}
+
+/** A canvas of the image's size with the image drawn on it. */
+function canvasWith(base: WebDecodedImage): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+  const canvas = document.createElement('canvas');
+  canvas.width = base.width;
+  canvas.height = base.height;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) throw new Error('No 2D canvas');
+  ctx.imageSmoothingQuality = 'medium';
+  ctx.drawImage(base.source, 0, 0, base.width, base.height);
+  return { canvas, ctx };
 }
 
 export class WebTintBaker implements TintBaker {
@@ -19,7 +33,11 @@ export class WebTintBaker implements TintBaker {
     await img.decode();
     const w = img.naturalWidth || img.width, h = img.naturalHeight || img.height;
     if (!w || !h) throw new Error(`Image has no size: ${url}`);
-    return new WebDecodedImage(img.src, w, h, img, false);
+    // Drawing the logo (an SVG, rasterised here) is the slow part of a tint: done once, as it loads,
+    // which the app does ahead of the player opening.
+    const image = new WebDecodedImage(img.src, w, h, img, false);
+    image.pixels = canvasWith(image).ctx.getImageData(0, 0, w, h);
+    return image;
   }
 
   async bake(base: DecodedImage, m: readonly number[]): Promise<DecodedImage> {
@@ -29,9 +47,8 @@ export class WebTintBaker implements TintBaker {
     canvas.height = base.height;
     const ctx = canvas.getContext('2d', { willReadFrequently: true });
     if (!ctx) throw new Error('No 2D canvas');
-    ctx.imageSmoothingQuality = 'medium';
-    ctx.drawImage(base.source, 0, 0, base.width, base.height);
-    const data = ctx.getImageData(0, 0, base.width, base.height);
+    base.pixels ??= canvasWith(base).ctx.getImageData(0, 0, base.width, base.height);
+    const data = new ImageData(new Uint8ClampedArray(base.pixels.data), base.width, base.height);
     // A band of rows per task, so a bake that lands while a screen opens leaves frames between
     // its steps instead of holding the page for the whole logo.
     const band = ROWS_PER_STEP * base.width * 4;
