@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { song } from '../../../test/builders/songs';
 import { SongsProvider, type SongsCopy, type SongsSource } from '../../providers/SongsProvider';
 import { SearchController } from '../../screens/search/SearchController';
+import { joinedLooseKey } from '../../../../shared/looseSearchKey';
 import { LooseSongIndex } from './LooseSongIndex';
 
 const catalogue = [
@@ -43,6 +44,18 @@ describe('offline search across scripts', () => {
     await search.performSearch(query);
     expect(search.searchError).toBeNull();
     expect(search.songResults.map((s) => s.id)).toEqual(ids);
+  });
+
+  it('keys each song as its fields keyed whole, though it keys word by word', () => {
+    const index = new LooseSongIndex();
+    const songs = [
+      song(1, { title: 'सावन की बरसात', titleHindi: null, singerName: 'मीना देवी' }),
+      song(2, { title: 'Saawan  Ki\tBarsaat', titleHindi: 'सावन की  बरसात', singerName: null }),
+      song(3, { title: 'तेरा दिल!  । ज़िंदगी-की राहें', titleHindi: '\u00a0हैं , जाए ', singerName: 'Gayak 1' }),
+      song(4, { title: '', titleHindi: 'कृष्णा गङ्गा', singerName: '।' }),
+      song(5, { title: '- ! -', titleHindi: 'ॉ ँक ्', singerName: 'Sāwan Ṛtu' }),
+    ];
+    for (const s of songs) expect(index.keyOf(s), s.title).toBe(joinedLooseKey([s.title, s.titleHindi, s.singerName]));
   });
 
   it('makes the keys in slices between tasks and stops when told', () => {

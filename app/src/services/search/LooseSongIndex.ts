@@ -3,28 +3,31 @@
 // Each song's key is made once and kept with the song object, and the keys of a large catalogue
 // are made a slice at a time while the listener starts typing, so a keystroke only compares text.
 // This module brings the transliteration tables with it: only the search screen imports it.
-import { joinedLooseKey, LOOSE_KEY_SEPARATOR, looseSearchKey } from '../../../../shared/looseSearchKey';
+import { LOOSE_KEY_SEPARATOR, looseSearchKey } from '../../../../shared/looseSearchKey';
 import type { Song } from '../../models/Song';
 
 /** Keys made per slice of warming before yielding to the page. */
 const SLICE = 400;
+/** What the loose key treats as the gaps between words (its Devanagari runs span the same). */
+const BLANKS = /\s+/;
 
 export class LooseSongIndex {
   private readonly keys = new WeakMap<Song, string>();
-  /** Keys of singer names, which many songs share. */
-  private readonly nameKeys = new Map<string, string>();
+  /**
+   * Keys of single words. Titles share most of their words, and transliterating a word is what
+   * costs, so each distinct word is keyed once.
+   */
+  private readonly wordKeys = new Map<string, string>();
+  /** The keys of the last song list searched, by position, so a keystroke walks an array. */
+  private listed: { songs: readonly Song[]; keys: string[] } | null = null;
 
   /** The song's key, made on first use. */
   keyOf(song: Song): string {
     let key = this.keys.get(song);
     if (key === undefined) {
-      key = joinedLooseKey([song.title, song.titleHindi]);
-      const name = song.singerName;
-      if (name) {
-        let nameKey = this.nameKeys.get(name);
-        if (nameKey === undefined) this.nameKeys.set(name, (nameKey = looseSearchKey(name)));
-        key = `${key}${LOOSE_KEY_SEPARATOR}${nameKey}`;
-      }
+      key = song.title ? this.textKey(song.title) : '';
+      if (song.titleHindi) key = song.title ? `${key}${LOOSE_KEY_SEPARATOR}${this.textKey(song.titleHindi)}` : this.textKey(song.titleHindi);
+      if (song.singerName) key = `${key}${LOOSE_KEY_SEPARATOR}${this.textKey(song.singerName)}`;
       this.keys.set(song, key);
     }
     return key;
@@ -38,8 +41,13 @@ export class LooseSongIndex {
     const key = looseSearchKey(query);
     const out = typed.slice();
     if (key === '') return out;
+    const keys = this.keysOf(songs);
     const seen = new Set(typed);
-    for (const song of songs) if (!seen.has(song) && this.keyOf(song).includes(key)) out.push(song);
+    for (let i = 0; i < keys.length; i++) {
+      if (!keys[i]!.includes(key)) continue;
+      const song = songs[i]!;
+      if (!seen.has(song)) out.push(song);
+    }
     return out;
   }
 
@@ -60,6 +68,30 @@ export class LooseSongIndex {
     return () => {
       stopped = true;
     };
+  }
+
+  /** The keys of `songs` by position; the list's songs are not changed in place, only replaced. */
+  private keysOf(songs: readonly Song[]): readonly string[] {
+    const listed = this.listed;
+    if (listed && listed.songs === songs && listed.keys.length === songs.length) return listed.keys;
+    const keys = songs.map((s) => this.keyOf(s));
+    this.listed = { songs, keys };
+    return keys;
+  }
+
+  /**
+   * `looseSearchKey(text)`, made word by word: every step of that key stays inside the blanks
+   * between words, so the key of a text is its words' non-empty keys joined by single spaces.
+   */
+  private textKey(text: string): string {
+    let out = '';
+    for (const word of text.split(BLANKS)) {
+      if (word === '') continue;
+      let key = this.wordKeys.get(word);
+      if (key === undefined) this.wordKeys.set(word, (key = looseSearchKey(word)));
+      if (key !== '') out = out === '' ? key : `${out} ${key}`;
+    }
+    return out;
   }
 }
 
