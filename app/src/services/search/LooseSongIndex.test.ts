@@ -58,6 +58,18 @@ describe('offline search across scripts', () => {
     for (const s of songs) expect(index.keyOf(s), s.title).toBe(joinedLooseKey([s.title, s.titleHindi, s.singerName]));
   });
 
+  it.each([
+    ['a filter of the songs', [1, 3]],
+    ['out of their order', [3, 1]],
+    ['with a song from elsewhere', [1, 9]],
+  ])('puts the typed matches first and leaves them out after, typed given as %s', (_, typedIds) => {
+    const songs = [0, 1, 2, 3, 4].map((i) => song(i, { title: i % 2 === 0 ? 'सावन' : 'Sawan' }));
+    const elsewhere = song(9, { title: 'Sawan' });
+    const typed = typedIds.map((i) => (i === 9 ? elsewhere : songs[i]!));
+    const found = new LooseSongIndex().search('sawan', songs, typed);
+    expect(found.map((s) => s.id)).toEqual([...typed, ...songs.filter((s) => !typed.includes(s))].map((s) => s.id));
+  });
+
   it('makes the keys in slices between tasks and stops when told', () => {
     const index = new LooseSongIndex();
     const many = Array.from({ length: 1000 }, (_, i) => song(i, { title: `सावन ${i}` }));

@@ -34,20 +34,26 @@ export class LooseSongIndex {
   }
 
   /**
-   * `typed` (the songs matched as typed, in their order) followed by the other songs of `songs`
-   * whose key holds the query's key, in the order of `songs`.
+   * `typed` (the songs of `songs` matched as typed, in their order) followed by the other songs
+   * of `songs` whose key holds the query's key, in the order of `songs`.
    */
   search(query: string, songs: readonly Song[], typed: readonly Song[]): Song[] {
     const key = looseSearchKey(query);
-    const out = typed.slice();
-    if (key === '') return out;
+    if (key === '') return typed.slice();
     const keys = this.keysOf(songs);
-    const seen = new Set(typed);
+    // `typed` is a filter of `songs`, so stepping through both at once skips its songs without
+    // a set of them; anything else falls back to one.
+    const out = typed.slice();
+    let next = 0;
     for (let i = 0; i < keys.length; i++) {
-      if (!keys[i]!.includes(key)) continue;
       const song = songs[i]!;
-      if (!seen.has(song)) out.push(song);
+      if (song === typed[next]) next++;
+      else if (keys[i]!.includes(key)) out.push(song);
     }
+    if (next === typed.length) return out;
+    const seen = new Set(typed);
+    out.length = typed.length;
+    for (let i = 0; i < keys.length; i++) if (keys[i]!.includes(key) && !seen.has(songs[i]!)) out.push(songs[i]!);
     return out;
   }
 
