@@ -70,6 +70,16 @@ describe('offline search across scripts', () => {
     expect(found.map((s) => s.id)).toEqual([...typed, ...songs.filter((s) => !typed.includes(s))].map((s) => s.id));
   });
 
+  it('answers each query of a typing run as a fresh index does', () => {
+    const titles = ['सावन की बरसात', 'Sawan Ke Jhoole', 'Saawan Aaya', 'बरसे बदरिया', 'Barse Sawan', 'Pahadi Geet', 'सावन'];
+    const songs = titles.map((title, i) => song(i, { title }));
+    const typing = new LooseSongIndex();
+    for (const query of ['s', 'sa', 'saa', 'saaw', 'saawa', 'saawan', 'saawan k', 'sawan ke', 'b', 'ba', 'bar', 'barse', 'barsee', 'सा', 'सावन']) {
+      const typed = songs.filter((s) => s.title.toLowerCase().includes(query));
+      expect(typing.search(query, songs, typed), query).toEqual(new LooseSongIndex().search(query, songs, typed));
+    }
+  });
+
   it('makes the keys in slices between tasks and stops when told', () => {
     const index = new LooseSongIndex();
     const many = Array.from({ length: 1000 }, (_, i) => song(i, { title: `सावन ${i}` }));

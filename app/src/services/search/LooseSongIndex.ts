@@ -20,6 +20,12 @@ export class LooseSongIndex {
   private readonly wordKeys = new Map<string, string>();
   /** The keys of the last song list searched, by position, so a keystroke walks an array. */
   private listed: { songs: readonly Song[]; keys: string[] } | null = null;
+  /**
+   * The positions whose key held the last query's key. A key holding the next query's key also
+   * holds this one when the next query's key holds it (as typing on usually does), so only these
+   * positions need looking at.
+   */
+  private last: { songs: readonly Song[]; key: string; at: number[] } | null = null;
 
   /** The song's key, made on first use. */
   keyOf(song: Song): string {
@@ -41,19 +47,21 @@ export class LooseSongIndex {
     const key = looseSearchKey(query);
     if (key === '') return typed.slice();
     const keys = this.keysOf(songs);
-    // `typed` is a filter of `songs`, so stepping through both at once skips its songs without
-    // a set of them; anything else falls back to one.
+    const last = this.last;
+    const narrowed = last && last.songs === songs && key.includes(last.key) ? last.at : null;
+    const isTyped = typedPositions(songs, typed);
+    const seen = isTyped ? null : new Set(typed);
     const out = typed.slice();
-    let next = 0;
-    for (let i = 0; i < keys.length; i++) {
+    const holding: number[] = [];
+    const count = narrowed ? narrowed.length : keys.length;
+    for (let n = 0; n < count; n++) {
+      const i = narrowed ? narrowed[n]! : n;
+      if (!keys[i]!.includes(key)) continue;
+      holding.push(i);
       const song = songs[i]!;
-      if (song === typed[next]) next++;
-      else if (keys[i]!.includes(key)) out.push(song);
+      if (isTyped ? isTyped[i] === 0 : !seen!.has(song)) out.push(song);
     }
-    if (next === typed.length) return out;
-    const seen = new Set(typed);
-    out.length = typed.length;
-    for (let i = 0; i < keys.length; i++) if (keys[i]!.includes(key) && !seen.has(songs[i]!)) out.push(songs[i]!);
+    this.last = { songs, key, at: holding };
     return out;
   }
 
@@ -99,6 +107,22 @@ export class LooseSongIndex {
     }
     return out;
   }
+}
+
+/**
+ * Marks the positions of `songs` that hold `typed`, when `typed` is a filter of `songs` (as the
+ * songs matched as typed are): one pass of comparisons instead of a set of them. Null otherwise.
+ */
+function typedPositions(songs: readonly Song[], typed: readonly Song[]): Uint8Array | null {
+  const marks = new Uint8Array(songs.length);
+  let next = 0;
+  for (let i = 0; i < songs.length && next < typed.length; i++) {
+    if (songs[i] === typed[next]) {
+      marks[i] = 1;
+      next++;
+    }
+  }
+  return next === typed.length ? marks : null;
 }
 
 /** One index for the app's lifetime: keys outlive a single opening of the search screen. */
