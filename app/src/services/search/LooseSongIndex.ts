@@ -72,11 +72,14 @@ export class LooseSongIndex {
   warm(songs: readonly Song[], schedule: (task: () => void) => void = (task) => void setTimeout(task, 0)): () => void {
     let stopped = false;
     let at = 0;
+    const keys: string[] = [];
     const step = () => {
       if (stopped) return;
       const end = Math.min(songs.length, at + SLICE);
-      for (; at < end; at++) this.keyOf(songs[at] as Song);
+      for (; at < end; at++) keys.push(this.keyOf(songs[at] as Song));
       if (at < songs.length) schedule(step);
+      // The list's keys by position are ready for the first search.
+      else if (this.listed?.songs !== songs) this.listed = { songs, keys };
     };
     schedule(step);
     return () => {
