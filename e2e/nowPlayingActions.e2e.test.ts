@@ -1,7 +1,8 @@
 // The now-playing actions as a listener uses them on a phone, in Chromium with real audio and the
 // real backend: the bass button lights and its arcs move while music plays and stand still when
 // paused; a vote reaches the backend, the celebration shows and leads to the singer ranking; the
-// sleep timer chosen from the sheet counts down and "Off" cancels it.
+// sleep timer chosen from the sheet counts down and "Off" cancels it; a download asks first, and
+// "Cancel" downloads nothing while "Download" puts the song on the device.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { button, openListenerPage, openNowPlaying, playTrendingRow } from './harness/listenerPage.js';
@@ -86,6 +87,24 @@ describe('the now-playing actions in Chromium', () => {
     await dialog.getByRole('button', { name: 'View Ranking' }).tap();
     await page.getByRole('heading', { name: 'Singer Ranking' }).waitFor();
     await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('a download asks first: "Cancel" downloads nothing, "Download" puts the song on the device', async () => {
+    const page = await openApp();
+    const row = await openPlayer(page, 2);
+    const dialog = page.getByRole('dialog', { name: 'Download this Serial No.?' });
+
+    await button(row, 'Download').tap();
+    // The question names the song by its title (the heading may show its Hindi title).
+    await dialog.getByText(/^Start downloading ".+"\?$/).waitFor();
+    await dialog.getByRole('button', { name: 'Cancel', exact: true }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    expect(await button(row, 'Download').count()).toBe(1);
+
+    await button(row, 'Download').tap();
+    await dialog.getByRole('button', { name: 'Download', exact: true }).tap();
+    await button(row, 'Downloaded').waitFor({ timeout: 20_000 });
   });
 
   it('the sleep timer from the sheet: the status line counts down and "Off" cancels it', async () => {

@@ -1,6 +1,7 @@
 // The sound screens as a listener uses them on a phone, in Chromium against the real backend: the
 // bass preset chosen on the sound settings screen is heard at the output and flat again after; a
-// custom curve set on the advance settings screen is heard and still there after a reload; the
+// custom curve set on the advance settings screen is heard and still stored after a reload, when
+// the app starts again on the bass preset; the
 // sleep timer sheet counts down and "Off" cancels.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
@@ -106,7 +107,7 @@ describe('the sound screens in Chromium', () => {
     expect(Math.abs(flatAgain - flat)).toBeLessThan(1.5);
   });
 
-  it('a custom curve set on the advance settings screen is heard, and is still in force and shown after a reload', async () => {
+  it('a custom curve set on the advance settings screen is heard; after a reload the app starts on the bass preset and the curve is still stored', async () => {
     const page = await openApp();
     await openFromDrawer(page, 'Sound Effect');
     await choosePreset(page, 'Normal', 'NORMAL');
@@ -126,6 +127,8 @@ describe('the sound screens in Chromium', () => {
     await waitForHome(page);
     await openFromDrawer(page, 'Sound Effect');
     await page.getByRole('heading', { name: 'SOUND EFFECT' }).waitFor();
+    // A stored "custom" starts as the bass preset, and the curve waits on the advance screen.
+    expect(await button(page, 'Koruvi Bass™').getAttribute('aria-pressed')).toBe('true');
     await playSong(page);
     const afterReload = await lowBandDb(page);
     expect(afterReload - flat).toBeGreaterThan(4);

@@ -50,6 +50,14 @@ async function openApp(browser: Browser, origin: string, prefs: Record<string, s
   return page;
 }
 
+/** Opens the app afresh on the same page (its stored settings kept) and waits for home. */
+async function restartOnHome(page: Page, origin: string): Promise<boolean> {
+  await page.goto(`${origin}/`);
+  const home = await page.waitForURL((u) => u.pathname === '/home', { timeout: 20_000 }).then(() => true, () => false);
+  await page.waitForTimeout(SETTLE_MS);
+  return home;
+}
+
 async function shoot(page: Page, skin: string, route: string): Promise<void> {
   const file = path.join(OUT_DIR, skin, `${fileName(route)}.png`);
   await page.screenshot({ path: file });
@@ -250,8 +258,9 @@ try {
     await shootHomeStates(page, skin);
     for (const route of ROUTES.filter((r) => r.name !== '/' && r.name !== '/home')) {
       const open = OPENERS[route.name] ?? ((p: Page) => openFromDrawer(p, route.title));
-      if (!(await open(page))) {
-        notReached.add(route.name);
+      // A route the last one did not let go of is tried once more from a fresh start on home.
+      if (!(await open(page)) && !((await restartOnHome(page, backend.origin)) && (await open(page)))) {
+        notReached.add(`${route.name} (${skin})`);
         continue;
       }
       await page.waitForURL((u) => u.pathname === route.name, { timeout: 5000 }).catch(() => undefined);
