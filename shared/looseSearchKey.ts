@@ -84,7 +84,11 @@ const FOLDS: [RegExp, string | ((m: string) => string)][] = [
   [/([aeiou])n(?= |$)/g, '$1'],
 ];
 
-/** The loose key of any text: Latin lower-case letters and digits in words of single spaces. */
+/**
+ * The loose key of any text: Latin lower-case letters and digits in words of single spaces.
+ * Every step stays inside the blanks between words (the app's offline index keys titles word
+ * by word and relies on it).
+ */
 export function looseSearchKey(text: string): string {
   let s = text;
   // Most titles are plain ASCII: they skip the Unicode steps.

@@ -1,6 +1,6 @@
 // The flat, virtualised result list: the singers section, then the songs section.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useHolders } from '../../app/appContext';
 import { createSongRowStates } from '../../app/songRowHolders';
 import { SongRow } from '../../core/widgets/SongRow';
@@ -26,7 +26,8 @@ export interface SearchResultsListProps {
   onSongLongPress(song: Song): void;
 }
 
-export function SearchResultsList({ search, items, singers, songs, onSinger, onSong, onSongLongPress }: SearchResultsListProps) {
+/** Drawn again only when the results or the handlers change, not for each keystroke. */
+export const SearchResultsList = memo(function SearchResultsList({ search, items, singers, songs, onSinger, onSong, onSongLongPress }: SearchResultsListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // The shared song rows, marked current and playing like every song list.
   const holders = useHolders();
@@ -67,4 +68,4 @@ export function SearchResultsList({ search, items, singers, songs, onSinger, onS
       </div>
     </div>
   );
-}
+});

@@ -5,7 +5,7 @@ import ArrowLeft from 'lucide-react/icons/arrow-left';
 import Mic from 'lucide-react/icons/mic';
 import Search from 'lucide-react/icons/search';
 import X from 'lucide-react/icons/x';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useHolders } from '../../app/appContext';
 import { useNavigator, useRoute } from '../../app/navigatorContext';
 import type { ResolvedRoute } from '../../app/routeTable';
@@ -67,12 +67,16 @@ export function SearchScreen({ route: resolved }: { route: ResolvedRoute }) {
       input.setSelectionRange(input.value.length, input.value.length);
     }
   };
-  const playFrom = (index: number) => {
-    void holders.player.setPlaylist(songs, index);
-    route?.close();
-  };
-  const openSinger = (singer: Singer) => navigator.pushReplacementNamed('/singer-profile', singer);
-  const openFeedback = (song: Song) => void navigator.pushNamed('/feedback', song);
+  // Kept while the results stay, so that typing and the progress line leave the list alone.
+  const playFrom = useCallback(
+    (index: number) => {
+      void holders.player.setPlaylist(songs, index);
+      route?.close();
+    },
+    [holders, songs, route],
+  );
+  const openSinger = useCallback((singer: Singer) => navigator.pushReplacementNamed('/singer-profile', singer), [navigator]);
+  const openFeedback = useCallback((song: Song) => void navigator.pushNamed('/feedback', song), [navigator]);
 
   let body;
   if (error !== null) body = <AppErrorView error={error} onRetry={() => void search.retry()} />;

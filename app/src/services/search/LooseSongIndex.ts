@@ -3,43 +3,65 @@
 // Each song's key is made once and kept with the song object, and the keys of a large catalogue
 // are made a slice at a time while the listener starts typing, so a keystroke only compares text.
 // This module brings the transliteration tables with it: only the search screen imports it.
-import { joinedLooseKey, LOOSE_KEY_SEPARATOR, looseSearchKey } from '../../../../shared/looseSearchKey';
+import { LOOSE_KEY_SEPARATOR, looseSearchKey } from '../../../../shared/looseSearchKey';
 import type { Song } from '../../models/Song';
 
 /** Keys made per slice of warming before yielding to the page. */
 const SLICE = 400;
+/** What the loose key treats as the gaps between words (its Devanagari runs span the same). */
+const BLANKS = /\s+/;
 
 export class LooseSongIndex {
   private readonly keys = new WeakMap<Song, string>();
-  /** Keys of singer names, which many songs share. */
-  private readonly nameKeys = new Map<string, string>();
+  /**
+   * Keys of single words. Titles share most of their words, and transliterating a word is what
+   * costs, so each distinct word is keyed once.
+   */
+  private readonly wordKeys = new Map<string, string>();
+  /** The keys of the last song list searched, by position, so a keystroke walks an array. */
+  private listed: { songs: readonly Song[]; keys: string[] } | null = null;
+  /**
+   * The positions whose key held the last query's key. A key holding the next query's key also
+   * holds this one when the next query's key holds it (as typing on usually does), so only these
+   * positions need looking at.
+   */
+  private last: { songs: readonly Song[]; key: string; at: number[] } | null = null;
 
   /** The song's key, made on first use. */
   keyOf(song: Song): string {
     let key = this.keys.get(song);
     if (key === undefined) {
-      key = joinedLooseKey([song.title, song.titleHindi]);
-      const name = song.singerName;
-      if (name) {
-        let nameKey = this.nameKeys.get(name);
-        if (nameKey === undefined) this.nameKeys.set(name, (nameKey = looseSearchKey(name)));
-        key = `${key}${LOOSE_KEY_SEPARATOR}${nameKey}`;
-      }
+      key = song.title ? this.textKey(song.title) : '';
+      if (song.titleHindi) key = song.title ? `${key}${LOOSE_KEY_SEPARATOR}${this.textKey(song.titleHindi)}` : this.textKey(song.titleHindi);
+      if (song.singerName) key = `${key}${LOOSE_KEY_SEPARATOR}${this.textKey(song.singerName)}`;
       this.keys.set(song, key);
     }
     return key;
   }
 
   /**
-   * `typed` (the songs matched as typed, in their order) followed by the other songs of `songs`
-   * whose key holds the query's key, in the order of `songs`.
+   * `typed` (the songs of `songs` matched as typed, in their order) followed by the other songs
+   * of `songs` whose key holds the query's key, in the order of `songs`.
    */
   search(query: string, songs: readonly Song[], typed: readonly Song[]): Song[] {
     const key = looseSearchKey(query);
+    if (key === '') return typed.slice();
+    const keys = this.keysOf(songs);
+    const last = this.last;
+    const narrowed = last && last.songs === songs && key.includes(last.key) ? last.at : null;
+    const isTyped = typedPositions(songs, typed);
+    const seen = isTyped ? null : new Set(typed);
     const out = typed.slice();
-    if (key === '') return out;
-    const seen = new Set(typed);
-    for (const song of songs) if (!seen.has(song) && this.keyOf(song).includes(key)) out.push(song);
+    const holding: number[] = [];
+    const count = narrowed ? narrowed.length : keys.length;
+    for (let n = 0; n < count; n++) {
+      const i = narrowed ? narrowed[n]! : n;
+      if (!keys[i]!.includes(key)) continue;
+      holding.push(i);
+      const song = songs[i]!;
+      if (isTyped ? isTyped[i] === 0 : !seen!.has(song)) out.push(song);
+    }
+    this.last = { songs, key, at: holding };
     return out;
   }
 
@@ -50,17 +72,60 @@ export class LooseSongIndex {
   warm(songs: readonly Song[], schedule: (task: () => void) => void = (task) => void setTimeout(task, 0)): () => void {
     let stopped = false;
     let at = 0;
+    const keys: string[] = [];
     const step = () => {
       if (stopped) return;
       const end = Math.min(songs.length, at + SLICE);
-      for (; at < end; at++) this.keyOf(songs[at] as Song);
+      for (; at < end; at++) keys.push(this.keyOf(songs[at] as Song));
       if (at < songs.length) schedule(step);
+      // The list's keys by position are ready for the first search.
+      else if (this.listed?.songs !== songs) this.listed = { songs, keys };
     };
     schedule(step);
     return () => {
       stopped = true;
     };
   }
+
+  /** The keys of `songs` by position; the list's songs are not changed in place, only replaced. */
+  private keysOf(songs: readonly Song[]): readonly string[] {
+    const listed = this.listed;
+    if (listed && listed.songs === songs && listed.keys.length === songs.length) return listed.keys;
+    const keys = songs.map((s) => this.keyOf(s));
+    this.listed = { songs, keys };
+    return keys;
+  }
+
+  /**
+   * `looseSearchKey(text)`, made word by word: every step of that key stays inside the blanks
+   * between words, so the key of a text is its words' non-empty keys joined by single spaces.
+   */
+  private textKey(text: string): string {
+    let out = '';
+    for (const word of text.split(BLANKS)) {
+      if (word === '') continue;
+      let key = this.wordKeys.get(word);
+      if (key === undefined) this.wordKeys.set(word, (key = looseSearchKey(word)));
+      if (key !== '') out = out === '' ? key : `${out} ${key}`;
+    }
+    return out;
+  }
+}
+
+/**
+ * Marks the positions of `songs` that hold `typed`, when `typed` is a filter of `songs` (as the
+ * songs matched as typed are): one pass of comparisons instead of a set of them. Null otherwise.
+ */
+function typedPositions(songs: readonly Song[], typed: readonly Song[]): Uint8Array | null {
+  const marks = new Uint8Array(songs.length);
+  let next = 0;
+  for (let i = 0; i < songs.length && next < typed.length; i++) {
+    if (songs[i] === typed[next]) {
+      marks[i] = 1;
+      next++;
+    }
+  }
+  return next === typed.length ? marks : null;
 }
 
 /** One index for the app's lifetime: keys outlive a single opening of the search screen. */
