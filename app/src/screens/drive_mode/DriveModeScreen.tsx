@@ -13,7 +13,7 @@ import { DriveSeekBlock } from './DriveSeekBlock';
 import { DriveTitleBlock } from './DriveTitleBlock';
 import { DriveTransport } from './DriveTransport';
 import { DriveVolumeRow } from './DriveVolumeRow';
-import { useBackGuard } from './useBackGuard';
+import { useBackGuard } from '../../core/hooks/useBackGuard';
 import styles from './DriveModeScreen.module.css';
 
 export function DriveModeScreen() {

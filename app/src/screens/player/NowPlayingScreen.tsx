@@ -29,6 +29,7 @@ import { QueueSheetMiniBar } from './QueueSheetMiniBar';
 import { QueueSheetModel } from './QueueSheetModel';
 import { QueueSheetPosition } from './QueueSheetPosition';
 import { SeekBar } from './SeekBar';
+import { useBackGuard } from '../../core/hooks/useBackGuard';
 import { useStagedReveal } from './useStagedReveal';
 import styles from './NowPlayingScreen.module.css';
 
@@ -146,21 +147,9 @@ export function NowPlayingScreen() {
     });
   };
   const _onBackPressed = () => (position.queueOpen ? position.closeQueue() : _dismiss());
-  const backRef = useRef(_onBackPressed);
-  backRef.current = _onBackPressed;
 
   // The back gesture never takes this route away directly: it closes the queue or starts the slide down.
-  useEffect(() => {
-    const spec = route?.routeSpec;
-    if (!spec) return;
-    spec.refusesPop = () => {
-      backRef.current();
-      return true;
-    };
-    return () => {
-      spec.refusesPop = undefined;
-    };
-  }, [route]);
+  useBackGuard(route, _onBackPressed);
 
   // The sheet's sizes follow the page's height.
   useEffect(() => {
