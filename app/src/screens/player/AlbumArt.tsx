@@ -8,7 +8,6 @@ import type { AppThemeData } from '../../core/constants/themes/AppThemeData';
 import { useHolder } from '../../core/hooks/useHolder';
 import { Argb } from '../../core/utils/Argb';
 import type { Song } from '../../models/Song';
-import { prefersReducedMotion } from '../../platform/system/motionPreference';
 import { AppCacheManager } from '../../services/AppCacheManager';
 import { ArtTintService } from '../../services/ArtTintService';
 import { BassEnergy } from '../../services/BassEnergy';
@@ -49,7 +48,7 @@ export function AlbumArt({ song, theme }: { song: Song | null; theme: AppThemeDa
       new AlbumBreathing({
         energy: BassEnergy.instance.stream,
         lifecycle,
-        reducedMotion: prefersReducedMotion,
+        reducedMotion: () => animationFrames.reducedMotion,
         frames: animationFrames,
         apply: (scale) => scaled.current?.style.setProperty('transform', `scale(${scale})`),
       }),
