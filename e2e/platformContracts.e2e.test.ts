@@ -29,6 +29,7 @@ import { preferencesCases } from '../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../app/test/contracts/secureStoreCases';
 import { urlLauncherCases } from '../app/test/contracts/urlLauncherCases';
 import { wakeLockCases } from '../app/test/contracts/wakeLockCases';
+import { animationFramesCases } from '../app/test/contracts/animationFramesCases';
 import { startHarness, type Harness } from './harness/startHarness.js';
 import type {} from './pages/PlatformContractsApi.js';
 
@@ -150,6 +151,7 @@ const suites: [string, { name: string }[]][] = [
   ['DeviceInfo', deviceInfoCases],
   ['Haptics', hapticsCases],
   ['WakeLock', wakeLockCases],
+  ['AnimationFrames', animationFramesCases],
 ];
 
 for (const [suite, cases] of suites) {

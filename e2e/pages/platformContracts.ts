@@ -40,6 +40,8 @@ import { preferencesCases } from '../../app/test/contracts/preferencesCases';
 import { secureStoreCases } from '../../app/test/contracts/secureStoreCases';
 import { urlLauncherCases, type UrlLauncherSubject } from '../../app/test/contracts/urlLauncherCases';
 import { wakeLockCases, type WakeLockSubject } from '../../app/test/contracts/wakeLockCases';
+import { animationFramesCases, type AnimationFramesSubject } from '../../app/test/contracts/animationFramesCases';
+import { WebAnimationFrames } from '../../app/src/platform/system/WebAnimationFrames';
 import type { PlatformContractsApi } from './PlatformContractsApi';
 
 type Suite = { cases: ContractCase<never>[]; make: () => Promise<unknown> };
@@ -271,6 +273,15 @@ const suites: Record<string, Suite> = {
     }),
   },
   WakeLock: { cases: wakeLockCases as ContractCase<never>[], make: async () => wakeLockSubject() },
+  AnimationFrames: {
+    cases: animationFramesCases as ContractCase<never>[],
+    make: async (): Promise<AnimationFramesSubject> => {
+      const element = document.body.appendChild(document.createElement('div'));
+      element.style.cssText = 'width: 40px; height: 20px';
+      const twoFrames = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+      return { frames: new WebAnimationFrames(), element, passFrames: twoFrames };
+    },
+  },
 };
 
 function bytesOf(value: unknown, out: Uint8Array[]): void {

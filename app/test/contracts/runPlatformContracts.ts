@@ -24,6 +24,7 @@ import { runContract } from './runContract';
 import { secureStoreCases } from './secureStoreCases';
 import { urlLauncherCases, type UrlLauncherSubject } from './urlLauncherCases';
 import { wakeLockCases, type WakeLockSubject } from './wakeLockCases';
+import { animationFramesCases, type AnimationFramesSubject } from './animationFramesCases';
 
 export function runPreferencesContract(make: () => PreferencesStore | Promise<PreferencesStore>): void {
   runContract('PreferencesStore', preferencesCases, make);
@@ -95,4 +96,8 @@ export function runHapticsContract(make: () => Haptics | Promise<Haptics>): void
 
 export function runWakeLockContract(make: () => WakeLockSubject | Promise<WakeLockSubject>): void {
   runContract('WakeLock', wakeLockCases, make);
+}
+
+export function runAnimationFramesContract(make: () => AnimationFramesSubject | Promise<AnimationFramesSubject>): void {
+  runContract('AnimationFrames', animationFramesCases, make);
 }

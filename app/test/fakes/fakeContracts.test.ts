@@ -21,6 +21,7 @@ import {
   runSecureStoreContract,
   runUrlLauncherContract,
   runWakeLockContract,
+  runAnimationFramesContract,
 } from '../contracts/runPlatformContracts';
 import { FakeAppLifecycle } from './FakeAppLifecycle';
 import { FakeBackgroundDownloader } from './FakeBackgroundDownloader';
@@ -42,6 +43,7 @@ import { FakeSecureStore } from './FakeSecureStore';
 import { FakeUrlLauncher } from './FakeUrlLauncher';
 import { ServedFakeDownloader } from './ServedFakeDownloader';
 import { FakeWakeLock } from './FakeWakeLock';
+import { FakeAnimationFrames } from './FakeAnimationFrames';
 
 runPreferencesContract(() => new FakePreferencesStore());
 runPreferencesContract(() => {
@@ -139,4 +141,8 @@ runDeviceInfoContract(() => new FakeDeviceInfo());
 runWakeLockContract(() => {
   const lock = new FakeWakeLock();
   return { lock, hide: async () => lock.hide(), show: async () => lock.show(), systemLocks: () => (lock.held ? 1 : 0) };
+});
+runAnimationFramesContract(() => {
+  const frames = new FakeAnimationFrames();
+  return { frames, element: document.createElement('div'), passFrames: async () => void frames.runFrames(2) };
 });
