@@ -7,9 +7,7 @@ import { useNavigator, useRoute } from '../../app/navigatorContext';
 import { useHolder } from '../../core/hooks/useHolder';
 import { AppThemeId } from '../../core/constants/themes/AppThemeId';
 import { HomeNav } from '../../core/utils/HomeNav';
-import { errorText } from '../../core/utils/errorText';
-import { AppDrawer } from '../../core/widgets/AppDrawer';
-import { showSideDrawer } from '../../core/widgets/showModalSheet';
+import { showAppDrawer } from '../../core/widgets/showAppDrawer';
 import { showVoiceSearchSheet } from '../search/showVoiceSearchSheet';
 import { BrandRow } from './BrandRow';
 import { HomeCategoryTabs } from './HomeCategoryTabs';
@@ -42,17 +40,7 @@ export function HomeScreen() {
     if (text !== '' && route?.isCurrent) _openSearch(text);
   };
   const _openDrawer = async () => {
-    await showSideDrawer(navigator, (drawer) => (
-      <AppDrawer
-        key={drawerKeySeed}
-        route={drawer}
-        stack={navigator}
-        themeId={themeId}
-        signedIn={signedIn}
-        openPrivacyPolicy={() => void services.urlLauncher.open(services.privacyPolicyUrl)}
-        install={canInstall ? () => void services.installPrompt.prompt().catch((err: unknown) => console.log(`HomeScreen.install: ${errorText(err)}`)) : null}
-      />
-    ));
+    await showAppDrawer(navigator, { themeId, signedIn, canInstall, drawerKey: drawerKeySeed, services, logTag: 'HomeScreen' });
     home.drawerClosed();
   };
 

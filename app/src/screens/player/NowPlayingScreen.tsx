@@ -8,10 +8,9 @@ import { lazyScreen } from '../../app/lazyScreen';
 import { useNavigator, useRoute } from '../../app/navigatorContext';
 import { useHolder } from '../../core/hooks/useHolder';
 import { Argb } from '../../core/utils/Argb';
-import { errorText } from '../../core/utils/errorText';
-import { AppDrawer } from '../../core/widgets/AppDrawer';
 import { AppleBackButton } from '../../core/widgets/AppleBackButton';
-import { showModalSheet, showSideDrawer } from '../../core/widgets/showModalSheet';
+import { showModalSheet } from '../../core/widgets/showModalSheet';
+import { showAppDrawer } from '../../core/widgets/showAppDrawer';
 import { SilverChromePlayButton } from '../../core/widgets/SilverChromePlayButton';
 import { CoverColorService } from '../../services/CoverColorService';
 import { AlbumArt } from './AlbumArt';
@@ -170,17 +169,7 @@ export function NowPlayingScreen() {
   const _openDrawer = async () => {
     if (drawerOpen.current) return;
     drawerOpen.current = true;
-    await showSideDrawer(navigator, (drawer) => (
-      <AppDrawer
-        key={drawerKeySeed}
-        route={drawer}
-        stack={navigator}
-        themeId={themeId}
-        signedIn={signedIn}
-        openPrivacyPolicy={() => void services.urlLauncher.open(services.privacyPolicyUrl)}
-        install={canInstall ? () => void services.installPrompt.prompt().catch((err: unknown) => console.log(`NowPlayingScreen.install: ${errorText(err)}`)) : null}
-      />
-    ));
+    await showAppDrawer(navigator, { themeId, signedIn, canInstall, drawerKey: drawerKeySeed, services, logTag: 'NowPlayingScreen' });
     drawerOpen.current = false;
     if (alive.current) setDrawerKeySeed((s) => s + 1);
   };
