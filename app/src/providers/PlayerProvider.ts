@@ -29,6 +29,7 @@ export class PlayerProvider extends ChangeNotifier {
   private readonly volumeLevel = new ValueNotifier<number>(1.0);
   private readonly subscriptions: Subscription[] = [];
   private released = false;
+  private notifyQueued = false;
 
   constructor(
     private readonly service: PlayerService,
@@ -46,7 +47,7 @@ export class PlayerProvider extends ChangeNotifier {
       service.positionStream.listen((ms) => (this.position.value = ms), ignore),
       service.durationStream.listen((ms) => {
         this.duration.value = ms ?? 0;
-        this.notifyListeners();
+        this.notifySoon();
       }, ignore),
       service.currentIndexStream.listen(() => this.notifyIfSongChanged(), ignore),
       player.shuffleStream.listen(() => this.notifyListeners(), ignore),
@@ -205,6 +206,19 @@ export class PlayerProvider extends ChangeNotifier {
     if (!(await this.command(run))) return;
     this.shownSongId = this.currentSong?.id ?? null;
     this.notifyListeners();
+  }
+
+  /**
+   * Tells the listeners in a task of their own: the duration of a new song comes with its
+   * metadata, and the element's next step towards its first sound waits behind this task.
+   */
+  private notifySoon(): void {
+    if (this.notifyQueued) return;
+    this.notifyQueued = true;
+    setTimeout(() => {
+      this.notifyQueued = false;
+      if (!this.released) this.notifyListeners();
+    }, 0);
   }
 
   /** Tells the listeners when the player moved to another song. */

@@ -197,7 +197,8 @@ export class AudioCache {
   private async run(url: string, download: CacheDownload): Promise<void> {
     const path = this.pathFor(url);
     const what = shortName(url);
-    // The companions are written beside the download, not before it: this is on the way to the first sound.
+    // The companions are written beside the download once the page is idle, not before it: this
+    // is on the way to the first sound, and each write is several round trips to the file system.
     let companions: Promise<void> | null = null;
     try {
       let response: Response;
@@ -228,20 +229,20 @@ export class AudioCache {
           head = concat(head, part.value.subarray(0, SNIFF_BYTES));
           if (head.length < SNIFF_BYTES) continue;
           mimeType = await this.checkAudio(declared, head, what, reader);
-          companions = this.markInProgress(path, mimeType);
+          companions = this.markInProgressSoon(path, mimeType);
           download.started({ mimeType, length: Number.isFinite(lengthHeader) && lengthHeader > 0 ? lengthHeader : null });
         }
       }
       if (mimeType === null) {
         mimeType = await this.checkAudio(declared, head, what, reader);
-        companions = this.markInProgress(path, mimeType);
+        companions = this.markInProgressSoon(path, mimeType);
         download.started({ mimeType, length: head.length });
       }
       // The whole song is joined and stored once the page has a moment: on a fast network the
       // body ends while the song is still starting, and this copy would stand in its way.
+      await companions;
       await whenIdle();
       const bytes = download.joined();
-      await companions;
       await this.files.writeBytes('temp', `${path}.part`, bytes);
       await this.files.rename('temp', `${path}.part`, path);
       this.index.removed(`${cacheNameFor(url)}.part`);
@@ -272,6 +273,11 @@ export class AudioCache {
       throw PlayerError.badFile(PlayerErrorCode.notSupported, `${what} is not playable audio (${declared || 'no content type'})`);
     }
     return mimeType;
+  }
+
+  /** `markInProgress` once the page is idle. */
+  private markInProgressSoon(path: string, mimeType: string): Promise<void> {
+    return whenIdle().then(() => this.markInProgress(path, mimeType));
   }
 
   /** Writes the ".mime" companion and an empty ".part" that marks the download as in progress. */

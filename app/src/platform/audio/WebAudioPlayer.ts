@@ -27,10 +27,26 @@ export interface WebAudioPlayerOptions {
   random?: () => number;
 }
 
+/** How long the next song's preload waits for the current one to sound. */
+const PRELOAD_WAIT_MS = 1000;
+
+/** Runs `run` once: on the element's first `type` event, or after `ms` at the latest. */
+function onceOrAfter(el: HTMLMediaElement, type: string, ms: number, run: () => void): void {
+  const fire = () => {
+    clearTimeout(timer);
+    el.removeEventListener(type, fire);
+    run();
+  };
+  const timer = setTimeout(fire, ms);
+  el.addEventListener(type, fire, { once: true });
+}
+
 export class WebAudioPlayer extends AudioPlayerBase {
   private readonly slots: [AudioSlot, AudioSlot];
   private active: AudioSlot;
   private generation = 0;
+  /** The load (generation) whose first sound the next song's preload waits for. */
+  private preloadHeldFor: number | null = null;
   private readonly stalls = new StallWatchdog();
   private readonly progress = new ProgressWatch();
   readonly cache: AudioCache;
@@ -228,8 +244,20 @@ export class WebAudioPlayer extends AudioPlayerBase {
       }
       if (generation !== this.generation) return;
       this.state.update({ processingState: 'ready', durationMs: slot.durationMs, positionMs: Math.round(slot.positionMs) });
-      if (this.state.values.playing) this.startElement(slot);
-      this.preloadNext();
+      const preload = () => {
+        if (generation === this.generation) this.preloadNext();
+      };
+      if (this.state.values.playing) {
+        // The next song loads once this one sounds: its load would stand before the "playing".
+        this.preloadHeldFor = generation;
+        this.startElement(slot);
+        onceOrAfter(slot.element, 'playing', PRELOAD_WAIT_MS, () => {
+          if (this.preloadHeldFor === generation) this.preloadHeldFor = null;
+          preload();
+        });
+      } else {
+        preload();
+      }
     } catch (err) {
       if (generation !== this.generation) return;
       const error = err instanceof PlayerError ? err : PlayerError.badFile(PlayerErrorCode.aborted, String(err));
@@ -240,7 +268,7 @@ export class WebAudioPlayer extends AudioPlayerBase {
 
   /** Has the other slot load the item that follows the current one, unless it holds it already. */
   private preloadNext(): void {
-    if (this.model.loopMode === 'one') return;
+    if (this.model.loopMode === 'one' || this.preloadHeldFor === this.generation) return;
     const next = this.model.nextIndex;
     if (next === null || next === this.model.currentIndex) return;
     const key = this.model.keyAt(next)!;
