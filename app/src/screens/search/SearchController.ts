@@ -15,6 +15,8 @@ import type { SingersService } from '../../services/SingersService';
 import { flattenSearchResults, type SearchListItem } from './SearchListItem';
 
 export const SEARCH_DEBOUNCE_MS = 300;
+/** What the warming walk of the loaded songs looks for; its answer is dropped. */
+const WARM_QUERY = 'a';
 
 export interface SearchControllerDeps {
   songs: Pick<SongsProvider, 'searchSongsRemote' | 'searchSongsLocal' | 'fetchSongsBySinger'> & Partial<Pick<SongsProvider, 'songs'>>;
@@ -105,8 +107,11 @@ export class SearchController extends ChangeNotifier {
   /** Opening the screen with a starting query searches it at once. */
   start(initialQuery?: string | null): void {
     const loaded = this.deps.songs.songs;
-    // The offline search's keys get made while the listener starts typing.
-    if (loaded && this.deps.looseIndex && !this.singer && !this._closed) this.stopWarming = this.deps.looseIndex.warm(loaded);
+    // The offline search's keys get made, and both matchings walked once (so that the first
+    // keystroke finds them compiled), while the listener starts typing.
+    if (loaded && this.deps.looseIndex && !this.singer && !this._closed) {
+      this.stopWarming = this.deps.looseIndex.warm(loaded, undefined, () => void this.deps.songs.searchSongsLocal(WARM_QUERY));
+    }
     this.searchNow(initialQuery ?? '');
   }
 

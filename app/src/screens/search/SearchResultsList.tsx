@@ -15,6 +15,11 @@ import styles from './SearchScreen.module.css';
 const ITEM_HEIGHT: Readonly<Record<SearchItemType, number>> = { singerHeader: 44, songHeader: 44, singerRow: 78, songRow: SONG_ROW_HEIGHT };
 /** Space after the last item. */
 const END_SPACE = 16;
+/**
+ * Rows kept beyond each edge of the window, as in the song lists: every row is drawn, laid out
+ * and painted when the results first show, so a keystroke costs these on top of those in view.
+ */
+const OVERSCAN_ROWS = 3;
 
 export interface SearchResultsListProps {
   search: SearchController;
@@ -36,7 +41,7 @@ export const SearchResultsList = memo(function SearchResultsList({ search, items
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => ITEM_HEIGHT[items[i]?.type ?? 'songRow'],
-    overscan: 8,
+    overscan: OVERSCAN_ROWS,
     paddingEnd: END_SPACE,
     // Before the first layout is measured (and in tests without layout), a phone-sized window.
     initialRect: { width: 390, height: 780 },
