@@ -44,7 +44,8 @@ export function SearchScreen({ route: resolved }: { route: ResolvedRoute }) {
           singers: { searchSingers: (q) => SingersService.instance.searchSingers(q) },
           likes: holders.likes,
           looseIndex: looseSongIndex,
-          afterPaint: afterNextFrame,
+          // A frame later still: work right after the paint holds up the next keystroke's echo.
+          afterPaint: (task) => afterNextFrame(() => afterNextFrame(task)),
         },
         args.singer,
       ),
