@@ -112,6 +112,46 @@ describe('SearchController', () => {
     expect(search.searchError).toBeNull();
   });
 
+  it.each([
+    ['the same loaded songs', false, ['s1'], ['ravi']],
+    ['the loaded songs replaced meanwhile', true, ['s2'], ['ravi', 'ravi']],
+  ])('with the backend down, uses the offline answer made during the pause, given %s', async (_, replaced, ids, asked) => {
+    let loaded = [song(1, { title: 'Ravi' })];
+    const localQueries: string[] = [];
+    const songs = {
+      searchSongsRemote: down('songs'),
+      fetchSongsBySinger: async () => [],
+      searchSongsLocal: (q: string) => {
+        localQueries.push(q);
+        return loaded.filter((s) => s.title.toLowerCase().includes(q));
+      },
+      get songs() {
+        return loaded;
+      },
+    };
+    const offline = new SearchController({ ...backend.deps(), songs, singers: { searchSingers: down('singers') } });
+    offline.setQuery('ravi');
+    await vi.advanceTimersByTimeAsync(150);
+    expect(localQueries).toEqual(['ravi']);
+    if (replaced) loaded = [song(2, { title: 'Ravi' })];
+    await vi.advanceTimersByTimeAsync(150);
+    expect(offline.songResults.map((s) => s.id)).toEqual(ids);
+    expect(localQueries).toEqual(asked);
+    offline.dispose();
+  });
+
+  it('loads the likes of the songs found once the results are painted', async () => {
+    const painted: (() => void)[] = [];
+    const later = new SearchController({ ...backend.deps(), afterPaint: (task) => painted.push(task) });
+    backend.songsAnswer = async () => [song(1)];
+    await later.performSearch('me');
+    expect(later.songResults).toHaveLength(1);
+    expect(backend.liked).toEqual([]);
+    painted.forEach((task) => task());
+    expect(backend.liked).toEqual([[song(1)]]);
+    later.dispose();
+  });
+
   it('shows the songs failure only when both requests failed and nothing was found locally', async () => {
     backend.songsAnswer = down('songs');
     backend.singersAnswer = down('singers');

@@ -15,6 +15,13 @@ import type { SingersService } from '../../services/SingersService';
 import { flattenSearchResults, type SearchListItem } from './SearchListItem';
 
 export const SEARCH_DEBOUNCE_MS = 300;
+/**
+ * How long after a change the offline answer is made, within the pause before the search: late
+ * enough that a burst of keys makes it once, early enough to be ready when the backend fails.
+ */
+const PREPARE_AFTER_MS = 150;
+/** What the warming walk of the loaded songs looks for; its answer is dropped. */
+const WARM_QUERY = 'a';
 
 export interface SearchControllerDeps {
   songs: Pick<SongsProvider, 'searchSongsRemote' | 'searchSongsLocal' | 'fetchSongsBySinger'> & Partial<Pick<SongsProvider, 'songs'>>;
@@ -25,6 +32,8 @@ export interface SearchControllerDeps {
    * Given by the search screen, so that the transliteration tables load with it alone.
    */
   looseIndex?: Pick<LooseSongIndex, 'search' | 'warm'>;
+  /** Runs what the results do not wait for (their likes) once they are painted; at once unless given. */
+  afterPaint?(task: () => void): void;
 }
 
 /** What the body shows when there are no results and no error. */
@@ -47,7 +56,12 @@ export class SearchController extends ChangeNotifier {
   private _searchError: string | null = null;
   private _closed = false;
   private readonly debouncer = new Debouncer(SEARCH_DEBOUNCE_MS);
+  private readonly preparer = new Debouncer(PREPARE_AFTER_MS);
   private stopWarming: (() => void) | null = null;
+  /** Whether the offline search's keys are made (or none are needed), so an answer is cheap to prepare. */
+  private warmed = true;
+  /** The loaded songs' answer to the pending query, made during the pause; used if still current. */
+  private prepared: { query: string; loaded: readonly Song[] | undefined; songs: readonly Song[] } | null = null;
 
   /** `singer` limits the search to that singer's songs. */
   constructor(
@@ -105,8 +119,17 @@ export class SearchController extends ChangeNotifier {
   /** Opening the screen with a starting query searches it at once. */
   start(initialQuery?: string | null): void {
     const loaded = this.deps.songs.songs;
-    // The offline search's keys get made while the listener starts typing.
-    if (loaded && this.deps.looseIndex && !this.singer && !this._closed) this.stopWarming = this.deps.looseIndex.warm(loaded);
+    // The offline search's keys get made, and both matchings walked once (so that the first
+    // keystroke finds them compiled), while the listener starts typing.
+    if (loaded && this.deps.looseIndex && !this.singer && !this._closed) {
+      this.warmed = false;
+      this.stopWarming = this.deps.looseIndex.warm(loaded, undefined, () => {
+        this.deps.songs.searchSongsLocal(WARM_QUERY);
+        this.warmed = true;
+        // A query typed while the keys were made gets its answer now, before its search.
+        if (this.debouncer.isPending) this.prepareLoaded(this._query);
+      });
+    }
     this.searchNow(initialQuery ?? '');
   }
 
@@ -116,6 +139,7 @@ export class SearchController extends ChangeNotifier {
     this._query = text;
     this.notifyListeners();
     this.debouncer.run(() => void this.performSearch(text));
+    this.preparer.run(() => this.prepareLoaded(text));
   }
 
   /** Empties the field, back to "Type to Search". */
@@ -151,14 +175,14 @@ export class SearchController extends ChangeNotifier {
         const found = await this.searchWithinSinger(this.singer.id, q);
         if (!current()) return;
         this.show(NO_SINGERS, found, true, null);
-        void this.deps.likes.loadLikesData(found);
+        this.loadLikes(found);
         return;
       }
       // Both requests go out at once: with the backend unreachable each waits for its own
       // failure, and the listener should not wait for two in a row.
       const [songsOutcome, singersOutcome] = await Promise.allSettled([this.deps.songs.searchSongsRemote(q), this.deps.singers.searchSingers(q)]);
       const songsFailure: unknown = songsOutcome.status === 'rejected' ? (songsOutcome.reason ?? new Error('Search failed')) : null;
-      const songs: readonly Song[] = songsOutcome.status === 'fulfilled' ? songsOutcome.value : this.searchLoaded(q);
+      const songs: readonly Song[] = songsOutcome.status === 'fulfilled' ? songsOutcome.value : this.answerLoaded(q);
       const singersFailed = singersOutcome.status === 'rejected';
       const singers: readonly Singer[] = singersOutcome.status === 'fulfilled' ? singersOutcome.value : NO_SINGERS;
       if (!current()) return;
@@ -167,7 +191,7 @@ export class SearchController extends ChangeNotifier {
         return;
       }
       this.show(singers, songs, true, null);
-      void this.deps.likes.loadLikesData(songs);
+      this.loadLikes(songs);
     } catch (err) {
       if (current()) this.show(NO_SINGERS, NO_SONGS, true, errorText(err));
     }
@@ -177,6 +201,7 @@ export class SearchController extends ChangeNotifier {
   override dispose(): void {
     this._closed = true;
     this.debouncer.cancel();
+    this.preparer.cancel();
     this.stopWarming?.();
     super.dispose();
   }
@@ -187,6 +212,23 @@ export class SearchController extends ChangeNotifier {
     // The field change schedules the debounced search of the same text, which takes over later.
     this.setQuery(q);
     void this.performSearch(q);
+  }
+
+  /**
+   * Makes the loaded songs' answer to `text` while the listener pauses, so that with the backend
+   * down the results show as soon as its requests fail; a singer's search does not use it.
+   */
+  private prepareLoaded(text: string): void {
+    const q = text.trim();
+    if (this._closed || this.singer || !this.warmed || q === '') return;
+    this.prepared = { query: q, loaded: this.deps.songs.songs, songs: this.searchLoaded(q) };
+  }
+
+  /** The prepared answer when it is of `query` and the same loaded songs, else made now. */
+  private answerLoaded(query: string): readonly Song[] {
+    const p = this.prepared;
+    this.prepared = null;
+    return p && p.query === query && p.loaded === this.deps.songs.songs ? p.songs : this.searchLoaded(query);
   }
 
   /** The loaded songs matched as typed, then those matched across scripts. */
@@ -202,6 +244,12 @@ export class SearchController extends ChangeNotifier {
     const rows = await this.deps.songs.fetchSongsBySinger(singerId);
     const q = searchFold(query);
     return rows.filter((s) => searchFold(s.title).includes(q) || searchFold(s.titleHindi ?? '').includes(q));
+  }
+
+  private loadLikes(songs: readonly Song[]): void {
+    const load = () => void this.deps.likes.loadLikesData(songs);
+    if (this.deps.afterPaint) this.deps.afterPaint(load);
+    else load();
   }
 
   private show(singers: readonly Singer[], songs: readonly Song[], searched: boolean, error: string | null): void {

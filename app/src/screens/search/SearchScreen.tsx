@@ -22,6 +22,14 @@ import { SearchResultsList } from './SearchResultsList';
 import { showVoiceSearchSheet } from './showVoiceSearchSheet';
 import styles from './SearchScreen.module.css';
 
+// The bar's icons never change: made once, so the screen's redraws for each change of the
+// query, the progress line or the results leave them alone.
+const BACK_ICON = <ArrowLeft size={24} aria-hidden />;
+const CLEAR_ICON = <X size={20} aria-hidden />;
+const MIC_ICON = <Mic size={22} color="currentColor" aria-hidden />;
+const micIcon = () => MIC_ICON;
+const EMPTY_ICON = <Search size={40} />;
+
 export function SearchScreen({ route: resolved }: { route: ResolvedRoute }) {
   const args = resolved.screen === 'search' ? resolved : { query: null, singer: null };
   const holders = useHolders();
@@ -31,7 +39,14 @@ export function SearchScreen({ route: resolved }: { route: ResolvedRoute }) {
     () =>
       new SearchController(
         // Read when a search runs, so the screen can be drawn before the graph is needed.
-        { songs: holders.songs, singers: { searchSingers: (q) => SingersService.instance.searchSingers(q) }, likes: holders.likes, looseIndex: looseSongIndex },
+        {
+          songs: holders.songs,
+          singers: { searchSingers: (q) => SingersService.instance.searchSingers(q) },
+          likes: holders.likes,
+          looseIndex: looseSongIndex,
+          // A frame later still: work right after the paint holds up the next keystroke's echo.
+          afterPaint: (task) => afterNextFrame(() => afterNextFrame(task)),
+        },
         args.singer,
       ),
   );
@@ -86,7 +101,7 @@ export function SearchScreen({ route: resolved }: { route: ResolvedRoute }) {
     body = (
       <div className={styles.empty}>
         <span className={styles.emptyIcon} aria-hidden>
-          <Search size={40} />
+          {EMPTY_ICON}
         </span>
         <p className={styles.emptyTitle}>{empty.title}</p>
         <p className={styles.emptyDetail}>{empty.detail}</p>
@@ -98,7 +113,7 @@ export function SearchScreen({ route: resolved }: { route: ResolvedRoute }) {
       <h1 className={styles.hidden}>Search</h1>
       <div className={styles.bar}>
         <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => route?.close()}>
-          <ArrowLeft size={24} aria-hidden />
+          {BACK_ICON}
         </button>
         <div className={styles.box}>
           <input
@@ -123,10 +138,10 @@ export function SearchScreen({ route: resolved }: { route: ResolvedRoute }) {
                 field.current?.focus();
               }}
             >
-              <X size={20} aria-hidden />
+              {CLEAR_ICON}
             </button>
           )}
-          <HoldMicButton className={styles.boxButton} label="Voice search" color="currentColor" icon={(color) => <Mic size={22} color={color} aria-hidden />} onTap={() => void openVoiceSearch()} />
+          <HoldMicButton className={styles.boxButton} label="Voice search" color="currentColor" icon={micIcon} onTap={() => void openVoiceSearch()} />
         </div>
       </div>
       <div className={styles.divider} />

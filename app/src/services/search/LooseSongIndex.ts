@@ -8,6 +8,8 @@ import type { Song } from '../../models/Song';
 
 /** Keys made per slice of warming before yielding to the page. */
 const SLICE = 400;
+/** A query for the warming walk: what it finds is dropped. */
+const WARM_QUERY = 'a';
 /** What the loose key treats as the gaps between words (its Devanagari runs span the same). */
 const BLANKS = /\s+/;
 
@@ -67,9 +69,10 @@ export class LooseSongIndex {
 
   /**
    * Makes the missing keys of `songs` in slices, each in its own task, so that typing stays
-   * responsive; the returned function stops it.
+   * responsive, then walks them once, so that the first keystroke finds the walk already
+   * compiled; `then` runs after that. The returned function stops it.
    */
-  warm(songs: readonly Song[], schedule: (task: () => void) => void = (task) => void setTimeout(task, 0)): () => void {
+  warm(songs: readonly Song[], schedule: (task: () => void) => void = (task) => void setTimeout(task, 0), then?: () => void): () => void {
     let stopped = false;
     let at = 0;
     const keys: string[] = [];
@@ -77,9 +80,20 @@ export class LooseSongIndex {
       if (stopped) return;
       const end = Math.min(songs.length, at + SLICE);
       for (; at < end; at++) keys.push(this.keyOf(songs[at] as Song));
-      if (at < songs.length) schedule(step);
+      if (at < songs.length) {
+        schedule(step);
+        return;
+      }
       // The list's keys by position are ready for the first search.
-      else if (this.listed?.songs !== songs) this.listed = { songs, keys };
+      if (this.listed?.songs !== songs) this.listed = { songs, keys };
+      schedule(walk);
+    };
+    const walk = () => {
+      if (stopped) return;
+      const last = this.last;
+      this.search(WARM_QUERY, songs, []);
+      this.last = last;
+      then?.();
     };
     schedule(step);
     return () => {
