@@ -18,6 +18,7 @@ import { PlayerError, PlayerErrorCode } from './PlayerError';
 import { NO_PROGRESS_LIMIT_MS, ProgressWatch } from './ProgressWatch';
 import { STALL_LIMIT_MS, StallWatchdog } from './StallWatchdog';
 import { WebFileSystem } from '../storage/WebFileSystem';
+import { WorkerAudioFetch } from './WorkerAudioFetch';
 
 export interface WebAudioPlayerOptions {
   files?: FileSystem;
@@ -54,7 +55,7 @@ export class WebAudioPlayer extends AudioPlayerBase {
   constructor(options: WebAudioPlayerOptions = {}) {
     super(options.random);
     const files = options.files ?? new WebFileSystem();
-    this.cache = options.cache ?? new AudioCache(files);
+    this.cache = options.cache ?? new AudioCache(files, new WorkerAudioFetch().fetch);
     const loader = new AudioSourceLoader(files, this.cache);
     const sink = options.sink ?? new PassThroughSink();
     const makeSlot = () => {
