@@ -34,4 +34,17 @@ describe('a screen loaded on demand inside its route', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
     expect(await screen.findByRole('heading', { name: 'Loaded' })).toBeTruthy();
   });
+
+  it('draws a screen loaded ahead on its first render, without the loading view', async () => {
+    const Screen = lazyScreen(async () => () => <h1>Loaded</h1>);
+    Screen.preload();
+    await act(async () => undefined);
+    render(
+      <Suspense fallback={<p>Loading...</p>}>
+        <Screen />
+      </Suspense>,
+    );
+    expect(screen.getByRole('heading', { name: 'Loaded' })).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
 });

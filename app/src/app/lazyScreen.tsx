@@ -6,19 +6,37 @@ import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement }
 
 export type LazyScreen<P extends object> = ((props: P) => ReactElement) & { preload(): void };
 
+type Loaded<P> = { default: ComponentType<P> };
+
+/**
+ * A loaded screen handed to React at once. React's lazy reads its loader's result through `then`,
+ * and a promise answers only on a later microtask even when settled: the first render of a screen
+ * loaded ahead would still suspend, draw the route's loading view, and (as React holds back
+ * revealing a boundary that has just shown its fallback) draw the screen about 300 ms late.
+ */
+function settled<P>(component: ComponentType<P>): Promise<Loaded<P>> {
+  const value: Loaded<P> = { default: component };
+  // React only calls `then` on what the loader returns, and this one answers at once.
+  const thenable = { then: (onFulfilled: (v: Loaded<P>) => unknown) => void onFulfilled(value) };
+  return thenable as unknown as Promise<Loaded<P>>;
+}
+
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let failed = false;
   let ahead: Promise<ComponentType<P>> | null = null;
+  let ready: ComponentType<P> | null = null;
   const make = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
-      (ahead ?? load()).then(
-        (component) => ({ default: component }),
-        (err: unknown) => {
-          failed = true;
-          ahead = null;
-          throw err;
-        },
-      ),
+      ready
+        ? settled(ready)
+        : (ahead ?? load()).then(
+            (component) => ({ default: component }),
+            (err: unknown) => {
+              failed = true;
+              ahead = null;
+              throw err;
+            },
+          ),
     );
   let Lazy = make();
   const Screen = function LazyScreen(props: P) {
@@ -32,7 +50,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     preload(): void {
       // A failure here is left for the opening itself to show, with its Retry.
       ahead ??= load();
-      ahead.catch(() => (ahead = null));
+      ahead.then(
+        (component) => (ready = component),
+        () => (ahead = null),
+      );
     },
   });
 }

@@ -58,6 +58,9 @@ export function QueueSheet({ model, position, sheetRef, onJump, restShown }: { m
     overscan: 4,
     scrollMargin: 18 + QUEUE_ROW_HEIGHT,
     initialRect: { width: 390, height: 700 },
+    // Attached with the first row under the strip: attaching reads the scroller's size and
+    // offset, which would lay out the whole player inside the commit that first draws it.
+    enabled: rest.length > 0,
   });
 
   const rowDrag = (i: number): RowDragEvents => ({
