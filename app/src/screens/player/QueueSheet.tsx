@@ -28,8 +28,8 @@ interface DragView {
 
 const sameRows = (a: QueueRow[], b: QueueRow[]) => a.length === b.length && a.every((r, i) => r.key === b[i]!.key && r.song === b[i]!.song);
 
-/** `restShown` false leaves out the rows below the first (hidden under the collapsed strip anyway). */
-export function QueueSheet({ model, position, sheetRef, onJump, restShown }: { model: QueueSheetModel; position: QueueSheetPosition; sheetRef: Ref<HTMLElement>; onJump: (i: number) => void; restShown: boolean }) {
+/** `restShown` false leaves out the rows below the first (hidden under the collapsed strip anyway); `colour` is the sheet's CSS colour. */
+export function QueueSheet({ model, position, sheetRef, onJump, restShown, colour }: { model: QueueSheetModel; position: QueueSheetPosition; sheetRef: Ref<HTMLElement>; onJump: (i: number) => void; restShown: boolean; colour: string }) {
   const rows = useHolder(model, (m) => m.rows(), sameRows);
   const queueOpen = useHolder(position, (p) => p.queueOpen);
   const fullyOpen = useHolder(position, (p) => p.fullyOpen);
@@ -132,7 +132,7 @@ export function QueueSheet({ model, position, sheetRef, onJump, restShown }: { m
   const first = rows[0];
 
   return (
-    <section ref={sheetRef} className={styles.sheet} aria-label="Queue" data-dragging={drag !== null || undefined}>
+    <section ref={sheetRef} className={styles.sheet} aria-label="Queue" data-dragging={drag !== null || undefined} style={{ '--sheet-colour': colour } as CSSProperties}>
       <div className={styles.scroller} ref={scroller}>
         <div
           className={styles.top}
