@@ -39,11 +39,16 @@ describe('NavigatorView', () => {
     try {
       const navigator = new Navigator({ initialRoute: '/a', generateRoute: (name) => ({ name, transition: 'page', opaque: true, render: () => <h1>{name}</h1> }) });
       const { container } = render(<NavigatorView navigator={navigator} />);
-      act(() => entrances[0]!.onfinish?.call(entrances[0] as Animation, new Event('finish') as AnimationPlaybackEvent));
+      const finish = (i: number) =>
+        act(() => {
+          const a = entrances[i] as Animation;
+          a.onfinish?.call(a, new Event('finish') as AnimationPlaybackEvent);
+        });
+      finish(0);
       const below = () => container.querySelector('[data-route="/a"]')!;
       act(() => void navigator.pushNamed('/b'));
       expect(below().hasAttribute('inert')).toBe(false);
-      act(() => entrances[1]!.onfinish?.call(entrances[1] as Animation, new Event('finish') as AnimationPlaybackEvent));
+      finish(1);
       expect(below().hasAttribute('inert')).toBe(true);
       expect(below().getAttribute('aria-hidden')).toBe('true');
     } finally {

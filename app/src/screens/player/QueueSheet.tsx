@@ -17,8 +17,6 @@ import styles from './QueueSheet.module.css';
 /** A row's pitch in the open sheet. */
 export const QUEUE_ROW_HEIGHT = 96;
 
-/** Rows below the first added per frame while the sheet is closed, so no frame lays out a screenful. */
-const ROWS_PER_FRAME = 3;
 
 interface DragView {
   from: number;
@@ -39,17 +37,13 @@ export function QueueSheet({ model, position, sheetRef, onJump, restShown, colou
   const sheetDrag = useRef<NowPlayingGesture | null>(null);
   const draggedTop = useRef(false);
 
-  // The rows under the closed sheet come in a few per frame; opening the sheet builds them all at once.
+  // The rows under the closed sheet come one a frame, so no frame lays out more than a row;
+  // opening the sheet builds them all at once.
   const frames = useFrameServices().animationFrames;
   const [built, setBuilt] = useState(0);
   const restCount = restShown ? Math.max(0, rows.length - 1) : 0;
   if (queueOpen && built < restCount) setBuilt(restCount);
   const growing = !queueOpen && built < restCount;
-  useEffect(() => {
-    if (!growing) return;
-    const handle = frames.request(() => startTransition(() => setBuilt((n) => n + ROWS_PER_FRAME)));
-    return () => frames.cancel(handle);
-  }, [growing, built, frames]);
   const rest = restShown ? rows.slice(1, queueOpen ? undefined : 1 + built) : [];
   const virtualizer = useVirtualizer({
     count: rest.length,
@@ -62,6 +56,13 @@ export function QueueSheet({ model, position, sheetRef, onJump, restShown, colou
     // offset, which would lay out the whole player inside the commit that first draws it.
     enabled: rest.length > 0,
   });
+  useEffect(() => {
+    if (!growing) return;
+    // Once the list holds rows it does not draw, the rest draw nothing either and come at once.
+    const next = virtualizer.getVirtualItems().length < built ? restCount : built + 1;
+    const handle = frames.request(() => startTransition(() => setBuilt(next)));
+    return () => frames.cancel(handle);
+  }, [growing, built, restCount, frames, virtualizer]);
 
   const rowDrag = (i: number): RowDragEvents => ({
     onDown(e) {
