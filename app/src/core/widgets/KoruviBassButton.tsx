@@ -2,7 +2,7 @@
 // blue arcs that breathe and multiply with the music's bass. It only draws and reports taps; what
 // a tap does is its user's. The arcs are repainted only when their number changes; the breathing
 // is an opacity animation the compositor runs, paused while the music is paused or the page hidden.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Stream } from '../utils/BroadcastStream';
 import { BassFrames } from './BassFrames';
 import { BASS_PULSE_MS, bassArcAlpha, bassArcPairs, bassButtonFrame } from './koruviBassGeometry';
@@ -50,7 +50,9 @@ export function KoruviBassButton({ size, isOn, onTap, energy }: KoruviBassButton
     };
   }, [stream]);
 
-  useLayoutEffect(() => {
+  // Painted after the commit rather than inside it: the button comes with the player's action row,
+  // whose commit is long enough already, and a tap on it commits (and so paints) at once anyway.
+  useEffect(() => {
     shown.current = { size, isOn, pairs: 0, ctx: sizedContext(arcs.current, size, size) };
     const ctx = sizedContext(base.current, size, size);
     if (ctx) paintBassButtonBase(ctx, size, bassButtonFrame(size, size, isOn, 0, 0));
