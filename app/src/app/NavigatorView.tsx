@@ -1,7 +1,7 @@
 // Draws the route stack: every route stays mounted (its state lives on under the routes above it),
 // the top one animates in, a popped one animates out when its motion has an exit, and a route
-// covered by a settled opaque route is hidden. Routes below one that has come in are inert for touch and
-// screen readers.
+// covered by a settled opaque route is hidden. Routes below a modal route, or below one that has
+// come in, are inert for touch and screen readers.
 import { Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { LoadingView } from '../core/widgets/LoadingView';
 import type { Navigator, RouteSpec, StackEntry } from './Navigator';
@@ -143,12 +143,12 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     if (e.routeSpec.opaque && settled.has(e.id)) coverFrom = i;
   });
   const top = routes.length - 1;
-  // A route turns inert (and hidden from screen readers) once a route above it has come in: the
-  // change restyles the route's whole tree, which would otherwise land in the frame that first
-  // draws the route coming in.
+  // A route turns inert (and hidden from screen readers) under a dialog, sheet or drawer at once,
+  // and under any other route once that has come in: the change restyles the route's whole tree,
+  // which would otherwise land in the frame that first draws a screen coming in.
   let inertBelow = -1;
   routes.forEach((e, i) => {
-    if (settled.has(e.id)) inertBelow = i;
+    if (settled.has(e.id) || MODAL_CLASS[e.routeSpec.transition] !== undefined) inertBelow = i;
   });
   return (
     <div className={styles.stack}>
