@@ -54,9 +54,9 @@ export function NowPlayingScreen() {
   const player = holders.player;
   const frames = services.animationFrames;
   // The bare page first (the route comes in from below the screen, so its first frame shows none
-  // of it), then the top row and the queue's strip, the art, the controls and seek bar, and the
+  // of it), then the top row and the queue's strip, the art, the controls, the seek bar and the
   // action row, each a frame after the last.
-  const stage = useStagedReveal(5, frames);
+  const stage = useStagedReveal(6, frames);
   /** The page's height in px, as last measured. */
   const pageHeight = useRef(0);
 
@@ -276,13 +276,13 @@ export function NowPlayingScreen() {
             </div>
             {error !== null && <NowPlayingErrorBox error={error} player={player} />}
           </div>
-          {stage >= 5 ? (
+          {stage >= 6 ? (
             <ActionsPiece song={song} onOpenSleepTimer={callbacks.openSleepTimer} onOpenEqualizer={callbacks.openEqualizer} />
           ) : (
             <div className={styles.actionsPlace} />
           )}
           {stage >= 4 ? <ControlsPiece accent={playAccent(coverColor)} /> : <div className={styles.controlsPlace} />}
-          <div className={styles.seek}>{stage >= 4 && <SeekPiece />}</div>
+          <div className={styles.seek}>{stage >= 5 && <SeekPiece />}</div>
         </div>
         {hasQueue && (
           <>
