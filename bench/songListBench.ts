@@ -7,6 +7,8 @@
 //   10,000 times) scrolled the same way;
 // - a tap on a row until its audio plays ("playing"), beside a bare <audio> element's play() from
 //   a tap in the same page (aim: ratio ≤ 1.3), and the tap's interaction-to-next-paint (≤ 100 ms).
+//   Both load a song from the network: the rows tapped are never the one the player preloads as
+//   next (that row is tapped too, in between, and reported on its own, not counted).
 import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { startHarness } from '../e2e/harness/startHarness.js';
 import { runBench } from './BenchReport.js';
@@ -191,7 +193,15 @@ await runBench(import.meta.url, async (report) => {
     await page.evaluate((sel) => document.querySelector(sel)!.scrollTo({ top: 0 }), listSelector);
     await page.waitForTimeout(500);
     const tapSamples: { startMs: number; inpMs: number }[] = [];
+    const nextSamples: { startMs: number; inpMs: number }[] = [];
     const bareSamples: { startMs: number; inpMs: number }[] = [];
+    const tapRow = async (row: number) => {
+      await page.evaluate(([sel, top]) => document.querySelector(sel)!.scrollTo({ top }), [listSelector, row * ROW] as const);
+      await page.waitForTimeout(300);
+      const tap = await tapCount(page);
+      await touch(cdp, page, `${listSelector} [role="listitem"][style*="translateY(${row * ROW}px)"] button`);
+      return afterTap(page, tap, false);
+    };
     await page.evaluate(() => {
       const button = document.createElement('button');
       button.id = 'bare-play';
@@ -208,17 +218,16 @@ await runBench(import.meta.url, async (report) => {
       (window as unknown as { bareAudio: HTMLAudioElement }).bareAudio = audio;
     });
     for (let i = 0; i < TAPS; i++) {
-      // Ours: the row below the one played last, brought to the top of the list, so each tap starts a new song.
-      await page.evaluate(([sel, top]) => document.querySelector(sel)!.scrollTo({ top }), [listSelector, i * ROW] as const);
-      await page.waitForTimeout(300);
-      let tap = await tapCount(page);
-      await touch(cdp, page, `${listSelector} [role="listitem"][style*="translateY(${i * ROW}px)"] button`);
-      tapSamples.push(await afterTap(page, tap, false));
+      // Ours: a row brought to the top of the list, each a new song that is not on the device;
+      // then the row below it, whose song the player has preloaded meanwhile (its own figure).
+      tapSamples.push(await tapRow(3 * i));
+      await page.waitForTimeout(1500);
+      nextSamples.push(await tapRow(3 * i + 1));
       // The bare element: a new address of a demo file each time, from the same kind of tap.
       await page.evaluate((src) => {
         (document.getElementById('bare-play') as HTMLButtonElement).dataset.src = src;
       }, `${audioFiles[(i + 1) % audioFiles.length]}?bench=bare-${i}`);
-      tap = await tapCount(page);
+      const tap = await tapCount(page);
       await touch(cdp, page, '#bare-play');
       bareSamples.push(await afterTap(page, tap, true));
       await page.evaluate(() => (window as unknown as { bareAudio: HTMLAudioElement }).bareAudio.pause());
@@ -239,15 +248,19 @@ await runBench(import.meta.url, async (report) => {
     report.figure({ name: 'scroll frame time p95', value: quantile(ours.frames, 0.95), unit: 'ms', baseline: { name: 'all rows rendered', value: quantile(all.frames, 0.95) }, aim: { on: 'value', op: '<=', limit: 20 }, digits: 1 });
     report.figure({ name: 'scroll frame time max', value: Math.max(...ours.frames), unit: 'ms', baseline: { name: 'all rows rendered', value: Math.max(...all.frames) }, aim: { on: 'value', op: '<=', limit: 50 }, digits: 1 });
     console.log(`median of ${TAPS} taps each`);
-    report.figure({
-      name: 'tap on a row → audio playing',
-      value: median(tapSamples.map((s) => s.startMs)),
-      unit: 'ms',
-      baseline: { name: 'bare <audio> play() from a tap', value: median(bareSamples.map((s) => s.startMs)) },
-      aim: { on: 'ratio', op: '<=', limit: 1.3 },
-      digits: 1,
-    });
-    report.figure({ name: 'tap on a row: interaction to next paint (worst)', value: Math.max(...tapSamples.map((s) => s.inpMs)), unit: 'ms', aim: { on: 'value', op: '<=', limit: 100 }, digits: 0 });
+    const startFigure = (name: string, samples: { startMs: number }[], notCounted?: string) =>
+      report.figure({
+        name,
+        value: median(samples.map((s) => s.startMs)),
+        unit: 'ms',
+        baseline: { name: 'bare <audio> play() from a tap', value: median(bareSamples.map((s) => s.startMs)) },
+        aim: { on: 'ratio', op: '<=', limit: 1.3 },
+        ...(notCounted ? { notCounted } : {}),
+        digits: 1,
+      });
+    startFigure('tap on a row → audio playing', tapSamples);
+    startFigure('tap on the row after the playing one (preloaded) → audio playing', nextSamples, 'the song is on the device already, the bare element loads it from the network');
+    report.figure({ name: 'tap on a row: interaction to next paint (worst)', value: Math.max(...[...tapSamples, ...nextSamples].map((s) => s.inpMs)), unit: 'ms', aim: { on: 'value', op: '<=', limit: 100 }, digits: 0 });
     if (harness.pageErrors.length > 0) report.fail(`page errors: ${harness.pageErrors.join('; ')}`);
   } finally {
     await harness.stop();

@@ -66,6 +66,14 @@ describe('web audio player in Chromium', () => {
     expect(result.secondAdvancedMs).toBeGreaterThan(300);
   });
 
+  it('starts a new playlist on the song it preloaded as next from that element, without loading it again', async () => {
+    const [a, b, c] = [fresh(songs[4]!), fresh(songs[5]!), fresh(songs[6]!)];
+    const result = await page.evaluate(([x, y, z]) => window.audioPlayerPage.newPlaylistOnPreloaded(x, y, z), [a, b, c] as const);
+    expect(result).toMatchObject({ samePreloadedElement: true, sameAddress: true, index: 0 });
+    expect(result.advancedMs).toBeGreaterThan(250);
+    expect(requestsFor(b)).toEqual(['GET full']);
+  });
+
   it('downloads a song once on its first play and plays it from the device afterwards', async () => {
     await page.evaluate(() => window.audioPlayerPage.clearDevice());
     const url = fresh(songs[9]!);

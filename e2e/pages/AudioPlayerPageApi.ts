@@ -23,6 +23,12 @@ export interface AudioPlayerPageApi {
   /** Plays the end of `first` into `second`: time from the first's "ended" to the second's "playing". */
   measureGap(first: string, second: string): Promise<{ gapMs: number; secondAdvancedMs: number; changedIndex: boolean }>;
   playCached(url: string, mode?: 'play' | 'prefetch'): Promise<CachedPlay>;
+  /**
+   * Plays [first, second] until `second` is preloaded, then sets a new playlist [second, third]
+   * and plays it: whether the element that preloaded `second` plays it, with the same address
+   * (not loaded again), and how far it then plays in half a second.
+   */
+  newPlaylistOnPreloaded(first: string, second: string, third: string): Promise<{ samePreloadedElement: boolean; sameAddress: boolean; index: number | null; advancedMs: number }>;
   corruptCached(url: string): Promise<void>;
   /** Stores the song in the downloads folder, then plays that file. */
   playLocalFile(url: string): Promise<{ advancedMs: number; error: string | null }>;

@@ -62,6 +62,28 @@ const page: AudioPlayerPageApi = {
   },
 
   /** Plays the last 1.5 s of `first` into `second`; gives the time from the first's "ended" to the second's "playing". */
+  async newPlaylistOnPreloaded(first: string, second: string, third: string) {
+    const player = new WebAudioPlayer({ files });
+    await player.setPlaylist([player.cachingSource(first, tag('a')), player.cachingSource(second, tag('b'))]);
+    void player.play().catch(() => undefined);
+    const other = () => player.elements.find((e) => e !== player.activeElement)!;
+    await waitUntil(() => other().readyState >= HTMLMediaElement.HAVE_FUTURE_DATA, 'the second item preloaded', 8000);
+    const preloaded = other();
+    const address = preloaded.src;
+    await player.setPlaylist([player.cachingSource(second, tag('b')), player.cachingSource(third, tag('c'))]);
+    void player.play().catch(() => undefined);
+    const startTime = player.activeElement.currentTime;
+    await sleep(500);
+    const result = {
+      samePreloadedElement: player.activeElement === preloaded,
+      sameAddress: player.activeElement.src === address,
+      index: player.currentIndex,
+      advancedMs: (player.activeElement.currentTime - startTime) * 1000,
+    };
+    await player.stop();
+    return result;
+  },
+
   async measureGap(first: string, second: string): Promise<{ gapMs: number; secondAdvancedMs: number; changedIndex: boolean }> {
     const player = new WebAudioPlayer({ files });
     await player.setPlaylist([player.cachingSource(first, tag('a')), player.cachingSource(second, tag('b'))]);

@@ -94,6 +94,9 @@ export const fileSystemCases: ContractCase<FileSystem>[] = [
       checkEqual(deep.map((e) => e.path), ['lib/a.txt', 'lib/b.txt', 'lib/sub', 'lib/sub/c.txt'], 'deep');
       checkEqual((await fs.list('documents', '', false)).map((e) => e.path), ['lib'], 'root');
       checkEqual(await fs.list('documents', 'absent', true), [], 'missing folder');
+      checkEqual((await fs.listNames('documents', 'lib')).sort(), ['a.txt', 'b.txt', 'sub'], 'names');
+      checkEqual(await fs.listNames('documents', ''), ['lib'], 'names at the root');
+      checkEqual(await fs.listNames('documents', 'absent'), [], 'names of a missing folder');
     },
   },
   {

@@ -13,6 +13,32 @@ class FakeRoot {
   readonly folders = new Set<string>();
 }
 
+/**
+ * A file read as a Blob: like a browser's file Blob, it fails to read ("NotReadableError") once
+ * the file has been replaced or deleted.
+ */
+class FakeFileBlob extends Blob {
+  constructor(
+    private readonly content: Uint8Array,
+    private readonly unchanged: () => boolean,
+    type = '',
+  ) {
+    super([content as Uint8Array<ArrayBuffer>], { type });
+  }
+
+  override slice(start?: number, end?: number, type?: string): Blob {
+    return new FakeFileBlob(this.content.slice(start, end), this.unchanged, type ?? '');
+  }
+
+  override arrayBuffer(): Promise<ArrayBuffer> {
+    return this.unchanged() ? super.arrayBuffer() : Promise.reject(new DOMException('The file changed after it was opened', 'NotReadableError'));
+  }
+
+  override text(): Promise<string> {
+    return this.arrayBuffer().then((b) => new TextDecoder().decode(b));
+  }
+}
+
 export class FakeFileSystem implements FileSystem {
   private readonly roots: Record<FolderRoot, FakeRoot> = { documents: new FakeRoot(), temp: new FakeRoot() };
   /** Clock for modification times. */
@@ -60,7 +86,9 @@ export class FakeFileSystem implements FileSystem {
   }
 
   async readBlob(root: FolderRoot, path: string): Promise<Blob> {
-    return new Blob([(await this.readBytes(root, path)) as Uint8Array<ArrayBuffer>]);
+    const bytes = await this.readBytes(root, path);
+    const stored = this.roots[root].files.get(path);
+    return new FakeFileBlob(bytes, () => this.roots[root].files.get(path) === stored);
   }
 
   async stat(root: FolderRoot, path: string): Promise<FileStat | null> {
@@ -85,6 +113,11 @@ export class FakeFileSystem implements FileSystem {
     for (const p of r.folders) if (below(p)) out.push({ path: p, isDirectory: true, size: 0, modified: 0 });
     for (const [p, f] of r.files) if (below(p)) out.push({ path: p, isDirectory: false, size: f.bytes.length, modified: f.modified });
     return out.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+  }
+
+  async listNames(root: FolderRoot, path: string): Promise<string[]> {
+    const prefix = splitFolderPath(path, true).length ? `${path}/` : '';
+    return (await this.list(root, path, false)).map((e) => e.path.slice(prefix.length));
   }
 
   async delete(root: FolderRoot, path: string): Promise<void> {

@@ -81,8 +81,9 @@ describe('AudioCache', () => {
     expect(await cache.read(URL_A)).toBeNull();
     expect(await listing(files)).toEqual([]);
 
+    // A ".mime" without its file, as a crash leaves it for a later run.
     await files.writeText('temp', `${cache.pathFor(URL_A)}.mime`, 'audio/mpeg');
-    expect(await cache.read(URL_A)).toBeNull();
+    expect(await new AudioCache(files, fetchAudio).read(URL_A)).toBeNull();
     expect(await listing(files)).toEqual([]);
 
     await cache.prefetch(URL_A);
@@ -103,6 +104,41 @@ describe('AudioCache', () => {
     expect((error as PlayerError).kind).toBe('source');
     expect(await listing(files)).toEqual([]);
     expect(await cache.open(URL_A)).toBeNull();
+  });
+
+  it('opens a song the folder does not hold, or one stored in this run, without a look-up on the device', async () => {
+    const files = new FakeFileSystem();
+    const URL_B = 'https://cdn.test/media/b.mp3';
+    const { fetchAudio } = fakeFetch({ [URL_A]: {}, [URL_B]: {} });
+    await new AudioCache(files, fetchAudio).prefetch(URL_B);
+    const cache = new AudioCache(files, fetchAudio);
+    const lookups: string[] = [];
+    for (const method of ['readBlob', 'readText', 'stat'] as const) {
+      const real = files[method].bind(files) as (...args: unknown[]) => Promise<unknown>;
+      (files as unknown as Record<string, unknown>)[method] = (...args: unknown[]) => {
+        lookups.push(`${method} ${String(args[1]).replace(/^audio_cache\/[0-9a-f]+/, '<song>')}`);
+        return real(...args);
+      };
+    }
+    expect(await cache.open(URL_A)).toBeNull(); // before the folder is read: looked up
+    expect(lookups).toEqual(['readBlob <song>', 'readText <song>.mime']);
+    lookups.length = 0;
+    expect(await cache.open(URL_A)).toBeNull();
+    expect(await cache.has(URL_A)).toBe(false);
+    expect(lookups).toEqual([]);
+
+    // A song held from an earlier run is looked up once; a song stored now, not at all.
+    expect((await cache.read(URL_B))?.mimeType).toBe('audio/mpeg');
+    await cache.prefetch(URL_A);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    lookups.length = 0;
+    for (const url of [URL_A, URL_B]) expect(new Uint8Array(await (await cache.read(url))!.blob.arrayBuffer())).toEqual(MP3);
+    expect(lookups).toEqual([]);
+
+    // Dropped is gone, from the device and from memory.
+    await cache.drop(URL_A);
+    expect(await cache.open(URL_A)).toBeNull();
+    expect(lookups).toEqual([]);
   });
 
   it('takes the type of a song stored in this run from memory, and a later run from its ".mime"', async () => {

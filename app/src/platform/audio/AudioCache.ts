@@ -7,9 +7,13 @@ import { FileSystemError, type FileSystem } from '../storage/FileSystem';
 import { CacheDownload } from './CacheDownload';
 import { declaredAudioType, playableType, SNIFF_BYTES } from './audioSniff';
 import { blobHead, readFileBlob } from './readFileBlob';
+import { CacheFolderIndex } from './CacheFolderIndex';
 import { PlayerError, PlayerErrorCode } from './PlayerError';
 
 export const AUDIO_CACHE_FOLDER = 'audio_cache';
+
+/** How many files opened or stored in this run stay open for a quick start. */
+const OPEN_FILES_KEPT = 32;
 
 export interface CachedAudio {
   /** The cached file, read from the device on demand (typed with `mimeType`). */
@@ -43,12 +47,20 @@ export class AudioCache {
   private readonly downloads = new Map<string, CacheDownload>();
   /** The type of each complete file stored or read in this run, so a start need not read its ".mime". */
   private readonly types = new Map<string, string>();
+  /**
+   * The files opened or stored in this run, most recent last: starting one of them again needs no
+   * look-up on the device (a file changed or deleted meanwhile fails the check and is dropped).
+   */
+  private readonly openFiles = new Map<string, Blob>();
+  private readonly index: CacheFolderIndex;
 
   constructor(
     private readonly files: FileSystem,
     private readonly fetchAudio: (url: string) => Promise<Response> = (url) => fetch(url),
     readonly folder: string = AUDIO_CACHE_FOLDER,
-  ) {}
+  ) {
+    this.index = new CacheFolderIndex(() => files.listNames('temp', folder));
+  }
 
   /** The cache file of an address, inside the temporary folder. */
   pathFor(url: string): string {
@@ -69,6 +81,15 @@ export class AudioCache {
    */
   async open(url: string): Promise<CachedAudio | null> {
     if (this.downloads.has(url)) return null;
+    void this.index.load();
+    const name = cacheNameFor(url);
+    const known = this.openFiles.get(url);
+    const knownType = this.types.get(url);
+    if (known && knownType) {
+      this.keepOpen(url, known);
+      return this.cachedAudio(url, known, knownType, knownType);
+    }
+    if (!this.index.mayHold(name) && !this.index.mayHold(`${name}.mime`)) return null;
     const path = this.pathFor(url);
     const [blob, declared] = await Promise.all([
       readFileBlob(this.files, 'temp', path).then(
@@ -82,38 +103,58 @@ export class AudioCache {
       await this.dropFiles(url).catch(() => undefined);
       return null;
     }
-    const what = shortName(url);
     let sniffed: Promise<string> | null = null;
-    // Reading even a few bytes costs the page a blob of its own, so a start checks after the
-    // element has the file.
-    const sniff = () =>
-      (sniffed ??= blobHead(blob, SNIFF_BYTES).then(
-        async (head) => {
-          const type = head.length > 0 ? playableType(declared ?? '', head) : null;
-          if (type) return type;
-          await this.dropFiles(url).catch(() => undefined);
-          throw PlayerError.badFile(PlayerErrorCode.decode, `the cached copy of ${what} is not playable audio`);
-        },
-        async (err: unknown) => {
-          await this.dropFiles(url).catch(() => undefined);
-          throw PlayerError.badFile(PlayerErrorCode.aborted, `the cached copy of ${what} cannot be read (${errorText(err)})`);
-        },
-      ));
     let mimeType = declared === null ? null : declaredAudioType(declared);
     if (mimeType === null) {
+      sniffed = this.sniff(url, blob, declared ?? '');
       try {
-        mimeType = await sniff();
+        mimeType = await sniffed;
       } catch {
         return null;
       }
     }
     this.types.set(url, mimeType);
-    return { blob: blob.slice(0, blob.size, mimeType), mimeType, check: () => sniff().then(() => undefined) };
+    this.keepOpen(url, blob);
+    return this.cachedAudio(url, blob, mimeType, declared ?? '', sniffed);
+  }
+
+  /**
+   * The file typed `mimeType`, with the check of its first bytes against `declared` (run once,
+   * however often asked). Reading even a few bytes costs the page a blob of its own, so a start
+   * checks after the element has the file.
+   */
+  private cachedAudio(url: string, blob: Blob, mimeType: string, declared: string, sniffed: Promise<string> | null = null): CachedAudio {
+    return { blob: blob.slice(0, blob.size, mimeType), mimeType, check: () => (sniffed ??= this.sniff(url, blob, declared)).then(() => undefined) };
+  }
+
+  /** The playable type by the file's first bytes; a file that is not audio or cannot be read is dropped. */
+  private sniff(url: string, blob: Blob, declared: string): Promise<string> {
+    const what = shortName(url);
+    return blobHead(blob, SNIFF_BYTES).then(
+      async (head) => {
+        const type = head.length > 0 ? playableType(declared, head) : null;
+        if (type) return type;
+        await this.dropFiles(url).catch(() => undefined);
+        throw PlayerError.badFile(PlayerErrorCode.decode, `the cached copy of ${what} is not playable audio`);
+      },
+      async (err: unknown) => {
+        await this.dropFiles(url).catch(() => undefined);
+        throw PlayerError.badFile(PlayerErrorCode.aborted, `the cached copy of ${what} cannot be read (${errorText(err)})`);
+      },
+    );
+  }
+
+  private keepOpen(url: string, blob: Blob): void {
+    this.openFiles.delete(url);
+    this.openFiles.set(url, blob);
+    if (this.openFiles.size > OPEN_FILES_KEPT) this.openFiles.delete(this.openFiles.keys().next().value!);
   }
 
   /** Whether a complete file is in the cache (no content check). */
   async has(url: string): Promise<boolean> {
     if (this.downloads.has(url)) return false;
+    void this.index.load();
+    if (!this.index.mayHold(cacheNameFor(url))) return false;
     return ((await this.files.stat('temp', this.pathFor(url)))?.size ?? 0) > 0;
   }
 
@@ -125,8 +166,14 @@ export class AudioCache {
 
   private async dropFiles(url: string): Promise<void> {
     this.types.delete(url);
-    const path = this.pathFor(url);
-    await Promise.all([path, `${path}.part`, `${path}.mime`].map((p) => this.files.delete('temp', p)));
+    this.openFiles.delete(url);
+    const name = cacheNameFor(url);
+    await Promise.all(
+      [name, `${name}.part`, `${name}.mime`].map(async (file) => {
+        await this.files.delete('temp', `${this.folder}/${file}`);
+        this.index.removed(file);
+      }),
+    );
   }
 
   /** The download of `url`: the running one, or a new one. */
@@ -190,12 +237,23 @@ export class AudioCache {
         companions = this.markInProgress(path, mimeType);
         download.started({ mimeType, length: head.length });
       }
+      // The whole song is joined and stored once the page has a moment: on a fast network the
+      // body ends while the song is still starting, and this copy would stand in its way.
+      await whenIdle();
       const bytes = download.joined();
       await companions;
       await this.files.writeBytes('temp', `${path}.part`, bytes);
       await this.files.rename('temp', `${path}.part`, path);
+      this.index.removed(`${cacheNameFor(url)}.part`);
+      this.index.added(cacheNameFor(url));
       this.types.set(url, mimeType);
+      this.openFiles.delete(url);
       download.completed(bytes);
+      // Opened now, while nothing waits on it, so that the song starts at once when it is played.
+      readFileBlob(this.files, 'temp', path).then(
+        (blob) => this.keepOpen(url, blob),
+        () => undefined,
+      );
     } catch (err) {
       const error = err instanceof PlayerError ? err : PlayerError.network(`Could not save ${what}: ${errorText(err)}`);
       if (companions) {
@@ -218,9 +276,20 @@ export class AudioCache {
 
   /** Writes the ".mime" companion and an empty ".part" that marks the download as in progress. */
   private async markInProgress(path: string, mimeType: string): Promise<void> {
+    const name = path.slice(this.folder.length + 1);
     await this.files.writeText('temp', `${path}.mime`, mimeType);
+    this.index.added(`${name}.mime`);
     await this.files.writeBytes('temp', `${path}.part`, new Uint8Array(0));
+    this.index.added(`${name}.part`);
   }
+}
+
+/** Resolves when the page is idle, or after a second at the latest. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
 }
 
 function concat(a: Uint8Array, b: Uint8Array): Uint8Array {

@@ -81,6 +81,17 @@ export class AudioSlot {
     return this.source?.tag.durationMs ?? null;
   }
 
+  /** Whether the slot holds (or is loading) the same file or address as `source`. */
+  holds(source: AudioSource): boolean {
+    return this.key !== null && this.source !== null && this.source.kind === source.kind && this.source.uri === source.uri;
+  }
+
+  /** Takes the loaded item as playlist item `key` (the same file or address in a new playlist). */
+  adopt(key: number, source: AudioSource): void {
+    this.key = key;
+    this.source = source;
+  }
+
   /** Loads `source` (paused) at `positionMs`; `ready` settles when it can play. */
   load(key: number, source: AudioSource, positionMs: number): Promise<void> {
     this.release();

@@ -195,13 +195,20 @@ export class WebAudioPlayer extends AudioPlayerBase {
 
   // ---- inside ----
 
-  /** Makes item `index` current and loads it at `positionMs`, reusing a slot that preloaded it unless `reload`. */
+  /**
+   * Makes item `index` current and loads it at `positionMs`, reusing a slot that preloaded it
+   * unless `reload`. The waiting slot counts too when it holds the same file or address for an
+   * item of the playlist before, so a new playlist that starts on the song preloaded as next
+   * starts it at once.
+   */
   private async activate(index: number, positionMs: number, reload = false): Promise<void> {
     const generation = ++this.generation;
     this.model.setCurrent(index);
     const key = this.model.keyAt(index)!;
     const source = this.model.itemAt(index)!;
-    const preloaded = reload ? undefined : this.slots.find((s) => s.key === key && s.playable);
+    const leftover = (s: AudioSlot) => s !== this.active && s.holds(source) && this.model.indexOfKey(s.key!) < 0;
+    const preloaded = reload ? undefined : this.slots.find((s) => s.playable && (s.key === key || leftover(s)));
+    preloaded?.adopt(key, source);
     const slot = preloaded ?? this.active;
     for (const s of this.slots) if (s !== slot) s.element.pause();
     this.active = slot;

@@ -55,6 +55,11 @@ export interface FileSystem {
    * direct children unless `recursive`. A missing folder lists as empty.
    */
   list(root: FolderRoot, path: string, recursive: boolean): Promise<FileEntry[]>;
+  /**
+   * The names of the folder's direct children, in no set order, without reading each one (a
+   * quick look over a large folder). A missing folder lists as empty.
+   */
+  listNames(root: FolderRoot, path: string): Promise<string[]>;
   /** Deletes a file or a folder with its content; nothing there is not an error. */
   delete(root: FolderRoot, path: string): Promise<void>;
   /** Moves a file within one root, replacing what is at the target; `notFound` without a source. */

@@ -94,6 +94,20 @@ export class WebFileSystem implements FileSystem {
     return out.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
   }
 
+  async listNames(root: FolderRoot, path: string): Promise<string[]> {
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await this.folder(root, splitFolderPath(path, true), false);
+    } catch (err) {
+      const mapped = mapError(err, path);
+      if (mapped instanceof FileSystemError && mapped.code === 'notFound') return [];
+      throw mapped;
+    }
+    const names: string[] = [];
+    for await (const name of dir.keys()) names.push(name);
+    return names;
+  }
+
   async delete(root: FolderRoot, path: string): Promise<void> {
     const parts = splitFolderPath(path);
     try {
