@@ -21,7 +21,9 @@ const SingerRankingScreen = lazyScreen(() => import('../screens/singers/SingerRa
 const SingerOnboardingScreen = lazyScreen<{ route: ResolvedRoute }>(() => import('../screens/singer_onboarding/SingerOnboardingScreen').then((m) => m.SingerOnboardingScreen));
 const SingerUploadScreen = lazyScreen<{ route: ResolvedRoute }>(() => import('../screens/singer_upload/SingerUploadScreen').then((m) => m.SingerUploadScreen));
 const SearchScreen = lazyScreen(() => import('../screens/search/SearchScreen').then((m) => m.SearchScreen));
-const NowPlayingScreen = lazyScreen(() => import('../screens/player/NowPlayingScreen').then((m) => m.NowPlayingScreen));
+// The player's route comes in from below the screen and is see-through: while its chunk loads it
+// draws nothing, and the player is drawn as soon as the chunk is there.
+const NowPlayingScreen = lazyScreen(() => import('../screens/player/NowPlayingScreen').then((m) => m.NowPlayingScreen), { whileLoading: () => null });
 
 /** A screen that is not in the app yet: a page with the route's title. */
 function pending(title: string): ComponentType<{ route: ResolvedRoute }> {

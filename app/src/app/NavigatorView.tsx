@@ -1,7 +1,7 @@
 // Draws the route stack: every route stays mounted (its state lives on under the routes above it),
 // the top one animates in, a popped one animates out when its motion has an exit, and a route
-// covered by a settled opaque route is hidden. Routes below the top are inert for touch and
-// screen readers.
+// covered by a settled opaque route is hidden. Routes below a modal route, or below one that has
+// come in, are inert for touch and screen readers.
 import { Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { LoadingView } from '../core/widgets/LoadingView';
 import type { Navigator, RouteSpec, StackEntry } from './Navigator';
@@ -143,6 +143,13 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     if (e.routeSpec.opaque && settled.has(e.id)) coverFrom = i;
   });
   const top = routes.length - 1;
+  // A route turns inert (and hidden from screen readers) under a dialog, sheet or drawer at once,
+  // and under any other route once that has come in: the change restyles the route's whole tree,
+  // which would otherwise land in the frame that first draws a screen coming in.
+  let inertBelow = -1;
+  routes.forEach((e, i) => {
+    if (settled.has(e.id) || MODAL_CLASS[e.routeSpec.transition] !== undefined) inertBelow = i;
+  });
   return (
     <div className={styles.stack}>
       {[...routes, ...leaving].map((entry, i) => {
@@ -152,7 +159,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             key={entry.id}
             entry={entry}
             leaving={isLeaving}
-            covered={i < top}
+            covered={i < inertBelow}
             hidden={!isLeaving && i < coverFrom && leaving.length === 0}
             onSettled={onSettled}
             onLeft={onLeft}

@@ -28,7 +28,7 @@ export interface NowPlayingRig {
 
 /**
  * Loads `queue` at `index` (none: nothing playing), then opens "/now-playing" on a page `height`
- * high. `prepare` runs on the fresh graph first (stored values, fakes' answers).
+ * high and runs its first frames. `prepare` runs on the fresh graph first (stored values, fakes' answers).
  */
 export async function renderNowPlaying(queue: readonly Song[] = [], index = 0, prepare: (app: TestApp) => Promise<void> = async () => undefined, height = 800): Promise<NowPlayingRig> {
   const app = createTestAppServices();
@@ -61,5 +61,7 @@ export async function renderNowPlaying(queue: readonly Song[] = [], index = 0, p
       for (let i = 0; i < max && frames.pending > 0; i++) frames.runFrame(16);
     });
   };
+  // The screen builds itself over its first frames.
+  await settle();
   return { app, view, frames, haptics, history, navigator, open: () => navigator.routes.some((r) => r.name === '/now-playing'), settle };
 }

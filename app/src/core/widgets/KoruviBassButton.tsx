@@ -2,7 +2,7 @@
 // blue arcs that breathe and multiply with the music's bass. It only draws and reports taps; what
 // a tap does is its user's. The arcs are repainted only when their number changes; the breathing
 // is an opacity animation the compositor runs, paused while the music is paused or the page hidden.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Stream } from '../utils/BroadcastStream';
 import { BassFrames } from './BassFrames';
 import { BASS_PULSE_MS, bassArcAlpha, bassArcPairs, bassButtonFrame } from './koruviBassGeometry';
@@ -29,13 +29,14 @@ export function KoruviBassButton({ size, isOn, onTap, energy }: KoruviBassButton
   const stream = bassEnergyStream(energy);
   const moving = useBassMotion(isOn);
 
-  // What the arcs were last painted for; the frames repaint them when the number of pairs changes.
-  const shown = useRef({ size, isOn, pairs: 0 });
+  // What the arcs were last painted for, and on what context; the frames repaint them when the
+  // number of pairs changes. The context is sized when size or state change: sizing asks whether
+  // the canvas is laid out, which in a frame driven by the music would force a layout.
+  const shown = useRef<{ size: number; isOn: boolean; pairs: number; ctx: CanvasRenderingContext2D | null }>({ size, isOn, pairs: 0, ctx: null });
   const paintArcs = (level: number) => {
     const s = shown.current;
     s.pairs = s.isOn ? bassArcPairs(level) : 0;
-    const ctx = sizedContext(arcs.current, s.size, s.size);
-    if (ctx) paintBassButtonArcs(ctx, s.size, bassButtonFrame(s.size, s.size, s.isOn, level, 0));
+    if (s.ctx) paintBassButtonArcs(s.ctx, s.size, bassButtonFrame(s.size, s.size, s.isOn, level, 0));
   };
   const frames = useRef<BassFrames | null>(null);
   useEffect(() => {
@@ -49,8 +50,10 @@ export function KoruviBassButton({ size, isOn, onTap, energy }: KoruviBassButton
     };
   }, [stream]);
 
-  useLayoutEffect(() => {
-    shown.current = { size, isOn, pairs: 0 };
+  // Painted after the commit rather than inside it: the button comes with the player's action row,
+  // whose commit is long enough already, and a tap on it commits (and so paints) at once anyway.
+  useEffect(() => {
+    shown.current = { size, isOn, pairs: 0, ctx: sizedContext(arcs.current, size, size) };
     const ctx = sizedContext(base.current, size, size);
     if (ctx) paintBassButtonBase(ctx, size, bassButtonFrame(size, size, isOn, 0, 0));
     paintArcs(isOn ? (frames.current?.level ?? 0) : 0);

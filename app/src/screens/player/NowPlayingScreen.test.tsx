@@ -76,6 +76,15 @@ describe('NowPlayingScreen', () => {
     await flush();
     expect(main().style.getPropertyValue('--np-top')).toBe(Argb.toCss(CoverColorService.backdrop(colour)));
     expect(main().style.getPropertyValue('--np-bottom')).toBe(Argb.toCss(CoverColorService.backdropDeep(colour)));
+    expect(screen.getByRole('region', { name: 'Queue' }).style.getPropertyValue('--sheet-colour')).toBe(Argb.toCss(CoverColorService.sheetColor(colour)));
+  });
+
+  it('the queue sheet, built a frame after the page is measured, sits collapsed along the bottom', async () => {
+    await open(songs(3, 1), 0);
+    const sheet = screen.getByRole('region', { name: 'Queue' });
+    // An 800 px page: open, the sheet reaches 82 px below the top; collapsed, a 56 px strip shows.
+    expect(parseFloat(sheet.style.height)).toBeCloseTo(718);
+    expect(parseFloat(/translateY\(([-\d.]+)px\)/.exec(sheet.style.transform)?.[1] ?? 'NaN')).toBeCloseTo(662);
   });
 
   it('lists 5, 1, 2, 3 with the fourth of five playing; a tap plays that song and closes the queue', async () => {

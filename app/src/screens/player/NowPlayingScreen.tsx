@@ -2,7 +2,7 @@
 // transport controls and the seek bar, and the queue sheet along the bottom. The page follows a
 // finger pulled down and closes past a threshold; a swipe from the left edge opens the drawer.
 // Everything that moves with a finger is drawn straight to the elements, not through React.
-import { memo, startTransition, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { useFrameServices, useHolders } from '../../app/appContext';
 import { lazyScreen } from '../../app/lazyScreen';
 import { useNavigator, useRoute } from '../../app/navigatorContext';
@@ -53,8 +53,10 @@ export function NowPlayingScreen() {
   const route = useRoute();
   const player = holders.player;
   const frames = services.animationFrames;
-  // The art, then the controls and seek bar, then the action row, each a frame after the last.
-  const stage = useStagedReveal(4, frames);
+  // The bare page first (the route comes in from below the screen, so its first frame shows none
+  // of it), then the top row and the queue's strip, the art, the controls, the seek bar and the
+  // action row, each a frame after the last.
+  const stage = useStagedReveal(6, frames);
   /** The page's height in px, as last measured. */
   const pageHeight = useRef(0);
 
@@ -67,6 +69,8 @@ export function NowPlayingScreen() {
   const canInstall = useHolder(services.installPrompt, (p) => p.available);
 
   const root = useRef<HTMLElement>(null);
+  /** The `--p` last written on the screen (the style sheet starts it at 0). */
+  const shownProgress = useRef((0).toFixed(4));
   const page = useRef<HTMLDivElement>(null);
   const sheet = useRef<HTMLElement>(null);
   const alive = useRef(true);
@@ -93,7 +97,9 @@ export function NowPlayingScreen() {
         frames,
         ({ offsetPx, progress }) => {
           if (sheet.current) sheet.current.style.transform = `translateY(${offsetPx}px)`;
-          root.current?.style.setProperty('--p', progress.toFixed(4));
+          // Every element of the player inherits it: written only when it changes.
+          const p = progress.toFixed(4);
+          if (p !== shownProgress.current) root.current?.style.setProperty('--p', (shownProgress.current = p));
         },
         () => {
           services.haptics.mediumImpact();
@@ -151,15 +157,24 @@ export function NowPlayingScreen() {
   useBackGuard(route, _onBackPressed);
 
   // The sheet's sizes follow the page's height.
+  const placeSheet = (h: number) => {
+    position.layout(h);
+    if (sheet.current) sheet.current.style.height = `${position.max * position.height}px`;
+  };
   useEffect(() => {
     const el = root.current;
     if (!el) return;
     return frames.watchSize(el, (_w, h) => {
       pageHeight.current = h;
-      position.layout(h);
-      if (sheet.current) sheet.current.style.height = `${position.max * position.height}px`;
+      placeSheet(h);
     });
   }, [frames, position, song === null, queueLength < 2]);
+  // A sheet built after the page was measured takes its place from that measure before it is
+  // first drawn, without reading the layout again.
+  const sheetShown = song !== null && queueLength >= 2 && stage >= 2;
+  useLayoutEffect(() => {
+    if (sheetShown && pageHeight.current > 0) placeSheet(pageHeight.current);
+  }, [sheetShown]);
 
   // No queue to show: the sheet is gone, and the scrim with it.
   useEffect(() => {
@@ -216,7 +231,10 @@ export function NowPlayingScreen() {
   };
 
   const [top, bottom] = backdropColors(coverColor, theme);
-  const rootStyle = { '--np-top': Argb.toCss(top), '--np-bottom': Argb.toCss(bottom), '--sheet-colour': Argb.toCss(CoverColorService.sheetColor(coverColor)) } as CSSProperties;
+  const rootStyle = { '--np-top': Argb.toCss(top), '--np-bottom': Argb.toCss(bottom) } as CSSProperties;
+  // Set on the two parts that use it rather than the screen: a change of an inherited property on
+  // the screen restyles every element of the player.
+  const sheetColour = Argb.toCss(CoverColorService.sheetColor(coverColor));
   const textColor = Argb.toCss(theme.textPrimary);
 
   if (!song) {
@@ -233,6 +251,13 @@ export function NowPlayingScreen() {
   }
 
   const hasQueue = queueLength >= 2;
+  if (stage < 2) {
+    return (
+      <main ref={root} className={styles.screen} aria-label="Now playing" style={rootStyle}>
+        <div ref={page} className={styles.page} />
+      </main>
+    );
+  }
   return (
     <main ref={root} className={styles.screen} aria-label="Now playing" style={rootStyle} data-queue-open={queueOpen || undefined} data-queue-full={fullyOpen || undefined}>
       <div ref={page} className={styles.page}>
@@ -247,25 +272,25 @@ export function NowPlayingScreen() {
           <div className={styles.centre}>
             <p className={styles.singer}>{singerOf(song)}</p>
             <div className={styles.art}>
-              {stage >= 2 && <ArtPiece song={song} theme={theme} />}
+              {stage >= 3 && <ArtPiece song={song} theme={theme} />}
             </div>
             {error !== null && <NowPlayingErrorBox error={error} player={player} />}
           </div>
-          {stage >= 4 ? (
+          {stage >= 6 ? (
             <ActionsPiece song={song} onOpenSleepTimer={callbacks.openSleepTimer} onOpenEqualizer={callbacks.openEqualizer} />
           ) : (
             <div className={styles.actionsPlace} />
           )}
-          {stage >= 3 ? <ControlsPiece accent={playAccent(coverColor)} /> : <div className={styles.controlsPlace} />}
-          <div className={styles.seek}>{stage >= 3 && <SeekPiece />}</div>
+          {stage >= 4 ? <ControlsPiece accent={playAccent(coverColor)} /> : <div className={styles.controlsPlace} />}
+          <div className={styles.seek}>{stage >= 5 && <SeekPiece />}</div>
         </div>
         {hasQueue && (
           <>
             <div className={styles.scrim} onClick={() => position.closeQueue()} aria-hidden />
-            <div className={styles.miniBarSlot} aria-hidden={!fullyOpen || undefined}>
+            <div className={styles.miniBarSlot} aria-hidden={!fullyOpen || undefined} style={{ '--sheet-colour': sheetColour } as CSSProperties}>
               {queueOpen && <QueueSheetMiniBar song={song} player={player} onClose={() => position.closeQueue()} />}
             </div>
-            <QueuePiece model={queue} position={position} sheetRef={sheet} restShown={restShown} onJump={callbacks.jump} />
+            <QueuePiece model={queue} position={position} sheetRef={sheet} restShown={restShown} onJump={callbacks.jump} colour={sheetColour} />
           </>
         )}
       </div>

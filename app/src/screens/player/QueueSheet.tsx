@@ -17,8 +17,6 @@ import styles from './QueueSheet.module.css';
 /** A row's pitch in the open sheet. */
 export const QUEUE_ROW_HEIGHT = 96;
 
-/** Rows below the first added per frame while the sheet is closed, so no frame lays out a screenful. */
-const ROWS_PER_FRAME = 3;
 
 interface DragView {
   from: number;
@@ -28,8 +26,8 @@ interface DragView {
 
 const sameRows = (a: QueueRow[], b: QueueRow[]) => a.length === b.length && a.every((r, i) => r.key === b[i]!.key && r.song === b[i]!.song);
 
-/** `restShown` false leaves out the rows below the first (hidden under the collapsed strip anyway). */
-export function QueueSheet({ model, position, sheetRef, onJump, restShown }: { model: QueueSheetModel; position: QueueSheetPosition; sheetRef: Ref<HTMLElement>; onJump: (i: number) => void; restShown: boolean }) {
+/** `restShown` false leaves out the rows below the first (hidden under the collapsed strip anyway); `colour` is the sheet's CSS colour. */
+export function QueueSheet({ model, position, sheetRef, onJump, restShown, colour }: { model: QueueSheetModel; position: QueueSheetPosition; sheetRef: Ref<HTMLElement>; onJump: (i: number) => void; restShown: boolean; colour: string }) {
   const rows = useHolder(model, (m) => m.rows(), sameRows);
   const queueOpen = useHolder(position, (p) => p.queueOpen);
   const fullyOpen = useHolder(position, (p) => p.fullyOpen);
@@ -39,17 +37,13 @@ export function QueueSheet({ model, position, sheetRef, onJump, restShown }: { m
   const sheetDrag = useRef<NowPlayingGesture | null>(null);
   const draggedTop = useRef(false);
 
-  // The rows under the closed sheet come in a few per frame; opening the sheet builds them all at once.
+  // The rows under the closed sheet come one a frame, so no frame lays out more than a row;
+  // opening the sheet builds them all at once.
   const frames = useFrameServices().animationFrames;
   const [built, setBuilt] = useState(0);
   const restCount = restShown ? Math.max(0, rows.length - 1) : 0;
   if (queueOpen && built < restCount) setBuilt(restCount);
   const growing = !queueOpen && built < restCount;
-  useEffect(() => {
-    if (!growing) return;
-    const handle = frames.request(() => startTransition(() => setBuilt((n) => n + ROWS_PER_FRAME)));
-    return () => frames.cancel(handle);
-  }, [growing, built, frames]);
   const rest = restShown ? rows.slice(1, queueOpen ? undefined : 1 + built) : [];
   const virtualizer = useVirtualizer({
     count: rest.length,
@@ -58,7 +52,17 @@ export function QueueSheet({ model, position, sheetRef, onJump, restShown }: { m
     overscan: 4,
     scrollMargin: 18 + QUEUE_ROW_HEIGHT,
     initialRect: { width: 390, height: 700 },
+    // Attached with the first row under the strip: attaching reads the scroller's size and
+    // offset, which would lay out the whole player inside the commit that first draws it.
+    enabled: rest.length > 0,
   });
+  useEffect(() => {
+    if (!growing) return;
+    // Once the list holds rows it does not draw, the rest draw nothing either and come at once.
+    const next = virtualizer.getVirtualItems().length < built ? restCount : built + 1;
+    const handle = frames.request(() => startTransition(() => setBuilt(next)));
+    return () => frames.cancel(handle);
+  }, [growing, built, restCount, frames, virtualizer]);
 
   const rowDrag = (i: number): RowDragEvents => ({
     onDown(e) {
@@ -129,7 +133,7 @@ export function QueueSheet({ model, position, sheetRef, onJump, restShown }: { m
   const first = rows[0];
 
   return (
-    <section ref={sheetRef} className={styles.sheet} aria-label="Queue" data-dragging={drag !== null || undefined}>
+    <section ref={sheetRef} className={styles.sheet} aria-label="Queue" data-dragging={drag !== null || undefined} style={{ '--sheet-colour': colour } as CSSProperties}>
       <div className={styles.scroller} ref={scroller}>
         <div
           className={styles.top}
