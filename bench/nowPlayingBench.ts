@@ -2,7 +2,7 @@
 // and real audio: the player opened from the mini player while a song plays (its 420 ms slide),
 // then 5 s of playback with the seek bar's snake moving. Next to it, in the same run, the same app
 // built with the snake replaced by a plain line (VITE_SEEK_LINE=plain), so the snake's own cost per
-// frame shows. Then, paused and with the page hidden, how many animation-frame callbacks the app
+// frame shows (over the playback after the opening). Then, paused and with the page hidden, how many animation-frame callbacks the app
 // still runs in 2 s (aim: none). Scripts run in the page are strings: the helpers the bundler adds
 // for named functions do not exist there.
 import path from 'node:path';
@@ -32,7 +32,7 @@ interface BenchWindow {
 
 interface Run {
   frames: number[];
-  /** Main-thread task time per frame over the window, ms. */
+  /** Main-thread task time per frame over the 5 s of playback after the opening, ms. */
   taskMsPerFrame: number;
   pausedCallbacks: number;
   hiddenCallbacks: number;
@@ -110,16 +110,21 @@ async function measure(appDir: string): Promise<Run> {
       }
       w.rawRaf(tick);
     })()`);
-    const t0 = await taskSeconds(cdp);
     await page.getByTestId('mini-player-default').getByRole('button').first().tap();
     await page.getByRole('main', { name: 'Now playing' }).waitFor();
-    await page.waitForTimeout(420 + PLAYBACK_MS);
+    await page.waitForTimeout(420);
+    // The main thread's time per frame is taken over the playback after the opening: what the
+    // seek line costs while it moves (the opening's own frames are in the frame figures).
+    const t0 = await taskSeconds(cdp);
+    const framesBefore = await page.evaluate(() => (window as unknown as BenchWindow).frameTimes.length);
+    await page.waitForTimeout(PLAYBACK_MS);
     const t1 = await taskSeconds(cdp);
     const frames = await page.evaluate(() => {
       const w = window as unknown as BenchWindow;
       w.recording = false;
       return w.frameTimes;
     });
+    const playbackFrames = frames.length - framesBefore;
 
     await page.getByRole('main', { name: 'Now playing' }).getByRole('button', { name: 'Pause', exact: true }).tap();
     await page.waitForTimeout(500);
@@ -140,7 +145,7 @@ async function measure(appDir: string): Promise<Run> {
     const hiddenCallbacks = await countCallbacks(page, IDLE_MS);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
-    return { frames, taskMsPerFrame: ((t1 - t0) * 1000) / Math.max(1, frames.length), pausedCallbacks, hiddenCallbacks, hiddenState };
+    return { frames, taskMsPerFrame: ((t1 - t0) * 1000) / Math.max(1, playbackFrames), pausedCallbacks, hiddenCallbacks, hiddenState };
   } finally {
     await browser.close();
     await backend.dispose();
