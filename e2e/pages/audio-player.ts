@@ -229,6 +229,8 @@ const page: AudioPlayerPageApi = {
       Object.defineProperty(SourceBuffer.prototype, 'buffered', buffered);
       events.cancel();
       await player.stop();
+      // The song's download may still be storing it: the next case starts on a cache without it.
+      await player.cache.drop(url).catch(() => undefined);
     }
   },
 

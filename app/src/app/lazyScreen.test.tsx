@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '../providers/ThemeProvider';
 import { FakePreferencesStore } from '../../test/fakes/FakePreferencesStore';
@@ -10,6 +10,18 @@ import { RouteErrorBoundary, SCREEN_LOAD_FAILED } from './RouteErrorBoundary';
 
 afterEach(cleanup);
 
+/** Renders `screen` as a route draws it: under the route's error view and loading view. */
+function renderInRoute(screen: ReactElement): void {
+  const theme = new ThemeProvider({ preferences: new FakePreferencesStore(), equalizer: { presetId: 'koruvi-bass', applyPreset: async () => undefined }, notifyBassChanged: async () => undefined, log: () => undefined });
+  render(
+    <HoldersContext.Provider value={{ theme } as unknown as AppHolders}>
+      <RouteErrorBoundary>
+        <Suspense fallback={<p>Loading...</p>}>{screen}</Suspense>
+      </RouteErrorBoundary>
+    </HoldersContext.Provider>,
+  );
+}
+
 describe('a screen loaded on demand inside its route', () => {
   it('shows the load failure with Retry, and Retry loads the screen afresh', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -19,16 +31,7 @@ describe('a screen loaded on demand inside its route', () => {
       if (!online) throw new TypeError('Failed to fetch dynamically imported module: /assets/x.js');
       return () => <h1>Loaded</h1>;
     });
-    const theme = new ThemeProvider({ preferences: new FakePreferencesStore(), equalizer: { presetId: 'koruvi-bass', applyPreset: async () => undefined }, notifyBassChanged: async () => undefined, log: () => undefined });
-    render(
-      <HoldersContext.Provider value={{ theme } as unknown as AppHolders}>
-        <RouteErrorBoundary>
-          <Suspense fallback={<p>Loading...</p>}>
-            <Screen />
-          </Suspense>
-        </RouteErrorBoundary>
-      </HoldersContext.Provider>,
-    );
+    renderInRoute(<Screen />);
     expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeTruthy();
     online = true;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
@@ -59,16 +62,7 @@ describe('a screen loaded on demand inside its route', () => {
       settle = (ok) => (ok ? resolve(() => <h1>Loaded</h1>) : reject(new TypeError('Failed to fetch dynamically imported module: /assets/x.js')));
     });
     const Screen = lazyScreen(() => chunk, { whileLoading: () => <p>Getting ready</p> });
-    const theme = new ThemeProvider({ preferences: new FakePreferencesStore(), equalizer: { presetId: 'koruvi-bass', applyPreset: async () => undefined }, notifyBassChanged: async () => undefined, log: () => undefined });
-    render(
-      <HoldersContext.Provider value={{ theme } as unknown as AppHolders}>
-        <RouteErrorBoundary>
-          <Suspense fallback={<p>Loading...</p>}>
-            <Screen />
-          </Suspense>
-        </RouteErrorBoundary>
-      </HoldersContext.Provider>,
-    );
+    renderInRoute(<Screen />);
     expect(screen.getByText('Getting ready')).toBeTruthy();
     await act(async () => settle(online));
     expect(screen.queryByText('Loading...')).toBeNull();

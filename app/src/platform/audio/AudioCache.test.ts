@@ -67,6 +67,17 @@ describe('AudioCache', () => {
     expect(await listing(files)).toEqual([]);
   });
 
+  it('ends the stream once the body is in: a store that fails after it fails the download, not the stream', async () => {
+    const files = new FakeFileSystem();
+    files.failWrite = (_root, path) => (path.endsWith('.part') && !path.includes('.mime') ? new Error('disk full') : null);
+    const cache = new AudioCache(files, fakeFetch({ [URL_A]: {} }).fetchAudio);
+    const download = cache.download(URL_A);
+    const streamed = download.stream(() => undefined);
+    await expect(streamed.finished).resolves.toBeUndefined();
+    await expect(download.done).rejects.toThrow(/disk full/);
+    expect(await listing(files)).toEqual([]);
+  });
+
   it('reports an unreachable host as network trouble', async () => {
     const cache = new AudioCache(new FakeFileSystem(), fakeFetch({}).fetchAudio);
     await expect(cache.prefetch(URL_A)).rejects.toThrow(/Network is unreachable/);

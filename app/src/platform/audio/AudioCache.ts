@@ -90,7 +90,7 @@ export class AudioCache {
       return this.cachedAudio(url, known, knownType, knownType);
     }
     if (!this.index.mayHold(name) && !this.index.mayHold(`${name}.mime`)) return null;
-    const path = this.pathFor(url);
+    const path = `${this.folder}/${name}`;
     const [blob, declared] = await Promise.all([
       readFileBlob(this.files, 'temp', path).then(
         (b): Blob | 'missing' | 'unreadable' => b,
@@ -154,8 +154,9 @@ export class AudioCache {
   async has(url: string): Promise<boolean> {
     if (this.downloads.has(url)) return false;
     void this.index.load();
-    if (!this.index.mayHold(cacheNameFor(url))) return false;
-    return ((await this.files.stat('temp', this.pathFor(url)))?.size ?? 0) > 0;
+    const name = cacheNameFor(url);
+    if (!this.index.mayHold(name)) return false;
+    return ((await this.files.stat('temp', `${this.folder}/${name}`))?.size ?? 0) > 0;
   }
 
   /** Deletes the song's file and companions (after a download of it that is still running). */
@@ -195,7 +196,8 @@ export class AudioCache {
   }
 
   private async run(url: string, download: CacheDownload): Promise<void> {
-    const path = this.pathFor(url);
+    const name = cacheNameFor(url);
+    const path = `${this.folder}/${name}`;
     const what = shortName(url);
     // The companions are written beside the download once the page is idle, not before it: this
     // is on the way to the first sound, and each write is several round trips to the file system.
@@ -229,24 +231,26 @@ export class AudioCache {
           head = concat(head, part.value.subarray(0, SNIFF_BYTES));
           if (head.length < SNIFF_BYTES) continue;
           mimeType = await this.checkAudio(declared, head, what, reader);
-          companions = this.markInProgressSoon(path, mimeType);
+          companions = this.markInProgressSoon(name, mimeType);
           download.started({ mimeType, length: Number.isFinite(lengthHeader) && lengthHeader > 0 ? lengthHeader : null });
         }
       }
       if (mimeType === null) {
         mimeType = await this.checkAudio(declared, head, what, reader);
-        companions = this.markInProgressSoon(path, mimeType);
+        companions = this.markInProgressSoon(name, mimeType);
         download.started({ mimeType, length: head.length });
       }
-      // The whole song is joined and stored once the page has a moment: on a fast network the
-      // body ends while the song is still starting, and this copy would stand in its way.
+      // Media Source may end its stream now; the whole song is joined and stored once the page
+      // has a moment: on a fast network the body ends while the song is still starting, and this
+      // copy would stand in its way.
+      download.ended();
       await companions;
       await whenIdle();
       const bytes = download.joined();
       await this.files.writeBytes('temp', `${path}.part`, bytes);
       await this.files.rename('temp', `${path}.part`, path);
-      this.index.removed(`${cacheNameFor(url)}.part`);
-      this.index.added(cacheNameFor(url));
+      this.index.removed(`${name}.part`);
+      this.index.added(name);
       this.types.set(url, mimeType);
       this.openFiles.delete(url);
       download.completed(bytes);
@@ -276,13 +280,13 @@ export class AudioCache {
   }
 
   /** `markInProgress` once the page is idle. */
-  private markInProgressSoon(path: string, mimeType: string): Promise<void> {
-    return whenIdle().then(() => this.markInProgress(path, mimeType));
+  private markInProgressSoon(name: string, mimeType: string): Promise<void> {
+    return whenIdle().then(() => this.markInProgress(name, mimeType));
   }
 
   /** Writes the ".mime" companion and an empty ".part" that marks the download as in progress. */
-  private async markInProgress(path: string, mimeType: string): Promise<void> {
-    const name = path.slice(this.folder.length + 1);
+  private async markInProgress(name: string, mimeType: string): Promise<void> {
+    const path = `${this.folder}/${name}`;
     await this.files.writeText('temp', `${path}.mime`, mimeType);
     this.index.added(`${name}.mime`);
     await this.files.writeBytes('temp', `${path}.part`, new Uint8Array(0));

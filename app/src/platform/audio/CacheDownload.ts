@@ -20,11 +20,21 @@ export class CacheDownload {
   private rejectHead!: (error: unknown) => void;
   private resolveDone!: (bytes: Uint8Array) => void;
   private rejectDone!: (error: unknown) => void;
+  private resolveBody!: () => void;
+  private rejectBody!: (error: unknown) => void;
 
   /** Resolves once the response is known to be audio; rejects with a PlayerError otherwise. */
   readonly head = new Promise<DownloadHead>((resolve, reject) => {
     this.resolveHead = resolve;
     this.rejectHead = reject;
+  });
+  /**
+   * Resolves once every chunk has arrived, which can be well before the song is stored (that
+   * waits for the page to be idle); rejects when the download fails first.
+   */
+  private readonly bodyEnded = new Promise<void>((resolve, reject) => {
+    this.resolveBody = resolve;
+    this.rejectBody = reject;
   });
   /** Resolves with the whole audio once it is stored in the cache. */
   readonly done = new Promise<Uint8Array>((resolve, reject) => {
@@ -34,15 +44,16 @@ export class CacheDownload {
 
   constructor() {
     this.head.catch(() => undefined);
+    this.bodyEnded.catch(() => undefined);
     this.done.catch(() => undefined);
   }
 
-  /** Feeds every chunk (those already here first) to `onChunk`; resolves when all arrived. */
+  /** Feeds every chunk (those already here first) to `onChunk`; `finished` resolves when all arrived. */
   stream(onChunk: ChunkListener): { finished: Promise<void>; cancel(): void } {
     for (const chunk of this.chunks) onChunk(chunk);
     if (!this.finished) this.listeners.add(onChunk);
     return {
-      finished: this.done.then(() => undefined),
+      finished: this.bodyEnded,
       cancel: () => this.listeners.delete(onChunk),
     };
   }
@@ -73,7 +84,13 @@ export class CacheDownload {
     return out;
   }
 
+  /** The body has ended: every chunk is here. */
+  ended(): void {
+    this.resolveBody();
+  }
+
   completed(bytes: Uint8Array): void {
+    this.resolveBody();
     this.finished = true;
     this.listeners.clear();
     this.resolveDone(bytes);
@@ -83,6 +100,7 @@ export class CacheDownload {
     this.finished = true;
     this.listeners.clear();
     this.rejectHead(error);
+    this.rejectBody(error);
     this.rejectDone(error);
   }
 }
