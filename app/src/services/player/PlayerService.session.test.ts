@@ -223,6 +223,24 @@ describe('PlayerService play counting and listen pings', () => {
     expect(rig.pings.calls).toContain('ping:s1');
   });
 
+  it('pings a second after the start and after a song change, for the song current by then; a pause before cancels', async () => {
+    const rig = playerServiceRig();
+    await rig.service.setPlaylist(songs(3), 0);
+    await rig.play(999);
+    expect(rig.pings.calls).toEqual(['stop']);
+    await rig.play(1);
+    expect(rig.pings.calls).toEqual(['stop', 'start:s0']);
+    await rig.service.next();
+    await rig.service.next();
+    await rig.play(1_000);
+    expect(rig.pings.calls.slice(2)).toEqual(['ping:s2']);
+    await rig.service.pause();
+    await rig.service.togglePlayPause();
+    await rig.service.pause();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(rig.pings.calls.slice(3)).toEqual(['stop', 'stop']);
+  });
+
   it('loop one replays a song without a second count', async () => {
     const rig = playerServiceRig();
     rig.player.defaultDurationMs = 30_000;
