@@ -228,7 +228,7 @@ export class PlayerService {
       await this.ensureNotificationPermission();
       if (stale()) return;
       if (autoPlay) this.player.play().catch((e: unknown) => this.print(`PlayerService.play error: ${errorText(e)}`));
-      void this.keeper.persist();
+      this.keeper.persistSoon();
     } catch (error) {
       if (stale()) return;
       throw new AppException(`Failed to play playlist: ${errorText(error)}`, { cause: error });
@@ -511,7 +511,7 @@ export class PlayerService {
     if (!this.counter.songChanged(song.id, listening)) return;
     this.recovery.resetRetries();
     if (this.player.playing) this._listenSoon('ping');
-    void this.keeper.persist();
+    this.keeper.persistSoon();
   }
 
   /** Pings (or starts the pings, which a plain ping never replaces) for the song current by then. */
