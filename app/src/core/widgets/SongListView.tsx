@@ -13,7 +13,7 @@ import { SONG_ROW_HEIGHT } from './songRowTexts';
 import styles from './SongListView.module.css';
 
 const FOOTER_HEIGHT = 96;
-const OVERSCAN_ROWS = 3;
+const OVERSCAN_ROWS = 1;
 
 export interface ScrollRequest {
   /** Wanted offset before clamping. */
