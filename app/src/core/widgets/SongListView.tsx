@@ -13,7 +13,9 @@ import { SONG_ROW_HEIGHT } from './songRowTexts';
 import styles from './SongListView.module.css';
 
 const FOOTER_HEIGHT = 96;
-const OVERSCAN_ROWS = 3;
+/** Rows beyond the view on each side. The rows for a new offset render in the scroll event,
+ *  before the frame paints, so more would only add rows to lay out and paint in every frame. */
+const OVERSCAN_ROWS = 1;
 
 export interface ScrollRequest {
   /** Wanted offset before clamping. */
