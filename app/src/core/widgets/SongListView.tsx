@@ -13,9 +13,9 @@ import { SONG_ROW_HEIGHT } from './songRowTexts';
 import styles from './SongListView.module.css';
 
 const FOOTER_HEIGHT = 96;
-/** Rows beyond the view on each side. The rows for a new offset render in the scroll event,
- *  before the frame paints, so more would only add rows to lay out and paint in every frame. */
-const OVERSCAN_ROWS = 1;
+/** Rows beyond the view on each side: a phone scrolls on its compositor, ahead of the page, and
+ *  these keep a fast fling from showing empty places before the rows for its offset are drawn. */
+const OVERSCAN_ROWS = 3;
 
 export interface ScrollRequest {
   /** Wanted offset before clamping. */
