@@ -34,9 +34,6 @@ interface Run {
   frames: number[];
   /** Main-thread task time per frame over the 5 s of playback after the opening, ms. */
   taskMsPerFrame: number;
-  /** The main thread's own CPU time per frame over the same span, ms: unlike the task time, not
-   * stretched when other work on the machine holds the thread off its core. */
-  cpuMsPerFrame: number;
   pausedCallbacks: number;
   hiddenCallbacks: number;
   hiddenState: string;
@@ -51,11 +48,9 @@ async function build(name: string, plainLine: boolean): Promise<string> {
   }
 }
 
-/** The main thread's task time and its CPU time so far, seconds. */
-async function mainThreadSeconds(cdp: CDPSession): Promise<{ task: number; cpu: number }> {
+async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
-  return { task: metric('TaskDuration'), cpu: metric('ThreadTime') };
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
 }
 
 async function countCallbacks(page: Page, ms: number): Promise<number> {
@@ -120,10 +115,10 @@ async function measure(appDir: string): Promise<Run> {
     await page.waitForTimeout(420);
     // The main thread's time per frame is taken over the playback after the opening: what the
     // seek line costs while it moves (the opening's own frames are in the frame figures).
-    const t0 = await mainThreadSeconds(cdp);
+    const t0 = await taskSeconds(cdp);
     const framesBefore = await page.evaluate(() => (window as unknown as BenchWindow).frameTimes.length);
     await page.waitForTimeout(PLAYBACK_MS);
-    const t1 = await mainThreadSeconds(cdp);
+    const t1 = await taskSeconds(cdp);
     const frames = await page.evaluate(() => {
       const w = window as unknown as BenchWindow;
       w.recording = false;
@@ -150,8 +145,7 @@ async function measure(appDir: string): Promise<Run> {
     const hiddenCallbacks = await countCallbacks(page, IDLE_MS);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
-    const perFrame = (seconds: number) => (seconds * 1000) / Math.max(1, playbackFrames);
-    return { frames, taskMsPerFrame: perFrame(t1.task - t0.task), cpuMsPerFrame: perFrame(t1.cpu - t0.cpu), pausedCallbacks, hiddenCallbacks, hiddenState };
+    return { frames, taskMsPerFrame: ((t1 - t0) * 1000) / Math.max(1, playbackFrames), pausedCallbacks, hiddenCallbacks, hiddenState };
   } finally {
     await browser.close();
     await backend.dispose();
@@ -177,7 +171,7 @@ await runBench(import.meta.url, async (report) => {
   for (const [name, runs] of [['snake', snake], ['plain line', plain]] as const) {
     for (const r of runs) {
       console.log(
-        `${name}: ${r.frames.length} frames, p50 ${quantile(r.frames, 0.5).toFixed(1)} ms, p95 ${quantile(r.frames, 0.95).toFixed(1)} ms, max ${Math.max(...r.frames).toFixed(1)} ms, main thread ${r.taskMsPerFrame.toFixed(2)} ms/frame (its CPU ${r.cpuMsPerFrame.toFixed(2)}); ` +
+        `${name}: ${r.frames.length} frames, p50 ${quantile(r.frames, 0.5).toFixed(1)} ms, p95 ${quantile(r.frames, 0.95).toFixed(1)} ms, max ${Math.max(...r.frames).toFixed(1)} ms, main thread ${r.taskMsPerFrame.toFixed(2)} ms/frame; ` +
           `paused ${r.pausedCallbacks} callbacks, hidden (${r.hiddenState}) ${r.hiddenCallbacks} callbacks in ${IDLE_MS} ms`,
       );
     }
