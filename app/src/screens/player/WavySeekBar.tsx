@@ -12,7 +12,7 @@ import { WavySeekAnimator } from './WavySeekAnimator';
 import { WavySeekBarController } from './WavySeekBarController';
 import styles from './WavySeekBar.module.css';
 import { WavySeekPainter } from './WavySeekPainter';
-import { snakeCanvasWidth, WavyFrame, wavyFrame, type WavyInput } from './wavySeekGeometry';
+import { snakeCanvasWidth, WavyFrame, wavyFrame, wavyInputMoved, type WavyInput } from './wavySeekGeometry';
 
 const HEIGHT = 48;
 /** A build for measuring the snake's cost draws the still line only (VITE_SEEK_LINE=plain); the build folds it away. */
@@ -53,6 +53,8 @@ export function WavySeekBar() {
     const painter = new WavySeekPainter();
     const frame = new WavyFrame();
     const input: WavyInput = { fraction: 0, touched: false, amp: 0, phase: 0, width: 0, height: HEIGHT, played: 0 };
+    /** What the canvases show; NaN until the first draw, and again after a new size. */
+    const shown: WavyInput = { ...input, fraction: Number.NaN };
     let ratio = 1;
     let snakeWidth = 0;
     /** Sizes a canvas (which clears it and resets its state) to `w` CSS pixels across. */
@@ -68,6 +70,8 @@ export function WavySeekBar() {
       input.amp = controller.amp;
       input.phase = controller.phase;
       input.played = playedRef.current;
+      if (!wavyInputMoved(shown, input)) return;
+      Object.assign(shown, input);
       wavyFrame(input, frame);
       // The snake's canvas reaches only as far as the snake: what a frame hands on is that small.
       const reach = snakeCanvasWidth(frame, input.width);
@@ -89,6 +93,7 @@ export function WavySeekBar() {
         size(lineCanvas, lineCtx, w);
         painter.forgetLine();
         snakeWidth = 0;
+        shown.fraction = Number.NaN;
         invalidate();
       }),
       animationFrames.watchOnScreen(lineCanvas, (onScreen) => animator.setOnScreen(onScreen)),

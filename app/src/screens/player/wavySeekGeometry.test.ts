@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chevronGeometry, headPath, snakeCanvasWidth, snakeFractionAt, WavyFrame, wavyFrame, type WavyInput } from './wavySeekGeometry';
+import { chevronGeometry, headPath, snakeCanvasWidth, snakeFractionAt, WavyFrame, wavyFrame, wavyInputMoved, type WavyInput } from './wavySeekGeometry';
 
 const base: WavyInput = { fraction: 0.5, touched: false, amp: 0, phase: 0, width: 328, height: 48, played: 0xffffffff };
 
@@ -59,6 +59,25 @@ describe('snake geometry', () => {
   it('the tongue flicks out only in part of the cycle', () => {
     expect(wavyFrame({ ...base, amp: 1, phase: 1 / 6 }).head.tongue.lines[2]).toBeCloseTo(9 + 7, 6);
     expect(wavyFrame({ ...base, amp: 1, phase: 0.5 }).head.tongue.on).toBe(false);
+  });
+
+  it.each<[string, Partial<WavyInput>, boolean]>([
+    ['the same input', {}, false],
+    ['the wave moved half a pixel', { phase: 0.5 / 44 }, false],
+    ['the wave moved a pixel', { phase: 1 / 44 }, true],
+    ['the wave moved a pixel across the phase wrapping round', { phase: 1 - 1 / 44 }, true],
+    ['the position', { fraction: 0.5001 }, true],
+    ['a touch', { touched: true }, true],
+    ['the wake-up', { amp: 0.99 }, true],
+    ['the colour', { played: 0xff000000 }, true],
+    ['the width', { width: 327 }, true],
+  ])('%s: drawn again, %s', (_what, change, moved) => {
+    const shown = { ...base, amp: 1 };
+    expect(wavyInputMoved(shown, { ...shown, ...change })).toBe(moved);
+  });
+
+  it('a settled line is not drawn again as the phase runs on', () => {
+    expect(wavyInputMoved(base, { ...base, phase: 0.3 })).toBe(false);
   });
 
   it("the snake's canvas reaches past the head in steps of 32, never past the bar", () => {

@@ -111,6 +111,21 @@ export function snakeFractionAt(x: number, width: number): number {
   return clamp((x - SNAKE_INSET) / (width - 2 * SNAKE_INSET), 0, 1);
 }
 
+/** The wave of wavelength 44 is drawn again once it has travelled this far (CSS pixels): every other frame at 60 Hz. */
+const WAVE_STEP = 0.75;
+
+/**
+ * Whether `next` shows anything other than `shown` does: any input but the phase changed, or the
+ * wave has travelled a visible step. A finer step costs a whole redraw for a move of half a pixel.
+ */
+export function wavyInputMoved(shown: WavyInput, next: WavyInput): boolean {
+  if (next.fraction !== shown.fraction || next.touched !== shown.touched || next.amp !== shown.amp) return true;
+  if (next.width !== shown.width || next.height !== shown.height || next.played !== shown.played) return true;
+  const travel = (((next.phase - shown.phase) % 1) + 1) % 1;
+  // A still wave (a settled line, or the head alone) does not move with the phase at all.
+  return next.amp > 0 && Math.min(travel, 1 - travel) * 44 >= WAVE_STEP;
+}
+
 /** The width from the bar's left edge that holds the whole snake of `frame`, in steps of 32, within the bar's `width`. */
 export function snakeCanvasWidth(frame: WavyFrame, width: number): number {
   return Math.min(width, Math.ceil((frame.head.x + SNAKE_REACH) / SNAKE_CANVAS_STEP) * SNAKE_CANVAS_STEP);
