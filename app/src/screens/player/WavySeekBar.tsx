@@ -1,8 +1,9 @@
 // The snake seek bar: 48 high across the width with the position and the duration under it,
 // drawn on two canvases: the unplayed line across the bar, and over it the snake on one that
 // reaches only as far as the snake does. The played part is a snake that lies still as a thick
-// line while paused and waves while playing; frames are drawn only while it moves and can be seen. A tap or a drag (touch, mouse or
-// pen) seeks on release; a screen reader gets a "Seek" slider that steps 10 s.
+// line while paused and waves while playing; frames are drawn only while it moves and can be
+// seen, and only when it has moved a visible step. A tap or a drag (touch, mouse or pen) seeks on
+// release; a screen reader gets a "Seek" slider that steps 10 s.
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { useFrameServices, useHolders } from '../../app/appContext';
 import { asCompact } from '../../core/extensions/DurationExtensions';
