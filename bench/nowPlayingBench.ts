@@ -152,7 +152,8 @@ async function measure(appDir: string): Promise<Run> {
   }
 }
 
-const ROUNDS = 3;
+// Five turns each: other work on the machine moves single runs by a millisecond a frame or more.
+const ROUNDS = 5;
 
 await runBench(import.meta.url, async (report) => {
   const snakeDir = await build('bench-now-playing-snake', false);

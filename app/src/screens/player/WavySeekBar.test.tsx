@@ -12,7 +12,7 @@ beforeEach(() => {
   calls = [];
   const ctx = new Proxy({}, { get: (_t, name: string) => (name === 'createLinearGradient' ? () => ({ addColorStop: () => undefined }) : (..._a: unknown[]) => void calls.push(name)), set: () => true });
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as CanvasRenderingContext2D);
-  vi.stubGlobal('Path2D', class { moveTo() {} lineTo() {} bezierCurveTo() {} closePath() {} });
+  vi.stubGlobal('Path2D', class { moveTo() {} lineTo() {} bezierCurveTo() {} closePath() {} arc() {} ellipse() {} });
 });
 afterEach(() => {
   cleanup();

@@ -1,17 +1,19 @@
-// The snake seek bar: a 48-high canvas across the width with the position and the duration under
-// it. The played part is a snake that lies still as a thick line while paused and waves while
-// playing; frames are drawn only while it moves and can be seen. A tap or a drag (touch, mouse or
-// pen) seeks on release; a screen reader gets a "Seek" slider that steps 10 s.
+// The snake seek bar: 48 high across the width with the position and the duration under it,
+// drawn on two canvases: the unplayed line across the bar, and over it the snake on one that
+// reaches only as far as the snake does. The played part is a snake that lies still as a thick
+// line while paused and waves while playing; frames are drawn only while it moves and can be
+// seen, and only when it has moved a visible step. A tap or a drag (touch, mouse or pen) seeks on
+// release; a screen reader gets a "Seek" slider that steps 10 s.
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { useFrameServices, useHolders } from '../../app/appContext';
 import { asCompact } from '../../core/extensions/DurationExtensions';
 import { useHolder } from '../../core/hooks/useHolder';
 import type { AppLifecycleState } from '../../platform/system/AppLifecycle';
-import { paintWavyFrame } from './paintWavyFrame';
 import { WavySeekAnimator } from './WavySeekAnimator';
 import { WavySeekBarController } from './WavySeekBarController';
 import styles from './WavySeekBar.module.css';
-import { wavyFrame } from './wavySeekGeometry';
+import { WavySeekPainter } from './WavySeekPainter';
+import { snakeCanvasWidth, WavyFrame, wavyFrame, wavyInputMoved, type WavyInput } from './wavySeekGeometry';
 
 const HEIGHT = 48;
 /** A build for measuring the snake's cost draws the still line only (VITE_SEEK_LINE=plain); the build folds it away. */
@@ -33,48 +35,69 @@ export function WavySeekBar() {
   const positionText = useHolder(player.positionNotifier, (n) => asCompact(n.value));
   const positionSeconds = useHolder(player.positionNotifier, (n) => Math.floor(n.value / 1000));
   const durationMs = useHolder(player.durationNotifier, (n) => n.value);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const lineRef = useRef<HTMLCanvasElement>(null);
+  const snakeRef = useRef<HTMLCanvasElement>(null);
   const live = useRef<Live | null>(null);
   const playedRef = useRef(played);
   playedRef.current = played;
 
   useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
+    const lineCanvas = lineRef.current;
+    const snakeCanvas = snakeRef.current;
+    const lineCtx = lineCanvas?.getContext('2d');
+    const snakeCtx = snakeCanvas?.getContext('2d');
+    if (!lineCanvas || !snakeCanvas || !lineCtx || !snakeCtx) return;
     const controller = new WavySeekBarController({
       seek: (ms) => player.seek(ms),
       haptic: (kind) => void (kind === 'medium' ? haptics.mediumImpact() : haptics.selectionClick()),
     });
-    let width = 0;
+    const painter = new WavySeekPainter();
+    const frame = new WavyFrame();
+    const input: WavyInput = { fraction: 0, touched: false, amp: 0, phase: 0, width: 0, height: HEIGHT, played: 0 };
+    /** What the canvases show; NaN until the first draw, and again after a new size. */
+    const shown: WavyInput = { ...input, fraction: Number.NaN };
+    let ratio = 1;
+    let snakeWidth = 0;
+    /** Sizes a canvas (which clears it and resets its state) to `w` CSS pixels across. */
+    const size = (canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D, w: number) => {
+      canvas.width = Math.round(w * ratio);
+      canvas.height = Math.round(HEIGHT * ratio);
+      painter.setUp(ctx, ratio);
+    };
     const draw = () => {
-      const ctx = width > 0 ? canvas.getContext('2d') : null;
-      if (!ctx) return;
-      const ratio = animationFrames.pixelRatio;
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      ctx.clearRect(0, 0, width, HEIGHT);
-      const frame = wavyFrame({
-        fraction: controller.shownFraction(player.positionNotifier.value, player.durationNotifier.value),
-        touched: controller.touched,
-        amp: controller.amp,
-        phase: controller.phase,
-        width,
-        height: HEIGHT,
-        played: playedRef.current,
-      });
-      if (frame) paintWavyFrame(ctx, frame);
+      if (input.width <= 0) return;
+      input.fraction = controller.shownFraction(player.positionNotifier.value, player.durationNotifier.value);
+      input.touched = controller.touched;
+      input.amp = controller.amp;
+      input.phase = controller.phase;
+      input.played = playedRef.current;
+      if (!wavyInputMoved(shown, input)) return;
+      Object.assign(shown, input);
+      wavyFrame(input, frame);
+      // The snake's canvas reaches only as far as the snake: what a frame hands on is that small.
+      const reach = snakeCanvasWidth(frame, input.width);
+      if (reach !== snakeWidth) {
+        snakeWidth = reach;
+        snakeCanvas.style.width = `${reach}px`;
+        size(snakeCanvas, snakeCtx, reach);
+      }
+      painter.paintLine(lineCtx, frame, input.width, HEIGHT);
+      painter.paintSnake(snakeCtx, frame, snakeWidth, HEIGHT);
     };
     const animator = new WavySeekAnimator(animationFrames, controller, draw, animationFrames.reducedMotion);
     live.current = { controller, animator, pointerId: null };
     const invalidate = () => animator.invalidate();
     const stops = [
-      animationFrames.watchSize(canvas, (w) => {
-        width = w;
-        const ratio = animationFrames.pixelRatio;
-        canvas.width = Math.round(w * ratio);
-        canvas.height = Math.round(HEIGHT * ratio);
+      animationFrames.watchSize(lineCanvas, (w) => {
+        input.width = w;
+        ratio = animationFrames.pixelRatio;
+        size(lineCanvas, lineCtx, w);
+        painter.forgetLine();
+        snakeWidth = 0;
+        shown.fraction = Number.NaN;
         invalidate();
       }),
-      animationFrames.watchOnScreen(canvas, (onScreen) => animator.setOnScreen(onScreen)),
+      animationFrames.watchOnScreen(lineCanvas, (onScreen) => animator.setOnScreen(onScreen)),
       lifecycle.onChange((state) => animator.setPageVisible(pageShown(state))),
       player.positionNotifier.addListener(invalidate),
       player.durationNotifier.addListener(invalidate),
@@ -146,7 +169,8 @@ export function WavySeekBar() {
         onPointerCancel={onPointerCancel}
         onKeyDown={onKeyDown}
       >
-        <canvas ref={canvasRef} className={styles.canvas} data-testid="seek-canvas" />
+        <canvas ref={lineRef} className={styles.canvas} />
+        <canvas ref={snakeRef} className={styles.snake} data-testid="seek-canvas" />
       </div>
       <div className={styles.times} aria-hidden>
         <span>{positionText}</span>
