@@ -1,5 +1,7 @@
 // One entry of the search screen's flat list: a section header or a row pointing into the
 // singers or songs found.
+import type { Singer } from '../../models/Singer';
+import type { Song } from '../../models/Song';
 
 export type SearchItemType = 'singerHeader' | 'singerRow' | 'songHeader' | 'songRow';
 
@@ -21,4 +23,11 @@ export function flattenSearchResults(singerCount: number, songCount: number): Se
     for (let i = 0; i < songCount; i++) items.push({ type: 'songRow', index: i });
   }
   return items;
+}
+
+/** What the list draws: its entries and the singers and songs they point into. */
+export interface SearchResults {
+  readonly items: readonly SearchListItem[];
+  readonly singers: readonly Singer[];
+  readonly songs: readonly Song[];
 }

@@ -1,4 +1,6 @@
-// The flat, virtualised result list: the singers section, then the songs section.
+// The flat, virtualised result list: the singers section, then the songs section. It stays
+// mounted while the screen is open, hidden while there is nothing to list, so that a search's
+// results only fill rows already made instead of making the list and its rows on the keystroke.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState } from 'react';
 import { useHolders } from '../../app/appContext';
@@ -9,7 +11,7 @@ import type { Singer } from '../../models/Singer';
 import type { Song } from '../../models/Song';
 import { afterNextFrame } from '../../platform/system/page';
 import type { SearchController } from './SearchController';
-import type { SearchItemType, SearchListItem } from './SearchListItem';
+import type { SearchItemType, SearchListItem, SearchResults } from './SearchListItem';
 import { SearchSingerRow } from './SearchSingerRow';
 import styles from './SearchScreen.module.css';
 
@@ -22,11 +24,8 @@ const END_SPACE = 16;
  */
 const OVERSCAN_ROWS = 3;
 
-export interface SearchResultsListProps {
+export interface SearchResultsListProps extends SearchResults {
   search: SearchController;
-  items: readonly SearchListItem[];
-  singers: readonly Singer[];
-  songs: readonly Song[];
   onSinger(singer: Singer): void;
   onSong(index: number): void;
   onSongLongPress(song: Song): void;
@@ -38,20 +37,38 @@ export const SearchResultsList = memo(function SearchResultsList({ search, items
   // The shared song rows, marked current and playing like every song list.
   const holders = useHolders();
   const [rowStates] = useState(() => createSongRowStates(holders));
+  const shown = items.length > 0;
+  // While hidden, the rows of the last results (or, before any, of the first loaded songs) stay
+  // made, out of sight and out of reach.
+  const lastShown = useRef<SearchResults | null>(null);
+  const [warm, setWarm] = useState<SearchResults | null>(null);
   const [overscan, setOverscan] = useState(0);
   useEffect(() => {
-    let shown = true;
-    afterNextFrame(() => {
-      if (shown) setOverscan(OVERSCAN_ROWS);
-    });
+    let live = true;
+    if (shown) {
+      lastShown.current = { items, singers, songs };
+      afterNextFrame(() => {
+        if (live) setOverscan(OVERSCAN_ROWS);
+      });
+    } else {
+      setOverscan(0);
+      // The next results start at the top, as a new list would.
+      if (scroller.current) scroller.current.scrollTop = 0;
+      if (lastShown.current === null)
+        afterNextFrame(() => {
+          if (live) setWarm(search.restingResults());
+        });
+    }
     return () => {
-      shown = false;
+      live = false;
     };
-  }, []);
+  }, [shown, items, singers, songs, search]);
+  const drawn: SearchResults = shown ? { items, singers, songs } : (lastShown.current ?? warm ?? NO_RESULTS);
+
   const list = useVirtualizer({
-    count: items.length,
+    count: drawn.items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => ITEM_HEIGHT[items[i]?.type ?? 'songRow'],
+    estimateSize: (i) => ITEM_HEIGHT[drawn.items[i]?.type ?? 'songRow'],
     overscan,
     paddingEnd: END_SPACE,
     // Before the first layout is measured (and in tests without layout), a phone-sized window.
@@ -62,18 +79,24 @@ export const SearchResultsList = memo(function SearchResultsList({ search, items
     const header = search.headerText(item);
     if (header !== null) return <h2 className={styles.sectionHeader}>{header}</h2>;
     if (item.type === 'singerRow') {
-      const singer = singers[item.index];
+      const singer = drawn.singers[item.index];
       return singer ? <SearchSingerRow singer={singer} onTap={() => onSinger(singer)} /> : null;
     }
-    const song = songs[item.index];
+    const song = drawn.songs[item.index];
     return song ? <SongRow song={song} index={item.index} rowStates={rowStates} onTap={onSong} onLongPress={onSongLongPress} /> : null;
   };
 
   return (
-    <div ref={scroller} className={styles.results} aria-label="Search results">
+    <div
+      ref={scroller}
+      className={shown ? styles.results : `${styles.results} ${styles.resting}`}
+      aria-label={shown ? 'Search results' : undefined}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+    >
       <div className={styles.resultsInner} style={{ height: list.getTotalSize() }}>
         {list.getVirtualItems().map((v) => {
-          const item = items[v.index];
+          const item = drawn.items[v.index];
           if (!item) return null;
           return (
             <div key={v.key} className={styles.item} style={{ height: v.size, transform: `translateY(${v.start}px)` }}>
@@ -85,3 +108,5 @@ export const SearchResultsList = memo(function SearchResultsList({ search, items
     </div>
   );
 });
+
+const NO_RESULTS: SearchResults = { items: [], singers: [], songs: [] };
