@@ -23,6 +23,12 @@ const END_SPACE = 16;
  * keystroke that shows the results, so they join only once the first results are painted.
  */
 const OVERSCAN_ROWS = 3;
+/**
+ * The entries laid out for the first frame of results shown afresh (the list then starts at the
+ * top): more than the tallest phone window holds even of headers; the rest follow a frame later,
+ * so that the keystroke does not lay out thousands of entries nobody sees yet.
+ */
+const FIRST_ITEMS = 40;
 
 export interface SearchResultsListProps extends SearchResults {
   search: SearchController;
@@ -39,19 +45,33 @@ export const SearchResultsList = memo(function SearchResultsList({ search, items
   const [rowStates] = useState(() => createSongRowStates(holders));
   const shown = items.length > 0;
   // While hidden, the rows of the last results (or, before any, of the first loaded songs) stay
-  // made, out of sight and out of reach.
+  // made, out of sight and out of reach. The first loaded songs are drawn unseen for a frame, so
+  // that their rows' style and layout are made too, and then rest like the last results: skipped
+  // by the page's rendering, which keeps what it made of them, so that results only change them.
   const lastShown = useRef<SearchResults | null>(null);
   const [warm, setWarm] = useState<SearchResults | null>(null);
-  const [overscan, setOverscan] = useState(0);
+  const [warmDrawn, setWarmDrawn] = useState(false);
+  useEffect(() => {
+    if (warm === null) return;
+    let live = true;
+    afterNextFrame(() => {
+      if (live) setWarmDrawn(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [warm]);
+  // Whether the results shown have been painted: only then are all their entries laid out.
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
     let live = true;
     if (shown) {
       lastShown.current = { items, singers, songs };
       afterNextFrame(() => {
-        if (live) setOverscan(OVERSCAN_ROWS);
+        if (live) setSettled(true);
       });
     } else {
-      setOverscan(0);
+      setSettled(false);
       // The next results start at the top, as a new list would.
       if (scroller.current) scroller.current.scrollTop = 0;
       if (lastShown.current === null)
@@ -66,10 +86,10 @@ export const SearchResultsList = memo(function SearchResultsList({ search, items
   const drawn: SearchResults = shown ? { items, singers, songs } : (lastShown.current ?? warm ?? NO_RESULTS);
 
   const list = useVirtualizer({
-    count: drawn.items.length,
+    count: settled ? drawn.items.length : Math.min(drawn.items.length, FIRST_ITEMS),
     getScrollElement: () => scroller.current,
     estimateSize: (i) => ITEM_HEIGHT[drawn.items[i]?.type ?? 'songRow'],
-    overscan,
+    overscan: settled ? OVERSCAN_ROWS : 0,
     paddingEnd: END_SPACE,
     // Before the first layout is measured (and in tests without layout), a phone-sized window.
     initialRect: { width: 390, height: 780 },
@@ -89,10 +109,9 @@ export const SearchResultsList = memo(function SearchResultsList({ search, items
   return (
     <div
       ref={scroller}
-      className={shown ? styles.results : `${styles.results} ${styles.resting}`}
+      className={`${styles.results} ${shown ? '' : warm !== null && !warmDrawn && lastShown.current === null ? styles.warming : styles.resting}`}
       aria-label={shown ? 'Search results' : undefined}
       aria-hidden={shown ? undefined : true}
-      inert={!shown}
     >
       <div className={styles.resultsInner} style={{ height: list.getTotalSize() }}>
         {list.getVirtualItems().map((v) => {
