@@ -12,7 +12,7 @@ import type { LikesProvider } from '../../providers/LikesProvider';
 import type { SongsProvider } from '../../providers/SongsProvider';
 import type { LooseSongIndex } from '../../services/search/LooseSongIndex';
 import type { SingersService } from '../../services/SingersService';
-import { flattenSearchResults, type SearchListItem, type SearchResults } from './SearchListItem';
+import { flattenSearchResults, prepareSearchRows, type SearchListItem, type SearchResults } from './SearchListItem';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 /**
@@ -133,6 +133,7 @@ export class SearchController extends ChangeNotifier {
     // The offline search's keys get made, and both matchings walked once (so that the first
     // keystroke finds them compiled), while the listener starts typing.
     if (loaded && this.deps.looseIndex && !this.singer && !this._closed) {
+      prepareSearchRows(loaded.length);
       this.warmed = false;
       this.stopWarming = this.deps.looseIndex.warm(loaded, undefined, () => {
         this.deps.songs.searchSongsLocal(WARM_QUERY);

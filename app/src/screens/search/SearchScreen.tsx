@@ -19,6 +19,7 @@ import { looseSongIndex } from '../../services/search/LooseSongIndex';
 import { SingersService } from '../../services/SingersService';
 import { SearchController } from './SearchController';
 import type { SearchListItem } from './SearchListItem';
+import { SearchProgressLine } from './SearchProgressLine';
 import { SearchResultsList } from './SearchResultsList';
 import { showVoiceSearchSheet } from './showVoiceSearchSheet';
 import styles from './SearchScreen.module.css';
@@ -69,7 +70,6 @@ export function SearchScreen({ route: resolved }: { route: ResolvedRoute }) {
   const items = useHolder(search, (s) => s.items);
   const singers = useHolder(search, (s) => s.singerResults);
   const songs = useHolder(search, (s) => s.songResults);
-  const searching = useHolder(search, (s) => s.isSearching);
   const error = useHolder(search, (s) => s.searchError);
   const empty = useHolder(search, (s) => s.emptyText, (a, b) => a.title === b.title && a.detail === b.detail);
   const themeId = useHolder(holders.theme, (t) => t.themeId);
@@ -146,7 +146,7 @@ export function SearchScreen({ route: resolved }: { route: ResolvedRoute }) {
         </div>
       </div>
       <div className={styles.divider} />
-      <div className={styles.progressSlot}>{searching && <div className={styles.progress} role="progressbar" aria-label="Searching" />}</div>
+      <SearchProgressLine search={search} />
       <div className={styles.body}>
         {body}
         <SearchResultsList
