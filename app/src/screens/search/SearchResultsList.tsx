@@ -83,6 +83,8 @@ export const SearchResultsList = memo(function SearchResultsList({ search, items
       live = false;
     };
   }, [shown, items, singers, songs, search]);
+  // The first loaded songs' rows are drawn (unseen) before their rendering is skipped.
+  const skipped = !shown && (lastShown.current !== null || warm === null || warmDrawn);
   const drawn: SearchResults = shown ? { items, singers, songs } : (lastShown.current ?? warm ?? NO_RESULTS);
 
   const list = useVirtualizer({
@@ -109,11 +111,11 @@ export const SearchResultsList = memo(function SearchResultsList({ search, items
   return (
     <div
       ref={scroller}
-      className={`${styles.results} ${shown ? '' : warm !== null && !warmDrawn && lastShown.current === null ? styles.warming : styles.resting}`}
+      className={shown ? styles.results : `${styles.results} ${styles.aside}`}
       aria-label={shown ? 'Search results' : undefined}
       aria-hidden={shown ? undefined : true}
     >
-      <div className={styles.resultsInner} style={{ height: list.getTotalSize() }}>
+      <div className={skipped ? `${styles.resultsInner} ${styles.skipped}` : styles.resultsInner} style={{ height: list.getTotalSize() }}>
         {list.getVirtualItems().map((v) => {
           const item = drawn.items[v.index];
           if (!item) return null;
