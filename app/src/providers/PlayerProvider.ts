@@ -19,6 +19,12 @@ export type VolumeControl = Pick<SystemVolume, 'get' | 'set' | 'changes'>;
 
 const ignore = () => undefined;
 
+/**
+ * How long the screens may go untold while a tapped song starts: the renders of a song change
+ * would stand before its first sound, so they wait for it, but never longer than this.
+ */
+export const START_QUIET_MS = 150;
+
 export class PlayerProvider extends ChangeNotifier {
   private _isLoading = false;
   private _error: string | null = null;
@@ -30,6 +36,9 @@ export class PlayerProvider extends ChangeNotifier {
   private readonly subscriptions: Subscription[] = [];
   private released = false;
   private notifyQueued = false;
+  private holding = false;
+  private heldNotify = false;
+  private holdTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly service: PlayerService,
@@ -43,7 +52,10 @@ export class PlayerProvider extends ChangeNotifier {
     const player = service.player;
     this.subscriptions.push(
       volume.changes.listen((e) => (this.volumeLevel.value = e.value), ignore),
-      service.playerStateStream.listen(() => this.notifyListeners(), ignore),
+      service.playerStateStream.listen((s) => {
+        this.notifyListeners();
+        if (s.playing && s.processingState === 'ready') this.releaseSoon();
+      }, ignore),
       service.positionStream.listen((ms) => (this.position.value = ms), ignore),
       service.durationStream.listen((ms) => {
         this.duration.value = ms ?? 0;
@@ -113,15 +125,18 @@ export class PlayerProvider extends ChangeNotifier {
   async setPlaylist(songs: readonly Song[], index: number): Promise<void> {
     this._error = null;
     this._isLoading = true;
+    this.hold();
     this.notifyListeners();
     try {
       await this.service.setPlaylist(songs, index);
     } catch (e) {
       this._error = `Playback failed: ${ErrorHandler.getMessage(e)}`;
+      this.release();
     } finally {
       this._isLoading = false;
       this.shownSongId = this.currentSong?.id ?? null;
       this.notifyListeners();
+      this.releaseSoon();
     }
   }
 
@@ -206,6 +221,36 @@ export class PlayerProvider extends ChangeNotifier {
     if (!(await this.command(run))) return;
     this.shownSongId = this.currentSong?.id ?? null;
     this.notifyListeners();
+  }
+
+  /** Held while a new playlist starts (see `START_QUIET_MS`); told once, when it sounds. */
+  protected override notifyListeners(): void {
+    if (this.holding) {
+      this.heldNotify = true;
+      return;
+    }
+    super.notifyListeners();
+  }
+
+  private hold(): void {
+    this.holding = true;
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.holdTimer = setTimeout(() => this.release(), START_QUIET_MS);
+  }
+
+  /** In a task of its own: the element's "playing" comes first. */
+  private releaseSoon(): void {
+    if (this.holding) setTimeout(() => this.release(), 0);
+  }
+
+  private release(): void {
+    if (!this.holding) return;
+    this.holding = false;
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.holdTimer = null;
+    if (!this.heldNotify) return;
+    this.heldNotify = false;
+    if (!this.released) super.notifyListeners();
   }
 
   /**

@@ -139,3 +139,21 @@ describe('MediaConfig host reading shared by addresses of one host', () => {
     expect(config.isAllowedAudioUrl(url)).toBe(host !== null && config.allowedHosts.includes(host));
   }
 });
+
+describe('QueueBuilder.windowAround', () => {
+  // Every third song is not playable, so the window around the start is cut from a thinned list.
+  const mixed = Array.from({ length: 400 }, (_, i) => (i % 3 === 2 ? { id: `x${i}`, audioUrl: 'not a url' } : ok(i)));
+  const keep = (s: { audioUrl: string }) => MediaConfig.hasHost(s.audioUrl);
+  it.each([0, 1, 40, 45, 90, 91, 200, 330, 390, 399].filter((i) => i % 3 !== 2))(
+    'gives the window build gives for a start at %i',
+    (start) => {
+      const whole = QueueBuilder.build(none, mixed, start);
+      expect(QueueBuilder.windowAround(mixed, start, keep)).toEqual(whole);
+    },
+  );
+  it.each([1, 30, 61, 120])('matches build on %i playable songs from the start, middle and end', (n) => {
+    for (const start of [0, Math.floor(n / 2), n - 1]) {
+      expect(QueueBuilder.windowAround(list(n), start, keep)).toEqual(QueueBuilder.build(none, list(n), start));
+    }
+  });
+});

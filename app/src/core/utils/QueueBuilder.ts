@@ -48,11 +48,35 @@ export class QueueBuilder {
       const id = songs[startIndex]!.id;
       start = Math.max(0, retained.findIndex((s) => s.id === id));
     }
-    if (retained.length <= QUEUE_WINDOW_SIZE) return { songs: retained, startIndex: start };
+    return QueueBuilder.cut(retained, start);
+  }
 
-    const a = clamp(start - QUEUE_WINDOW_LEAD, 0, retained.length - 1);
-    const end = clamp(a + QUEUE_WINDOW_SIZE, 0, retained.length);
-    const begin = clamp(end - QUEUE_WINDOW_SIZE, 0, retained.length);
-    return { songs: retained.slice(begin, end), startIndex: start - begin };
+  /**
+   * The window `build` cuts from the songs that `keep` admits, found by looking at no more than 60
+   * of them each side of the start song (those further off never fall in the window), so a tap in
+   * a list of thousands does not filter the whole list. `start` is the start song's position in
+   * `songs`, and that song must be one `keep` admits.
+   */
+  static windowAround<T>(songs: readonly T[], start: number, keep: (song: T) => boolean): BuiltQueue<T> {
+    const around: T[] = [];
+    for (let i = start - 1; i >= 0 && around.length < QUEUE_WINDOW_SIZE; i--) if (keep(songs[i]!)) around.push(songs[i]!);
+    const before = around.length;
+    around.reverse();
+    for (let i = start, after = 0; i < songs.length && after < QUEUE_WINDOW_SIZE; i++) {
+      if (i === start || keep(songs[i]!)) {
+        around.push(songs[i]!);
+        after++;
+      }
+    }
+    return QueueBuilder.cut(around, before);
+  }
+
+  /** At most 60 songs, keeping `start` 30 places in where the list allows it. */
+  private static cut<T>(songs: T[], start: number): BuiltQueue<T> {
+    if (songs.length <= QUEUE_WINDOW_SIZE) return { songs, startIndex: start };
+    const a = clamp(start - QUEUE_WINDOW_LEAD, 0, songs.length - 1);
+    const end = clamp(a + QUEUE_WINDOW_SIZE, 0, songs.length);
+    const begin = clamp(end - QUEUE_WINDOW_SIZE, 0, songs.length);
+    return { songs: songs.slice(begin, end), startIndex: start - begin };
   }
 }

@@ -9,13 +9,15 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('PlayerService saving the listening state', () => {
-  it('saves after setPlaylist, every 10 s while playing, and when playing stops', async () => {
+  it('saves a second after setPlaylist, every 10 s while playing, and when playing stops', async () => {
     const rig = playerServiceRig();
     await rig.service.setPlaylist(songs(5), 2);
-    await rig.flush();
+    await rig.play(900);
+    expect(rig.prefs.getStringList('player_last_song_ids')).toBeNull();
+    await rig.play(100);
     expect(rig.prefs.getStringList('player_last_song_ids')).toEqual(['s0', 's1', 's2', 's3', 's4']);
     expect(rig.prefs.getInt('player_last_index')).toBe(2);
-    await rig.play(10_000);
+    await rig.play(9_000);
     expect(rig.prefs.getInt('player_last_position_ms')).toBe(10_000);
     await rig.play(5_000);
     expect(rig.prefs.getInt('player_last_position_ms')).toBe(10_000);
@@ -32,7 +34,7 @@ describe('PlayerService saving the listening state', () => {
     const rig = playerServiceRig();
     rig.prefs.failWrites = true;
     await rig.service.setPlaylist(songs(2), 0);
-    await rig.flush();
+    await rig.play(1_000);
     expect(rig.printed).toContain('PlayerService._persistState failed: Error: preferences write failed');
   });
 });
@@ -221,6 +223,24 @@ describe('PlayerService play counting and listen pings', () => {
     await rig.play(24_000);
     expect(rig.songsApi.playCounts).toEqual([]);
     expect(rig.pings.calls).toContain('ping:s1');
+  });
+
+  it('pings a second after the start and after a song change, for the song current by then; a pause before cancels', async () => {
+    const rig = playerServiceRig();
+    await rig.service.setPlaylist(songs(3), 0);
+    await rig.play(999);
+    expect(rig.pings.calls).toEqual(['stop']);
+    await rig.play(1);
+    expect(rig.pings.calls).toEqual(['stop', 'start:s0']);
+    await rig.service.next();
+    await rig.service.next();
+    await rig.play(1_000);
+    expect(rig.pings.calls.slice(2)).toEqual(['ping:s2']);
+    await rig.service.pause();
+    await rig.service.togglePlayPause();
+    await rig.service.pause();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(rig.pings.calls.slice(3)).toEqual(['stop', 'stop']);
   });
 
   it('loop one replays a song without a second count', async () => {

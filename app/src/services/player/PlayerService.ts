@@ -8,6 +8,7 @@ import { MediaConfig } from '../../config/MediaConfig';
 import { AppException } from '../../core/utils/AppException';
 import { BroadcastStream, type Stream } from '../../core/utils/BroadcastStream';
 import { errorText } from '../../core/utils/errorText';
+import type { BuiltQueue } from '../../core/utils/BuiltQueue';
 import { NO_PLAYABLE_SONGS_MESSAGE, EMPTY_PLAYLIST_MESSAGE, QueueBuilder } from '../../core/utils/QueueBuilder';
 import { ValueStream } from '../../core/utils/ValueStream';
 import type { Song } from '../../models/Song';
@@ -24,8 +25,12 @@ import { PlayerSessionKeeper } from './PlayerSessionKeeper';
 import { PlayerSessionStore } from './PlayerSessionStore';
 import type { PlayerSongsApi } from './PlayerSongsApi';
 import { PlayerSources } from './PlayerSources';
-import { QueueWindow } from './QueueWindow';
+import { QueueWindow, type WindowState } from './QueueWindow';
+import { PlayableSongs } from './PlayableSongs';
 import { processInstance } from '../../core/utils/processInstances';
+
+/** A listen ping waits this long after a start or a song change: its request would stand in the song's way. */
+export const LISTEN_PING_DELAY_MS = 1_000;
 
 /** `previous()` restarts the current song once it has played longer than this. */
 export const RESTART_INSTEAD_OF_PREVIOUS_AFTER_MS = 3_000;
@@ -70,9 +75,12 @@ export class PlayerService {
   private readonly recovery: PlaybackRecovery;
   private readonly fader: VolumeFader;
 
-  private _fullPlaylist: Song[] = [];
+  private _fullPlaylist = new PlayableSongs([], () => true);
   private _queue: Song[] = [];
-  private _windowStart = 0;
+  /** Where the window starts in the whole playable list; null until asked (finding it filters the list). */
+  private _windowStart: number | null = 0;
+  private _windowFirstId: string | null = null;
+  private _listenDue: { kind: 'start' | 'ping'; timer: ReturnType<typeof setTimeout> } | null = null;
   private _currentIndex = 0;
   /** What the player was last given; a newer setPlaylist replaces it and stale queue operations stop. */
   private _playlistSource: readonly AudioSource[] | null = null;
@@ -190,28 +198,20 @@ export class PlayerService {
       if (songs.length === 0) throw new AppException(EMPTY_PLAYLIST_MESSAGE);
       const localIds = await this.downloads.downloadedSongIds();
       if (stale()) return;
-      const filtered = songs.filter((s) => {
-        if (localIds.has(s.id) || MediaConfig.isAllowedAudioUrl(s.audioUrl)) return true;
-        this.print(`PlayerService: rejecting "${s.title}" — audio URL host not in CDN allowlist.`);
-        return false;
-      });
-      if (filtered.length === 0) throw new AppException(NO_PLAYABLE_SONGS_MESSAGE);
-      const mapped = QueueBuilder.remapStartIndex(filtered, songs, startIndex);
-      let built;
-      try {
-        built = QueueBuilder.build(localIds, filtered, mapped);
-      } catch {
-        throw new AppException(NO_PLAYABLE_SONGS_MESSAGE);
-      }
+      const keep = (s: Song) => localIds.has(s.id) || MediaConfig.isAllowedAudioUrl(s.audioUrl);
+      const playable = new PlayableSongs(songs, keep, (s) =>
+        this.print(`PlayerService: rejecting "${s.title}" — audio URL host not in CDN allowlist.`),
+      );
+      const built = this.firstWindow(songs, startIndex, keep, localIds, playable);
       const localPaths = await this.sources.probeLocalPaths(built.songs, localIds);
       if (stale()) return;
 
       this.sources.reset(localPaths);
-      this._fullPlaylist = filtered;
+      this._fullPlaylist = playable;
       this._queue = built.songs;
       this._currentIndex = built.startIndex;
-      const firstId = built.songs[0]!.id;
-      this._windowStart = Math.max(0, filtered.findIndex((s) => s.id === firstId));
+      this._windowStart = null;
+      this._windowFirstId = built.songs[0]!.id;
       this.counter.forget();
 
       const sources = built.songs.map((s) => this.sources.sourceFor(s));
@@ -228,7 +228,7 @@ export class PlayerService {
       await this.ensureNotificationPermission();
       if (stale()) return;
       if (autoPlay) this.player.play().catch((e: unknown) => this.print(`PlayerService.play error: ${errorText(e)}`));
-      void this.keeper.persist();
+      this.keeper.persistSoon();
     } catch (error) {
       if (stale()) return;
       throw new AppException(`Failed to play playlist: ${errorText(error)}`, { cause: error });
@@ -243,13 +243,53 @@ export class PlayerService {
     return run;
   }
 
-  private _windowState() {
+  /** The window's figures; those of the whole list are worked out only when read. */
+  private _windowState(): WindowState {
+    const service = this;
     return {
-      windowStart: this._windowStart,
+      get windowStart() {
+        return service._windowStartInList();
+      },
       windowLength: this._queue.length,
       currentIndex: this._currentIndex,
-      fullLength: this._fullPlaylist.length,
+      get fullLength() {
+        return service._fullPlaylist.all.length;
+      },
     };
+  }
+
+  private _windowStartInList(): number {
+    if (this._windowStart === null) {
+      const firstId = this._windowFirstId;
+      this._windowStart = Math.max(0, this._fullPlaylist.all.findIndex((s) => s.id === firstId));
+    }
+    return this._windowStart;
+  }
+
+  /**
+   * The first window: from the songs around the start song where it is playable and the first of
+   * its id, else from the whole filtered list (which starts on its first song when the start song
+   * was dropped).
+   */
+  private firstWindow(
+    songs: readonly Song[],
+    startIndex: number,
+    keep: (song: Song) => boolean,
+    localIds: ReadonlySet<string>,
+    playable: PlayableSongs,
+  ): BuiltQueue<Song> {
+    const start = songs[startIndex];
+    if (start && Number.isInteger(startIndex) && keep(start) && songs.findIndex((s) => s.id === start.id) === startIndex) {
+      return QueueBuilder.windowAround(songs, startIndex, keep);
+    }
+    const filtered = playable.all;
+    if (filtered.length === 0) throw new AppException(NO_PLAYABLE_SONGS_MESSAGE);
+    const mapped = QueueBuilder.remapStartIndex(filtered, songs, startIndex);
+    try {
+      return QueueBuilder.build(localIds, filtered, mapped);
+    } catch {
+      throw new AppException(NO_PLAYABLE_SONGS_MESSAGE);
+    }
   }
 
   /**
@@ -262,7 +302,7 @@ export class PlayerService {
     const state = this._windowState();
     const range = edge === 'end' ? QueueWindow.forwardGrowth(state) : QueueWindow.backwardGrowth(state);
     if (!range) return;
-    const songs = this._fullPlaylist.slice(range.from, range.to);
+    const songs = this._fullPlaylist.all.slice(range.from, range.to);
     try {
       const added = await this.sources.growthSources(songs, () => source === this._playlistSource);
       if (!added) return;
@@ -428,6 +468,7 @@ export class PlayerService {
 
   /** Saves the state when the app's engine is torn down. */
   handleAppDetached(): void {
+    this._cancelListen();
     this.fader.stop();
     void this.keeper.persist();
   }
@@ -444,8 +485,12 @@ export class PlayerService {
     this._publishPlayerState();
     this.counter.setListening(playing && this.player.processingState === 'ready');
     this.keeper.followPlaying(playing);
-    if (playing) void this.listenPings.start(pingedSong(this.currentSong));
-    else this.listenPings.stop();
+    if (playing) {
+      this._listenSoon('start');
+    } else {
+      this._cancelListen();
+      this.listenPings.stop();
+    }
   }
 
   private _onProcessingState(state: ProcessingState): void {
@@ -465,8 +510,27 @@ export class PlayerService {
     const listening = this.player.playing && this.player.processingState === 'ready';
     if (!this.counter.songChanged(song.id, listening)) return;
     this.recovery.resetRetries();
-    if (this.player.playing) void this.listenPings.ping(pingedSong(song));
-    void this.keeper.persist();
+    if (this.player.playing) this._listenSoon('ping');
+    this.keeper.persistSoon();
+  }
+
+  /** Pings (or starts the pings, which a plain ping never replaces) for the song current by then. */
+  private _listenSoon(kind: 'start' | 'ping'): void {
+    const due = this._listenDue;
+    if (due?.kind === 'start') return;
+    if (due) clearTimeout(due.timer);
+    const timer = setTimeout(() => {
+      this._listenDue = null;
+      const song = pingedSong(this.currentSong);
+      if (kind === 'start') void this.listenPings.start(song);
+      else void this.listenPings.ping(song);
+    }, LISTEN_PING_DELAY_MS);
+    this._listenDue = { kind, timer };
+  }
+
+  private _cancelListen(): void {
+    if (this._listenDue) clearTimeout(this._listenDue.timer);
+    this._listenDue = null;
   }
 
   private _firePlayCount(songId: string): void {

@@ -8,6 +8,8 @@ import type { PlayerSessionStore, StoredLoopMode } from './PlayerSessionStore';
 import type { PlayerSongsApi } from './PlayerSongsApi';
 
 export const PERSIST_INTERVAL_MS = 10_000;
+/** A save asked for by a start or a song change waits this long: it would stand in the song's way. */
+export const PERSIST_SOON_MS = 1_000;
 
 /** What the keeper reads of the player service and the one call it makes to load the saved queue. */
 export interface SessionSubject {
@@ -23,6 +25,7 @@ export class PlayerSessionKeeper {
   private _restoring = false;
   private _restoreShuffle: boolean | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private soonTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly store: PlayerSessionStore,
@@ -41,8 +44,16 @@ export class PlayerSessionKeeper {
     return this._restoreShuffle;
   }
 
+  /** `persist` a second from now, once for every call meanwhile. */
+  persistSoon(): void {
+    if (this.soonTimer !== null) return;
+    this.soonTimer = setTimeout(() => void this.persist(), PERSIST_SOON_MS);
+  }
+
   /** Saves the queue ids, index, position, shuffle and loop; nothing while restoring or empty. */
   async persist(): Promise<void> {
+    if (this.soonTimer !== null) clearTimeout(this.soonTimer);
+    this.soonTimer = null;
     const { player, queue } = this.subject;
     if (this._restoring || queue.length === 0) return;
     try {

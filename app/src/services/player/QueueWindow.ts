@@ -22,10 +22,11 @@ export interface WindowState {
   readonly fullLength: number;
 }
 
+// The whole list's figures are read last: working them out may take a pass over the list.
 export class QueueWindow {
   /** The songs to append after the window, or null when no forward growth is due. */
   static forwardGrowth(s: WindowState): ListRange | null {
-    if (s.fullLength === 0 || s.windowLength - s.currentIndex >= GROW_FORWARD_WHEN_LEFT_BELOW) return null;
+    if (s.windowLength - s.currentIndex >= GROW_FORWARD_WHEN_LEFT_BELOW || s.fullLength === 0) return null;
     const end = s.windowStart + s.windowLength;
     if (end >= s.fullLength) return null;
     return { from: end, to: Math.min(end + GROW_BY, s.fullLength) };
@@ -33,7 +34,7 @@ export class QueueWindow {
 
   /** The songs to insert before the window, or null when no backward growth is due. */
   static backwardGrowth(s: WindowState): ListRange | null {
-    if (s.fullLength === 0 || s.currentIndex > GROW_BACK_AT_OR_BELOW || s.windowStart <= 0) return null;
+    if (s.currentIndex > GROW_BACK_AT_OR_BELOW || s.fullLength === 0 || s.windowStart <= 0) return null;
     return { from: Math.max(0, s.windowStart - GROW_BY), to: s.windowStart };
   }
 }
