@@ -114,6 +114,7 @@ export const SearchResultsList = memo(function SearchResultsList({ search, items
       className={shown ? styles.results : `${styles.results} ${styles.aside}`}
       aria-label={shown ? 'Search results' : undefined}
       aria-hidden={shown ? undefined : true}
+      tabIndex={shown ? undefined : -1}
     >
       <div className={skipped ? `${styles.resultsInner} ${styles.skipped}` : styles.resultsInner} style={{ height: list.getTotalSize() }}>
         {list.getVirtualItems().map((v) => {

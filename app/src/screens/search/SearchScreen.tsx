@@ -148,7 +148,7 @@ export function SearchScreen({ route: resolved }: { route: ResolvedRoute }) {
       <div className={styles.divider} />
       <SearchProgressLine search={search} />
       <div className={styles.body}>
-        {body}
+        {body && <div className={styles.over}>{body}</div>}
         <SearchResultsList
           search={search}
           items={shown ? items : NO_ITEMS}
