@@ -244,6 +244,9 @@ await runBench(import.meta.url, async (report) => {
     const over = (frames: number[]) => `${((100 * frames.filter((f) => f > 20).length) / Math.max(1, frames.length)).toFixed(1)} %`;
     console.log(`at ${THROTTLE}× CPU throttling; baseline: all ${SONGS} rows, its first ${all.frames.length} frames`);
     console.log(`frames over 20 ms: ${over(ours.frames)} of the list's, ${over(all.frames)} of the baseline's`);
+    // A frame that misses two vsyncs or more, by how long: the longest one alone hides how often it happens.
+    const longFrames = ours.frames.filter((f) => f > 34).map((f) => f.toFixed(1));
+    console.log(`the list's frames over 34 ms: ${longFrames.length} (${longFrames.join(', ')})`);
     report.figure({ name: 'list DOM nodes (most while scrolling)', value: ours.maxNodes, unit: 'nodes', baseline: { name: 'all rows rendered', value: allNodes }, aim: { on: 'value', op: '<=', limit: 300 }, digits: 0 });
     report.figure({ name: 'scroll frame time p95', value: quantile(ours.frames, 0.95), unit: 'ms', baseline: { name: 'all rows rendered', value: quantile(all.frames, 0.95) }, aim: { on: 'value', op: '<=', limit: 20 }, digits: 1 });
     report.figure({ name: 'scroll frame time max', value: Math.max(...ours.frames), unit: 'ms', baseline: { name: 'all rows rendered', value: Math.max(...all.frames) }, aim: { on: 'value', op: '<=', limit: 50 }, digits: 1 });

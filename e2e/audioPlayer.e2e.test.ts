@@ -74,6 +74,14 @@ describe('web audio player in Chromium', () => {
     expect(requestsFor(b)).toEqual(['GET full']);
   });
 
+  it('streams a picked song into the spare element, which held an open Media Source before the pick', async () => {
+    const [a, b] = [fresh(songs[7]!), fresh(songs[8]!)];
+    const result = await page.evaluate(([x, y]) => window.audioPlayerPage.pickWhilePlaying(x, y), [a, b] as const);
+    expect(result).toMatchObject({ spareHadAddressBefore: true, playsOnSpare: true, firstPaused: true });
+    expect(result.advancedMs).toBeGreaterThan(250);
+    expect(requestsFor(b)).toEqual(['GET full']);
+  });
+
   it('downloads a song once on its first play and plays it from the device afterwards', async () => {
     await page.evaluate(() => window.audioPlayerPage.clearDevice());
     const url = fresh(songs[9]!);

@@ -6,6 +6,7 @@ import { createAppHolders, createAppServices } from '../src/app/createAppService
 import { installAppServices } from '../src/app/installAppServices';
 import { createFakePlatform, type FakePlatform } from './fakes/FakePlatform';
 import { FakeHostChannels } from './fakes/FakeHostChannels';
+import { PlayerProvider } from '../src/providers/PlayerProvider';
 
 export interface TestAppOverrides extends AppServiceOverrides {
   readonly holders?: AppHolderOverrides;
@@ -28,7 +29,9 @@ export function createTestAppServices(overrides: TestAppOverrides = {}): TestApp
   const host = new FakeHostChannels();
   const services = createAppServices(platform, host, serviceOverrides);
   installAppServices(services);
-  const holders = createAppHolders(services, platform, holderOverrides);
+  // The player holder tells of a started song at once, where the app waits for a task of its own.
+  const player = new PlayerProvider(services.player, services.systemVolume, undefined, (run) => run());
+  const holders = createAppHolders(services, platform, { player, ...holderOverrides });
   return {
     services,
     holders,

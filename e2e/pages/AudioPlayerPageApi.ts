@@ -23,6 +23,8 @@ export interface AudioPlayerPageApi {
   /** Plays the end of `first` into `second`: time from the first's "ended" to the second's "playing". */
   measureGap(first: string, second: string): Promise<{ gapMs: number; secondAdvancedMs: number; changedIndex: boolean }>;
   playCached(url: string, mode?: 'play' | 'prefetch'): Promise<CachedPlay>;
+  /** Plays `first`, then picks `second` (which no element holds): which element plays it, and how. */
+  pickWhilePlaying(first: string, second: string): Promise<{ spareHadAddressBefore: boolean; playsOnSpare: boolean; firstPaused: boolean; advancedMs: number }>;
   /**
    * Plays [first, second] until `second` is preloaded, then sets a new playlist [second, third]
    * and plays it: whether the element that preloaded `second` plays it, with the same address

@@ -61,6 +61,31 @@ const page: AudioPlayerPageApi = {
     }
   },
 
+  async pickWhilePlaying(first: string, second: string) {
+    const player = new WebAudioPlayer({ files });
+    await player.setPlaylist([player.cachingSource(first, tag('a'))]);
+    void player.play().catch(() => undefined);
+    await waitUntil(() => player.playing && player.processingState === 'ready', 'the first song playing', 8000);
+    const firstEl = player.activeElement;
+    // With one song there is nothing to preload: the element given an address meanwhile is the spare.
+    await waitUntil(() => player.elements.some((e) => e !== firstEl && e.src.startsWith('blob:')), 'the spare warmed', 5000);
+    const spare = player.elements.find((e) => e !== firstEl && e.src.startsWith('blob:'))!;
+    const address = spare.src;
+    await player.setPlaylist([player.cachingSource(second, tag('b'))]);
+    void player.play().catch(() => undefined);
+    await waitUntil(() => player.playing && player.processingState === 'ready', 'the picked song playing', 8000);
+    const startTime = player.activeElement.currentTime;
+    await sleep(500);
+    const result = {
+      spareHadAddressBefore: player.activeElement.src === address,
+      playsOnSpare: player.activeElement === spare,
+      firstPaused: firstEl.paused,
+      advancedMs: (player.activeElement.currentTime - startTime) * 1000,
+    };
+    await player.stop();
+    return result;
+  },
+
   /** Plays the last 1.5 s of `first` into `second`; gives the time from the first's "ended" to the second's "playing". */
   async newPlaylistOnPreloaded(first: string, second: string, third: string) {
     const player = new WebAudioPlayer({ files });

@@ -19,7 +19,11 @@ function animate(el: HTMLElement | null, keyframes: Keyframe[], ms: number, easi
   const animation = el.animate(reverse ? [...keyframes].reverse() : keyframes, { duration: ms, easing, fill: 'both' });
   let cancelled = false;
   animation.onfinish = () => {
-    if (!cancelled) done();
+    if (cancelled) return;
+    done();
+    // An entrance ends where the element rests anyway; left applied, its transform would have the
+    // browser keep extra records for every box inside the route (a long list makes many).
+    if (!reverse) animation.cancel();
   };
   return () => {
     cancelled = true;

@@ -4,7 +4,7 @@ import { PlayerError } from '../platform/audio/PlayerError';
 import type { SystemVolumeEvent } from '../services/SystemVolumeEvent';
 import { playerServiceRig, type PlayerServiceRig } from '../../test/builders/playerServiceRig';
 import { song, songs } from '../../test/builders/songs';
-import { PlayerProvider } from './PlayerProvider';
+import { PlayerProvider, START_QUIET_MS } from './PlayerProvider';
 
 class FakeVolume {
   readonly changes = new BroadcastStream<SystemVolumeEvent>();
@@ -33,6 +33,31 @@ describe('PlayerProvider', () => {
   afterEach(() => {
     holder.dispose();
     vi.useRealTimers();
+  });
+
+  it('tells of a new playlist once, in a task after its song sounds; a start that takes a moment is told after 150 ms', async () => {
+    await rig.flush();
+    let told = 0;
+    holder.addListener(() => told++);
+    await holder.setPlaylist(songs(3), 0);
+    expect(told).toBe(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(told).toBe(1);
+    expect(holder.currentSong?.id).toBe('s0');
+
+    let answer: (ids: Set<string>) => void = () => undefined;
+    vi.spyOn(rig.downloads, 'downloadedSongIds').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const slow = holder.setPlaylist(songs(3), 1);
+    await vi.advanceTimersByTimeAsync(START_QUIET_MS - 1);
+    expect(told).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(told).toBe(2);
+    expect(holder.isLoading).toBe(true);
+    answer(new Set());
+    await slow;
+    expect(holder.isLoading).toBe(false);
+    expect(holder.currentSong?.id).toBe('s1');
+    expect(told).toBeGreaterThan(2);
   });
 
   it('mirrors the service: current song, playing, position, duration, volume', async () => {

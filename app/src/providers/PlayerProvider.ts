@@ -44,6 +44,8 @@ export class PlayerProvider extends ChangeNotifier {
     private readonly service: PlayerService,
     private readonly volume: VolumeControl,
     private readonly print: (message: string) => void = (m) => console.debug(m),
+    /** Runs `run` in a task of its own (after the media events already queued). */
+    private readonly later: (run: () => void) => void = (run) => void setTimeout(run, 0),
   ) {
     super();
     void volume.get().then((v) => {
@@ -240,7 +242,7 @@ export class PlayerProvider extends ChangeNotifier {
 
   /** In a task of its own: the element's "playing" comes first. */
   private releaseSoon(): void {
-    if (this.holding) setTimeout(() => this.release(), 0);
+    if (this.holding) this.later(() => this.release());
   }
 
   private release(): void {

@@ -91,7 +91,7 @@ export async function renderApp(options: AppRigOptions = {}): Promise<AppRig> {
     downloads,
     favorites: new FavoritesProvider({ fetchFavoriteSongs: async () => [], addFavorite: async () => undefined, removeFavorite: async () => undefined }),
     likes: new LikesProvider({ getLikedSongIds: async () => new Set(), toggleLike: async () => 0 }),
-    player: new PlayerProvider(player.service, volume, () => undefined),
+    player: new PlayerProvider(player.service, volume, () => undefined, (run) => run()),
     songs: new SongsProvider(
       { fetchSongsPage: async () => [], searchSongs: async () => [], fetchSongsBySinger: async () => [] },
       { cacheSongs: async () => undefined, getCachedSongs: async () => (options.cachedSongs ? [...options.cachedSongs] : null) },

@@ -35,7 +35,7 @@ export async function renderMiniPlayer(themeId: AppThemeId): Promise<MiniPlayerR
   const prefs = new FakePreferencesStore();
   await prefs.setString('theme_id', `AppThemeId.${themeId}`);
   const audio = playerServiceRig();
-  const player = new PlayerProvider(audio.service, volume, () => undefined);
+  const player = new PlayerProvider(audio.service, volume, () => undefined, (run) => run());
   const theme = new ThemeProvider({ preferences: prefs, equalizer: { presetId: 'normal', applyPreset: async () => undefined }, notifyBassChanged: async () => undefined, log: () => undefined });
   const app = createTestAppServices({ holders: { player, theme } });
   await theme.loaded;

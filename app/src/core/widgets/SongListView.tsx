@@ -13,6 +13,8 @@ import { SONG_ROW_HEIGHT } from './songRowTexts';
 import styles from './SongListView.module.css';
 
 const FOOTER_HEIGHT = 96;
+/** Rows beyond the view on each side: a phone scrolls on its compositor, ahead of the page, and
+ *  these keep a fast fling from showing empty places before the rows for its offset are drawn. */
 const OVERSCAN_ROWS = 3;
 
 export interface ScrollRequest {

@@ -1,7 +1,8 @@
-// One media element of the web player and the item loaded into it. The player keeps two: the one
-// playing and the one holding the next item, preloaded so that the change of song has no gap.
+// One media element of the web player and the item loaded into it. The player keeps three: the one
+// playing, the one holding the next item, preloaded so that the change of song has no gap, and a
+// spare that holds an open Media Source for the next song the listener picks.
 import type { AudioSource } from './AudioPlayer';
-import type { AudioSourceLoader, LoadedMedia } from './AudioSourceLoader';
+import { newWarmMediaSource, type AudioSourceLoader, type LoadedMedia, type WarmMediaSource } from './AudioSourceLoader';
 import { PlayerError, PlayerErrorCode } from './PlayerError';
 
 export type SlotEvent =
@@ -48,6 +49,8 @@ export class AudioSlot {
   /** The element has the current item's address. */
   private attached = false;
   private playEarly = false;
+  /** An empty Media Source the element holds, for the next song streamed into the slot. */
+  private warmSource: WarmMediaSource | null = null;
 
   constructor(
     readonly element: HTMLAudioElement,
@@ -135,13 +138,36 @@ export class AudioSlot {
 
   /** Empties the slot. */
   clear(): void {
+    this.empty();
+    this.element.removeAttribute('src');
+    this.element.load();
+  }
+
+  /** Whether the element holds an unused Media Source, open or opening (see `warm`). */
+  get isWarm(): boolean {
+    return this.warmSource !== null && !this.warmSource.closed;
+  }
+
+  /**
+   * Empties the slot and has its element open an empty Media Source, so that a song streamed into
+   * the slot later starts without the element's own load and the source's opening.
+   */
+  warm(): void {
+    this.empty();
+    const warm = newWarmMediaSource();
+    if (!warm) return;
+    this.warmSource = warm;
+    this.element.src = warm.url;
+  }
+
+  private empty(): void {
     this.release();
+    this.warmSource?.release();
+    this.warmSource = null;
     this.token++;
     this.key = null;
     this.source = null;
     this.element.pause();
-    this.element.removeAttribute('src');
-    this.element.load();
   }
 
   private release(): void {
@@ -164,7 +190,14 @@ export class AudioSlot {
       breakLoad(error);
       this.onEvent(this, 'streamfailure');
     };
-    let media = await this.loader.open(source, onStreamFailure);
+    // A source the element closed (after an error) would never open again.
+    let warm = this.warmSource;
+    this.warmSource = null;
+    if (warm?.closed) {
+      warm.release();
+      warm = null;
+    }
+    let media = await this.loader.open(source, onStreamFailure, warm);
     if (token !== this.token) return media.release();
     try {
       await this.attach(token, media, positionMs, broken);
@@ -183,8 +216,8 @@ export class AudioSlot {
     this.media = media;
     const el = this.element;
     const metadata = waitFor(el, ['loadedmetadata'], ['error']);
-    // Setting the address runs the element's load by itself.
-    el.src = media.url;
+    // Setting the address runs the element's load by itself; a warm Media Source is open on it already.
+    if (el.src !== media.url) el.src = media.url;
     this.attached = true;
     // A load resets the element to paused, so an early start is asked for after it.
     if (this.playEarly && positionMs <= 0) el.play().catch(() => undefined);

@@ -33,6 +33,38 @@ export interface LoadedMedia {
   check?: () => Promise<void>;
 }
 
+/**
+ * An empty Media Source opened on an element before any song needs it: a song streamed into it
+ * skips the element's load and the source's opening, which wait behind whatever else the page
+ * does at a tap.
+ */
+export interface WarmMediaSource {
+  readonly mediaSource: MediaSource;
+  readonly url: string;
+  /** The element closed the source after opening it (an error, a new address): it will not open again. */
+  readonly closed: boolean;
+  /** Lets go of the address (when no song came to use it). */
+  release(): void;
+}
+
+/** A new Media Source and its address, or null where the browser has none. */
+export function newWarmMediaSource(): WarmMediaSource | null {
+  if (typeof MediaSource === 'undefined') return null;
+  const mediaSource = new MediaSource();
+  const url = URL.createObjectURL(mediaSource);
+  // A source not yet opened reads "closed" too, so the closing is heard instead.
+  let closed = false;
+  mediaSource.addEventListener('sourceclose', () => (closed = true), { once: true });
+  return {
+    mediaSource,
+    url,
+    get closed() {
+      return closed;
+    },
+    release: () => URL.revokeObjectURL(url),
+  };
+}
+
 /** Chromium keeps at most about 12 MiB of audio in a Media Source buffer. */
 const MEDIA_SOURCE_LIMIT = 12 * 1024 * 1024;
 
@@ -46,17 +78,28 @@ export class AudioSourceLoader {
    * Opens the source. `onStreamFailure` hears of a streamed download that breaks after the
    * element got its address (the element keeps what it has buffered).
    */
-  async open(source: AudioSource, onStreamFailure: (error: PlayerError) => void): Promise<LoadedMedia> {
-    if (source.kind === 'file') return this.openFile(source.uri);
-    const cached = await this.cache.open(source.uri);
-    if (cached) return { ...blobMedia(cached.blob, true), check: cached.check };
-    const download = this.cache.download(source.uri);
-    // An address that names an MP3 gets its Media Source at once, so the element opens it while
-    // the fetch is still on its way; the answer's own type then confirms it or swaps it out.
-    if (canStream(typeForPath(pathOf(source.uri)))) return streamMedia(download, source.tag.durationMs, onStreamFailure);
-    const head = await download.head;
-    if (streamable(head)) return streamMedia(download, source.tag.durationMs, onStreamFailure);
-    return wholeMedia(download, head);
+  async open(source: AudioSource, onStreamFailure: (error: PlayerError) => void, warm: WarmMediaSource | null = null): Promise<LoadedMedia> {
+    let streamInto: WarmMediaSource | null = null;
+    try {
+      if (source.kind === 'file') return await this.openFile(source.uri);
+      const cached = await this.cache.open(source.uri);
+      if (cached) return { ...blobMedia(cached.blob, true), check: cached.check };
+      const download = this.cache.download(source.uri);
+      // An address that names an MP3 gets its Media Source at once, so the element opens it while
+      // the fetch is still on its way; the answer's own type then confirms it or swaps it out.
+      if (canStream(typeForPath(pathOf(source.uri)))) {
+        streamInto = warm;
+        return streamMedia(download, source.tag.durationMs, onStreamFailure, warm);
+      }
+      const head = await download.head;
+      if (streamable(head)) {
+        streamInto = warm;
+        return streamMedia(download, source.tag.durationMs, onStreamFailure, warm);
+      }
+      return await wholeMedia(download, head);
+    } finally {
+      if (warm && streamInto !== warm) warm.release();
+    }
   }
 
   /** Drops the cached copy of a streamed source (after the element could not decode it). */
@@ -118,11 +161,16 @@ function pathOf(url: string): string {
  * Streams the download through Media Source. The address is ready at once; the source buffer is
  * added when both the element has opened the source and the answer's type is known. An answer
  * that fails ends the load through `onFailure`; one that Media Source cannot take resolves
- * `replacement` with the whole-file media.
+ * `replacement` with the whole-file media. A `warm` source, which an element holds already, is
+ * used in place of a new one.
  */
-function streamMedia(download: CacheDownload, durationMs: number | undefined, onFailure: (error: PlayerError) => void): LoadedMedia {
-  const mediaSource = new MediaSource();
-  const url = URL.createObjectURL(mediaSource);
+function streamMedia(
+  download: CacheDownload,
+  durationMs: number | undefined,
+  onFailure: (error: PlayerError) => void,
+  warm: WarmMediaSource | null,
+): LoadedMedia {
+  const { mediaSource, url } = warm ?? newWarmMediaSource()!;
   let released = false;
   let feed: { cancel(): void } | null = null;
   const fail = (err: unknown) => {
@@ -170,7 +218,10 @@ function streamMedia(download: CacheDownload, durationMs: number | undefined, on
 
   let replace: (media: LoadedMedia) => void = () => undefined;
   const replacement = new Promise<LoadedMedia>((resolve) => (replace = resolve));
-  const opened = new Promise<void>((resolve) => mediaSource.addEventListener('sourceopen', () => resolve(), { once: true }));
+  const opened =
+    mediaSource.readyState === 'open'
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => mediaSource.addEventListener('sourceopen', () => resolve(), { once: true }));
   Promise.all([download.head, opened]).then(([head]) => {
     if (released) return;
     if (streamable(head)) feedSource(head.mimeType);

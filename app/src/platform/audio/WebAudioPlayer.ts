@@ -1,8 +1,10 @@
 // The AudioPlayer on HTMLAudioElements. Two elements take turns: one plays the current item, the
 // other preloads the item that comes next, and on the current one's "ended" event the next one
 // starts at once, inside that event, so the change of song has no gap and happens while the page
-// is hidden (media events fire there, timers are throttled). Both elements are routed into the
-// sound engine through the MediaElementSink. Playlist arithmetic is PlaylistModel's.
+// is hidden (media events fire there, timers are throttled). A third, the spare, holds an empty
+// Media Source once a song sounds: a song the listener picks that is not preloaded streams into
+// it, and the element that played before becomes the spare. All are routed into the sound engine
+// through the MediaElementSink. Playlist arithmetic is PlaylistModel's.
 import type { MediaElementSink } from './MediaElementSink';
 import { PassThroughSink } from './PassThroughSink';
 import type { AudioSource, CachingAudioSource, LoopMode, SetPlaylistOptions } from './AudioPlayer';
@@ -43,8 +45,9 @@ function onceOrAfter(el: HTMLMediaElement, type: string, ms: number, run: () => 
 }
 
 export class WebAudioPlayer extends AudioPlayerBase {
-  private readonly slots: [AudioSlot, AudioSlot];
+  private readonly slots: [AudioSlot, AudioSlot, AudioSlot];
   private active: AudioSlot;
+  private spare: AudioSlot;
   private generation = 0;
   /** The load (generation) whose first sound the next song's preload waits for. */
   private preloadHeldFor: number | null = null;
@@ -65,11 +68,12 @@ export class WebAudioPlayer extends AudioPlayerBase {
       sink.connect(element);
       return new AudioSlot(element, loader, (slot, event) => this.onSlotEvent(slot, event));
     };
-    this.slots = [makeSlot(), makeSlot()];
+    this.slots = [makeSlot(), makeSlot(), makeSlot()];
     this.active = this.slots[0];
+    this.spare = this.slots[2];
   }
 
-  /** The two media elements (for the sound engine and for tests). */
+  /** The media elements (for the sound engine and for tests). */
   get elements(): HTMLAudioElement[] {
     return this.slots.map((s) => s.element);
   }
@@ -224,9 +228,9 @@ export class WebAudioPlayer extends AudioPlayerBase {
     const key = this.model.keyAt(index)!;
     const source = this.model.itemAt(index)!;
     const leftover = (s: AudioSlot) => s !== this.active && s.holds(source) && this.model.indexOfKey(s.key!) < 0;
-    const preloaded = reload ? undefined : this.slots.find((s) => s.playable && (s.key === key || leftover(s)));
+    const preloaded = reload ? undefined : this.slots.find((s) => s !== this.spare && s.playable && (s.key === key || leftover(s)));
     preloaded?.adopt(key, source);
-    const slot = preloaded ?? this.active;
+    const slot = preloaded ?? this.loadingSlot(source);
     for (const s of this.slots) if (s !== slot) s.element.pause();
     this.active = slot;
     this.stalls.clear();
@@ -246,7 +250,9 @@ export class WebAudioPlayer extends AudioPlayerBase {
       if (generation !== this.generation) return;
       this.state.update({ processingState: 'ready', durationMs: slot.durationMs, positionMs: Math.round(slot.positionMs) });
       const preload = () => {
-        if (generation === this.generation) this.preloadNext();
+        if (generation !== this.generation) return;
+        this.preloadNext();
+        this.warmSpare();
       };
       if (this.state.values.playing) {
         // The next song loads once this one sounds: its load would stand before the "playing".
@@ -279,8 +285,22 @@ export class WebAudioPlayer extends AudioPlayerBase {
     void other.load(key, this.model.itemAt(next)!, 0).catch(() => undefined);
   }
 
+  /** The slot that preloads: neither `slot` nor the spare. */
   private other(slot: AudioSlot): AudioSlot {
-    return slot === this.slots[0] ? this.slots[1] : this.slots[0];
+    return this.slots.find((s) => s !== slot && s !== this.spare)!;
+  }
+
+  /** Where an item that no slot holds loads: a streamed one into the warm spare, which trades places with the active slot. */
+  private loadingSlot(source: AudioSource): AudioSlot {
+    if (source.kind !== 'stream' || !this.spare.isWarm) return this.active;
+    const slot = this.spare;
+    this.spare = this.active;
+    return slot;
+  }
+
+  /** Has the spare open an empty Media Source, unless it holds one already. */
+  private warmSpare(): void {
+    if (!this.spare.isWarm) this.spare.warm();
   }
 
   private startElement(slot: AudioSlot): void {

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPlayerPiece, type PlayerPieceRig } from '../../../test/builders/playerPieceRig';
 import type { AppThemeId } from '../../core/constants/themes/AppThemeId';
 import { HomeNav } from '../../core/utils/HomeNav';
 import { PlayerControls } from './PlayerControls';
+import { START_QUIET_MS } from '../../providers/PlayerProvider';
 
 let rig: PlayerPieceRig | null = null;
 afterEach(() => {
@@ -73,17 +74,27 @@ describe('PlayerControls', () => {
     expect(HomeNav.revealSongId.value).toBe('s1');
   });
 
-  it('the play disc spins while a list is loading', async () => {
+  it('the play disc spins while a list takes a moment to load', async () => {
     const { app } = await open('cyberBlack');
     let finish = () => undefined as void;
     app.services.player.setPlaylist = () => new Promise<void>((resolve) => (finish = resolve));
     let loading!: Promise<void>;
-    act(() => void (loading = app.holders.player.setPlaylist([], 0)));
-    expect(screen.getByRole('progressbar', { hidden: true })).toBeTruthy();
-    await act(async () => {
-      finish();
-      await loading;
+    vi.useFakeTimers();
+    try {
+      act(() => void (loading = app.holders.player.setPlaylist([], 0)));
+      // A list that starts at once shows no spinner; one that takes a moment does.
+      expect(screen.queryByRole('progressbar', { hidden: true })).toBeNull();
+      act(() => {
+      vi.advanceTimersByTime(START_QUIET_MS);
     });
-    expect(screen.queryByRole('progressbar', { hidden: true })).toBeNull();
+      expect(screen.getByRole('progressbar', { hidden: true })).toBeTruthy();
+      await act(async () => {
+        finish();
+        await loading;
+      });
+      expect(screen.queryByRole('progressbar', { hidden: true })).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -8,6 +8,7 @@ import { PlayerError } from '../../../platform/audio/PlayerError';
 import { renderMiniPlayer, type MiniPlayerRig } from '../../../../test/builders/miniPlayerRig';
 import { song } from '../../../../test/builders/songs';
 import { chromePanelColor, playAccent } from './chromeColors';
+import { START_QUIET_MS } from '../../../providers/PlayerProvider';
 
 const SKIN_IDS: Record<AppThemeId, string> = {
   zidedarOrange: 'mini-player-default',
@@ -192,10 +193,15 @@ describe('MiniPlayerBar', () => {
     expect(seen).toEqual(loopLabels);
   });
 
-  it.each(['zidedarOrange', 'cyberBlack'] as const)('%s: while a new list is being set, a spinner labelled "Loading" stands for play/pause', async (themeId) => {
+  it.each(['zidedarOrange', 'cyberBlack'] as const)('%s: while a new list takes a moment to start, a spinner labelled "Loading" stands for play/pause', async (themeId) => {
     const rig = await withSong(themeId);
     let done: Promise<void> = Promise.resolve();
     act(() => void (done = rig.player.setPlaylist(list, 2)));
+    // Only a start that takes a moment shows the spinner.
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(START_QUIET_MS);
+    });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^(Play|Pause)$/ })).toBeNull();
     await act(async () => {
