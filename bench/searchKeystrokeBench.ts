@@ -26,6 +26,8 @@ const SONGS = 10_000;
 const DEBOUNCE_MS = 300;
 const WORDS = ['saawan', 'pahad', 'बरसे', 'jhoome'];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+/** Each first keystroke is one reload: more of them, so that their median holds still on a busy machine. */
+const FIRST_ROUNDS = Number(process.env.BENCH_FIRST_ROUNDS ?? 2 * ROUNDS - 1);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -180,7 +182,7 @@ async function measureApp(browser: Browser, origin: string): Promise<Keystrokes>
     };
 
     const first: number[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
+    for (let r = 0; r < FIRST_ROUNDS; r++) {
       await reopen();
       await throttle(4);
       await openSearch(page);

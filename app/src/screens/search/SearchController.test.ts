@@ -140,6 +140,15 @@ describe('SearchController', () => {
     offline.dispose();
   });
 
+  it('before any results, the hidden list holds a window of the first loaded songs, without their covers', () => {
+    const loaded = Array.from({ length: 12 }, (_, i) => song(i, { coverImageUrl: `https://media.koruvi.in/covers/${i}.jpg` }));
+    const base = backend.deps();
+    const resting = new SearchController({ ...base, songs: { ...base.songs, songs: loaded } }).restingResults();
+    expect(resting.items.map((i) => i.type)).toEqual(['songHeader', ...Array<string>(8).fill('songRow')]);
+    expect(resting.songs.map((s) => [s.id, s.title, s.coverImageUrl])).toEqual(loaded.slice(0, 8).map((s) => [s.id, s.title, null]));
+    expect(new SearchController(backend.deps()).restingResults().items).toEqual([]);
+  });
+
   it('loads the likes of the songs found once the results are painted', async () => {
     const painted: (() => void)[] = [];
     const later = new SearchController({ ...backend.deps(), afterPaint: (task) => painted.push(task) });

@@ -7,12 +7,12 @@ import { Debouncer } from '../../core/utils/Debouncer';
 import { errorText } from '../../core/utils/errorText';
 import { searchFold } from '../../core/utils/searchFold';
 import type { Singer } from '../../models/Singer';
-import type { Song } from '../../models/Song';
+import { Song } from '../../models/Song';
 import type { LikesProvider } from '../../providers/LikesProvider';
 import type { SongsProvider } from '../../providers/SongsProvider';
 import type { LooseSongIndex } from '../../services/search/LooseSongIndex';
 import type { SingersService } from '../../services/SingersService';
-import { flattenSearchResults, type SearchListItem } from './SearchListItem';
+import { flattenSearchResults, prepareSearchRows, type SearchListItem, type SearchResults } from './SearchListItem';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 /**
@@ -22,6 +22,8 @@ export const SEARCH_DEBOUNCE_MS = 300;
 const PREPARE_AFTER_MS = 150;
 /** What the warming walk of the loaded songs looks for; its answer is dropped. */
 const WARM_QUERY = 'a';
+/** Rows the hidden list holds before the first results: a phone's window of song rows. */
+const RESTING_ROWS = 8;
 
 export interface SearchControllerDeps {
   songs: Pick<SongsProvider, 'searchSongsRemote' | 'searchSongsLocal' | 'fetchSongsBySinger'> & Partial<Pick<SongsProvider, 'songs'>>;
@@ -116,12 +118,22 @@ export class SearchController extends ChangeNotifier {
     return null;
   }
 
+  /**
+   * What the hidden list holds before the first results, so that their rows are made already:
+   * the first loaded songs, without their covers (nobody sees them, so none is fetched).
+   */
+  restingResults(): SearchResults {
+    const songs = (this.deps.songs.songs ?? NO_SONGS).slice(0, RESTING_ROWS).map((s) => new Song({ ...s, coverImageUrl: null }));
+    return { items: flattenSearchResults(0, songs.length), singers: NO_SINGERS, songs };
+  }
+
   /** Opening the screen with a starting query searches it at once. */
   start(initialQuery?: string | null): void {
     const loaded = this.deps.songs.songs;
     // The offline search's keys get made, and both matchings walked once (so that the first
     // keystroke finds them compiled), while the listener starts typing.
     if (loaded && this.deps.looseIndex && !this.singer && !this._closed) {
+      prepareSearchRows(loaded.length);
       this.warmed = false;
       this.stopWarming = this.deps.looseIndex.warm(loaded, undefined, () => {
         this.deps.songs.searchSongsLocal(WARM_QUERY);
@@ -166,21 +178,24 @@ export class SearchController extends ChangeNotifier {
       return;
     }
     const ticket = ++this._searchSeq;
-    this._isSearching = true;
-    this._searchError = null;
-    this.notifyListeners();
     const current = () => !this._closed && ticket === this._searchSeq;
     try {
-      if (this.singer) {
-        const found = await this.searchWithinSinger(this.singer.id, q);
+      // The requests go out before the progress line is drawn, so that their wait starts first.
+      const withinSinger = this.singer ? this.searchWithinSinger(this.singer.id, q) : null;
+      // Both at once: with the backend unreachable each waits for its own failure, and the
+      // listener should not wait for two in a row.
+      const both = withinSinger ? null : Promise.allSettled([this.deps.songs.searchSongsRemote(q), this.deps.singers.searchSingers(q)]);
+      this._isSearching = true;
+      this._searchError = null;
+      this.notifyListeners();
+      if (withinSinger) {
+        const found = await withinSinger;
         if (!current()) return;
         this.show(NO_SINGERS, found, true, null);
         this.loadLikes(found);
         return;
       }
-      // Both requests go out at once: with the backend unreachable each waits for its own
-      // failure, and the listener should not wait for two in a row.
-      const [songsOutcome, singersOutcome] = await Promise.allSettled([this.deps.songs.searchSongsRemote(q), this.deps.singers.searchSingers(q)]);
+      const [songsOutcome, singersOutcome] = await both!;
       const songsFailure: unknown = songsOutcome.status === 'rejected' ? (songsOutcome.reason ?? new Error('Search failed')) : null;
       const songs: readonly Song[] = songsOutcome.status === 'fulfilled' ? songsOutcome.value : this.answerLoaded(q);
       const singersFailed = singersOutcome.status === 'rejected';

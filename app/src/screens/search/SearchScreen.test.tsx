@@ -93,6 +93,23 @@ describe('SearchScreen', () => {
     expect(screen.getByText('Type to Search')).toBeTruthy();
   });
 
+  it('between results the rows shown last are out of reach, and the next results start at the top', async () => {
+    await openSearch();
+    fireEvent.change(field(), { target: { value: 'saw' } });
+    await elapse(300);
+    const list = screen.getByLabelText('Search results');
+    list.scrollTop = 500;
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    await elapse(300);
+    expect(screen.getByText('Type to Search')).toBeTruthy();
+    expect(screen.queryByLabelText('Search results')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'saw one' })).toBeNull();
+    expect(list.scrollTop).toBe(0);
+    fireEvent.change(field(), { target: { value: 'raag' } });
+    await elapse(300);
+    expect(itemTexts()).toEqual(['SINGERS (1)', 'Ramesh, 12 songs', 'SONGS (2)', 'raag one', 'raag two']);
+  });
+
   it('a query of blanks stays on "Type to Search" without a search or progress line', async () => {
     await openSearch();
     fireEvent.change(field(), { target: { value: '   ' } });

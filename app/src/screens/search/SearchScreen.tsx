@@ -18,6 +18,8 @@ import { afterNextFrame } from '../../platform/system/page';
 import { looseSongIndex } from '../../services/search/LooseSongIndex';
 import { SingersService } from '../../services/SingersService';
 import { SearchController } from './SearchController';
+import type { SearchListItem } from './SearchListItem';
+import { SearchProgressLine } from './SearchProgressLine';
 import { SearchResultsList } from './SearchResultsList';
 import { showVoiceSearchSheet } from './showVoiceSearchSheet';
 import styles from './SearchScreen.module.css';
@@ -29,6 +31,7 @@ const CLEAR_ICON = <X size={20} aria-hidden />;
 const MIC_ICON = <Mic size={22} color="currentColor" aria-hidden />;
 const micIcon = () => MIC_ICON;
 const EMPTY_ICON = <Search size={40} />;
+const NO_ITEMS: readonly SearchListItem[] = [];
 
 export function SearchScreen({ route: resolved }: { route: ResolvedRoute }) {
   const args = resolved.screen === 'search' ? resolved : { query: null, singer: null };
@@ -67,7 +70,6 @@ export function SearchScreen({ route: resolved }: { route: ResolvedRoute }) {
   const items = useHolder(search, (s) => s.items);
   const singers = useHolder(search, (s) => s.singerResults);
   const songs = useHolder(search, (s) => s.songResults);
-  const searching = useHolder(search, (s) => s.isSearching);
   const error = useHolder(search, (s) => s.searchError);
   const empty = useHolder(search, (s) => s.emptyText, (a, b) => a.title === b.title && a.detail === b.detail);
   const themeId = useHolder(holders.theme, (t) => t.themeId);
@@ -93,11 +95,10 @@ export function SearchScreen({ route: resolved }: { route: ResolvedRoute }) {
   const openSinger = useCallback((singer: Singer) => navigator.pushReplacementNamed('/singer-profile', singer), [navigator]);
   const openFeedback = useCallback((song: Song) => void navigator.pushNamed('/feedback', song), [navigator]);
 
-  let body;
+  const shown = error === null && items.length > 0;
+  let body = null;
   if (error !== null) body = <AppErrorView error={error} onRetry={() => void search.retry()} />;
-  else if (items.length > 0)
-    body = <SearchResultsList search={search} items={items} singers={singers} songs={songs} onSinger={openSinger} onSong={playFrom} onSongLongPress={openFeedback} />;
-  else
+  else if (!shown)
     body = (
       <div className={styles.empty}>
         <span className={styles.emptyIcon} aria-hidden>
@@ -145,8 +146,19 @@ export function SearchScreen({ route: resolved }: { route: ResolvedRoute }) {
         </div>
       </div>
       <div className={styles.divider} />
-      <div className={styles.progressSlot}>{searching && <div className={styles.progress} role="progressbar" aria-label="Searching" />}</div>
-      <div className={styles.body}>{body}</div>
+      <SearchProgressLine search={search} />
+      <div className={styles.body}>
+        {body && <div className={styles.over}>{body}</div>}
+        <SearchResultsList
+          search={search}
+          items={shown ? items : NO_ITEMS}
+          singers={singers}
+          songs={songs}
+          onSinger={openSinger}
+          onSong={playFrom}
+          onSongLongPress={openFeedback}
+        />
+      </div>
     </main>
   );
 }
