@@ -153,9 +153,9 @@ export class AudioSlot {
    * the slot later starts without the element's own load and the source's opening.
    */
   warm(): void {
-    this.empty();
     const warm = newWarmMediaSource();
-    if (!warm) return;
+    if (!warm) return this.clear();
+    this.empty();
     this.warmSource = warm;
     this.element.src = warm.url;
   }
