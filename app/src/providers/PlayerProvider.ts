@@ -198,6 +198,7 @@ export class PlayerProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.released = true;
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions.length = 0;
     this.position.dispose();
@@ -262,10 +263,10 @@ export class PlayerProvider extends ChangeNotifier {
   private notifySoon(): void {
     if (this.notifyQueued) return;
     this.notifyQueued = true;
-    setTimeout(() => {
+    this.later(() => {
       this.notifyQueued = false;
       if (!this.released) this.notifyListeners();
-    }, 0);
+    });
   }
 
   /** Tells the listeners when the player moved to another song. */

@@ -243,6 +243,16 @@ describe('PlayerService play counting and listen pings', () => {
     expect(rig.pings.calls.slice(3)).toEqual(['stop', 'stop']);
   });
 
+  it('a start near the top of a long list looks at no song far below it', async () => {
+    const rig = playerServiceRig();
+    const list = songs(500);
+    list[400] = song(400, { audioUrl: 'https://elsewhere.example/400.mp3' });
+    await rig.service.setPlaylist(list, 1);
+    await rig.play(1_000);
+    expect(rig.printed.filter((m) => m.includes('rejecting'))).toEqual([]);
+    expect(rig.ids().slice(0, 3)).toEqual(['s0', 's1', 's2']);
+  });
+
   it('loop one replays a song without a second count', async () => {
     const rig = playerServiceRig();
     rig.player.defaultDurationMs = 30_000;

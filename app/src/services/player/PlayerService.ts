@@ -210,7 +210,8 @@ export class PlayerService {
       this._fullPlaylist = playable;
       this._queue = built.songs;
       this._currentIndex = built.startIndex;
-      this._windowStart = null;
+      // A window that opens the list starts it; elsewhere finding where it starts takes the whole list.
+      this._windowStart = built.songs[0] === songs[0] ? 0 : null;
       this._windowFirstId = built.songs[0]!.id;
       this.counter.forget();
 

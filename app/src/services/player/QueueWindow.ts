@@ -34,7 +34,7 @@ export class QueueWindow {
 
   /** The songs to insert before the window, or null when no backward growth is due. */
   static backwardGrowth(s: WindowState): ListRange | null {
-    if (s.currentIndex > GROW_BACK_AT_OR_BELOW || s.fullLength === 0 || s.windowStart <= 0) return null;
+    if (s.currentIndex > GROW_BACK_AT_OR_BELOW || s.windowStart <= 0 || s.fullLength === 0) return null;
     return { from: Math.max(0, s.windowStart - GROW_BY), to: s.windowStart };
   }
 }
