@@ -58,7 +58,6 @@ export function findRecognition(): RecognitionConstructor | null {
 }
 
 export class VoiceHost {
-  private readonly events = new BroadcastStream<HostValue>();
   private recognition: Recognition | null = null;
   private mic: { stream: MediaStream; ctx: AudioContext; timer: ReturnType<typeof setInterval> } | null = null;
 
@@ -66,6 +65,7 @@ export class VoiceHost {
     private readonly Recognizer: RecognitionConstructor | null = findRecognition(),
     private readonly openMicrophone: (() => Promise<MediaStream>) | null =
       typeof navigator !== 'undefined' && navigator.mediaDevices ? () => navigator.mediaDevices.getUserMedia({ audio: true }) : null,
+    private readonly events = new BroadcastStream<HostValue>(),
   ) {}
 
   install(channels: HostChannels): void {
@@ -73,7 +73,8 @@ export class VoiceHost {
     channels.setEventSource(ChannelNames.voiceEvents, this.events);
   }
 
-  private call(method: string, args: HostValue): HostValue {
+  /** Answers one call of the input channel. */
+  call(method: string, args: HostValue): HostValue {
     switch (method) {
       case 'start':
         this.start(isHostMap(args) && typeof args.lang === 'string' ? args.lang : 'hi-IN');

@@ -47,7 +47,7 @@ import { WebPaletteExtractor } from './images/WebPaletteExtractor';
 import { WebPermissions } from './system/WebPermissions';
 import { WebPreferencesStore } from './storage/WebPreferencesStore';
 import { WebSecureStore } from './storage/WebSecureStore';
-import { WebTintBaker } from './images/WebTintBaker';
+import { LazyTintBaker } from './images/LazyTintBaker';
 import { WebUrlLauncher } from './system/WebUrlLauncher';
 import { WebBrowserHistory } from './system/WebBrowserHistory';
 import { WebHaptics } from './system/WebHaptics';
@@ -134,7 +134,7 @@ export const platform: WebPlatform = {
     return (paletteExtractor ??= new WebPaletteExtractor());
   },
   get tintBaker(): TintBaker {
-    return (tintBaker ??= new WebTintBaker());
+    return (tintBaker ??= new LazyTintBaker());
   },
   /** The player's elements play through the sink routed in by `routeAudioThrough`. */
   get audioPlayer(): AudioPlayer {
