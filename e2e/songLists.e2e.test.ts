@@ -141,6 +141,19 @@ describe('the song lists in Chromium', () => {
     await songs.getByRole('button').first().waitFor();
     expect(offsets).toEqual([0]);
 
+    // A scroll hands the rows that leave the view on to the songs that come in: no new rows.
+    const kept = await songs.evaluate(async (el) => {
+      const before = [...el.querySelectorAll('[role="listitem"]')];
+      el.scrollBy({ top: 3 * 112 });
+      await new Promise((r) => setTimeout(r, 200));
+      const after = [...el.querySelectorAll('[role="listitem"]')];
+      el.scrollTo({ top: 0 });
+      await new Promise((r) => setTimeout(r, 200));
+      return { before: before.length, after: after.length, same: after.filter((item) => before.includes(item)).length };
+    });
+    expect(kept.after).toBe(kept.before);
+    expect(kept.same).toBe(kept.before);
+
     // Down the list a few rows at a time, noting which song each row position shows.
     const seen = new Map<number, string>();
     const clashes: string[] = [];

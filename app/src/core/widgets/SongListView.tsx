@@ -3,7 +3,7 @@
 // page loads, else the failure with "Retry"), scroll reports for paging, and an animated scroll
 // to a requested offset.
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import type { ListFooter } from '../utils/pagedListView';
 import type { Song } from '../../models/Song';
 import { ProgressSpinner } from './ProgressSpinner';
@@ -13,9 +13,25 @@ import { SONG_ROW_HEIGHT } from './songRowTexts';
 import styles from './SongListView.module.css';
 
 const FOOTER_HEIGHT = 96;
+const INITIAL_HEIGHT = 700;
 /** Rows beyond the view on each side: a phone scrolls on its compositor, ahead of the page, and
  *  these keep a fast fling from showing empty places before the rows for its offset are drawn. */
 const OVERSCAN_ROWS = 3;
+
+/** How many rows the list keeps in the page for a view `height` high: always the same number,
+ *  whatever the offset, so that a scroll hands the rows that leave one end to the songs that
+ *  enter at the other instead of making new ones (less for the browser to build and collect). */
+export function pooledRowCount(height: number): number {
+  return Math.ceil(Math.max(0, height) / SONG_ROW_HEIGHT) + 1 + 2 * OVERSCAN_ROWS;
+}
+
+/** The indexes to render: the rows in view and the overscan, widened to `pool` rows in all
+ *  (fewer only where the list is shorter), each kept under the key `index % pool`. */
+export function pooledRange(range: Range, pool: number): number[] {
+  const size = Math.min(pool, range.count);
+  const start = Math.max(0, Math.min(range.startIndex - range.overscan, range.count - size));
+  return Array.from({ length: size }, (_, i) => start + i);
+}
 
 export interface ScrollRequest {
   /** Wanted offset before clamping. */
@@ -44,6 +60,7 @@ export interface SongListViewProps {
 export function SongListView(props: SongListViewProps) {
   const { songs, footer = { kind: 'none' }, paddingTop = 0, paddingBottom = 16, scrollRequest = null } = props;
   const scroller = useRef<HTMLDivElement>(null);
+  const rowPool = useRef(pooledRowCount(INITIAL_HEIGHT));
   const hasFooter = footer.kind !== 'none';
   const count = songs.length + (hasFooter ? 1 : 0);
   // The virtualiser measures every row again whenever these two change: kept the same while the
@@ -58,8 +75,10 @@ export function SongListView(props: SongListViewProps) {
     paddingStart: paddingTop,
     paddingEnd: paddingBottom,
     getItemKey,
-    initialRect: { width: 390, height: 700 },
+    initialRect: { width: 390, height: INITIAL_HEIGHT },
+    rangeExtractor: (range) => pooledRange(range, rowPool.current),
   });
+  rowPool.current = pooledRowCount(virtualizer.scrollRect?.height ?? INITIAL_HEIGHT);
 
   const onScroll = useRef(props.onScroll);
   onScroll.current = props.onScroll;
@@ -106,7 +125,7 @@ export function SongListView(props: SongListViewProps) {
             content = <ListFooterView footer={footer} onRetry={props.onFooterRetry} />;
           }
           return (
-            <div key={item.key} role="listitem" className={styles.item} style={{ transform: `translateY(${item.start}px)`, height: item.size }}>
+            <div key={item.index % rowPool.current} role="listitem" className={styles.item} style={{ transform: `translateY(${item.start}px)`, height: item.size }}>
               {content}
             </div>
           );
