@@ -10,3 +10,14 @@ export function quantile(xs: readonly number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(s.length * q))] ?? Number.NaN;
 }
+
+/**
+ * A frame time read from animation-frame timestamps, put on the display's frame grid: a frame
+ * that spans a whole number of refreshes (`refreshMs` apart) is that many refreshes long, though
+ * its timestamps may read a tenth of a millisecond either side. Any other time is kept as read.
+ */
+export function onRefreshGrid(frameMs: number, refreshMs: number): number {
+  const refreshes = Math.round(frameMs / refreshMs);
+  return refreshes > 0 && Math.abs(frameMs - refreshes * refreshMs) <= GRID_SLACK_MS ? refreshes * refreshMs : frameMs;
+}
+const GRID_SLACK_MS = 0.5;

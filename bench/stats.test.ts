@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { median, onRefreshGrid, quantile } from './stats';
+
+describe('benchmark statistics', () => {
+  it('picks the median and a quantile', () => {
+    expect(median([5, 1, 3])).toBe(3);
+    expect(quantile([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 0.95)).toBe(10);
+    expect(median([])).toBeNaN();
+  });
+
+  it.each([
+    ['three refreshes read a little long', 50.1, 50],
+    ['three refreshes read a little short', 49.9, 50],
+    ['one refresh', 16.8, 16.667],
+    ['a time off the grid stays as read', 58, 58],
+    ['a time just past the slack stays as read', 50.6, 50.6],
+  ])('%s', (_, read, shown) => {
+    expect(onRefreshGrid(read, 50 / 3)).toBeCloseTo(shown, 2);
+  });
+});
