@@ -13,7 +13,7 @@
 import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { startHarness } from '../e2e/harness/startHarness.js';
 import { runBench } from './BenchReport.js';
-import { median, onRefreshGrid, quantile } from './stats.js';
+import { median, onRefreshGrid, quantile, refreshInterval } from './stats.js';
 
 const SONGS = Number(process.env.BENCH_SONGS ?? 10_000);
 const ROW = 112;
@@ -250,9 +250,9 @@ await runBench(import.meta.url, async (report) => {
     console.log(`the list's frames over 34 ms: ${longFrames.length} (${longFrames.join(', ')})`);
     // The longest frame in whole refreshes: one that spans three of them lasts 50 ms on the
     // display, though its timestamps may read 50.1.
-    const refreshMs = median(ours.frames);
+    const refreshMs = refreshInterval(ours.frames);
     const longest = (frames: number[]) => Math.max(...frames.map((f) => onRefreshGrid(f, refreshMs)));
-    console.log(`one refresh: ${refreshMs.toFixed(2)} ms (the median frame); longest frame as read: ${Math.max(...ours.frames).toFixed(2)} ms`);
+    console.log(`one refresh: ${refreshMs.toFixed(2)} ms (the mean of the frames near the median); longest frame as read: ${Math.max(...ours.frames).toFixed(2)} ms`);
     report.figure({ name: 'list DOM nodes (most while scrolling)', value: ours.maxNodes, unit: 'nodes', baseline: { name: 'all rows rendered', value: allNodes }, aim: { on: 'value', op: '<=', limit: 300 }, digits: 0 });
     report.figure({ name: 'scroll frame time p95', value: quantile(ours.frames, 0.95), unit: 'ms', baseline: { name: 'all rows rendered', value: quantile(all.frames, 0.95) }, aim: { on: 'value', op: '<=', limit: 20 }, digits: 1 });
     report.figure({ name: 'scroll frame time max (whole refreshes)', value: longest(ours.frames), unit: 'ms', baseline: { name: 'all rows rendered', value: longest(all.frames) }, aim: { on: 'value', op: '<=', limit: 50 }, digits: 1 });

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { median, onRefreshGrid, quantile } from './stats';
+import { median, onRefreshGrid, quantile, refreshInterval } from './stats';
 
 describe('benchmark statistics', () => {
   it('picks the median and a quantile', () => {
     expect(median([5, 1, 3])).toBe(3);
     expect(quantile([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 0.95)).toBe(10);
     expect(median([])).toBeNaN();
+  });
+
+  it('finds the refresh interval from frames read to a tenth of a millisecond', () => {
+    expect(refreshInterval([16.7, 16.6, 16.7, 16.6, 16.7, 16.7, 33.4, 50.1])).toBeCloseTo(16.667, 1);
   });
 
   it.each([

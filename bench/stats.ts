@@ -21,3 +21,10 @@ export function onRefreshGrid(frameMs: number, refreshMs: number): number {
   return refreshes > 0 && Math.abs(frameMs - refreshes * refreshMs) <= GRID_SLACK_MS ? refreshes * refreshMs : frameMs;
 }
 const GRID_SLACK_MS = 0.5;
+
+/** The display's refresh interval: the mean of the frames within a tenth of the median one. */
+export function refreshInterval(frames: readonly number[]): number {
+  const m = median(frames);
+  const near = frames.filter((f) => Math.abs(f - m) <= m / 10);
+  return near.reduce((a, b) => a + b, 0) / near.length;
+}
