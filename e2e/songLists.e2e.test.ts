@@ -26,6 +26,7 @@ interface SongJson {
   title: string;
   title_hindi?: string | null;
   audio_url: string;
+  cover_image_url?: string | null;
 }
 
 /** The demo catalogue in the backend's order, page by page as the app reads it. */
@@ -153,6 +154,37 @@ describe('the song lists in Chromium', () => {
     });
     expect(kept.after).toBe(kept.before);
     expect(kept.same).toBe(kept.before);
+
+    // A fling hands rows their songs faster than pictures could be seen; once the list rests,
+    // every row in view shows its song's picture.
+    await songs.evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          let n = 0;
+          const step = () => {
+            el.scrollTop += 224;
+            if (++n < 16) requestAnimationFrame(step);
+            else done();
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    const withCover = all.map((s) => Boolean(s.cover_image_url));
+    expect(withCover.filter(Boolean).length).toBeGreaterThan(10);
+    const bare = () =>
+      songs.evaluate((el, covered) => {
+        const top = el.scrollTop;
+        return [...el.querySelectorAll<HTMLElement>('[role="listitem"]')].flatMap((item) => {
+          const y = Number(/translateY\((\d+(?:\.\d+)?)px\)/.exec(item.style.transform)?.[1] ?? -1);
+          const index = Math.round(y / 112);
+          const inView = y + 112 > top && y < top + el.clientHeight;
+          const cover = item.querySelector<HTMLElement>('button > span')?.style.getPropertyValue('--cover') ?? '';
+          return inView && covered[index] && cover === '' ? [index] : [];
+        });
+      }, withCover);
+    await expect.poll(bare, { timeout: 5000 }).toEqual([]);
+    await songs.evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(200);
 
     // Down the list a few rows at a time, noting which song each row position shows.
     const seen = new Map<number, string>();

@@ -1,9 +1,11 @@
 // The virtualised list every song screen shows: fixed 112-high rows (only those near the viewport
 // are in the page), space above and below, the footer after the last row (a spinner while a next
 // page loads, else the failure with "Retry"), scroll reports for paging, and an animated scroll
-// to a requested offset.
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+// to a requested offset. The same rows stay in the page and are handed on to the songs a scroll
+// brings in; in a fling, rows handed a new song hold back its picture until the list slows.
+import { useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { FlingWatch } from '../utils/FlingWatch';
 import type { ListFooter } from '../utils/pagedListView';
 import type { Song } from '../../models/Song';
 import { ProgressSpinner } from './ProgressSpinner';
@@ -61,6 +63,7 @@ export function SongListView(props: SongListViewProps) {
   const { songs, footer = { kind: 'none' }, paddingTop = 0, paddingBottom = 16, scrollRequest = null } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const rowPool = useRef(pooledRowCount(INITIAL_HEIGHT));
+  const [fling] = useState(() => new FlingWatch());
   const hasFooter = footer.kind !== 'none';
   const count = songs.length + (hasFooter ? 1 : 0);
   // The virtualiser measures every row again whenever these two change: kept the same while the
@@ -77,6 +80,10 @@ export function SongListView(props: SongListViewProps) {
     getItemKey,
     initialRect: { width: 390, height: INITIAL_HEIGHT },
     rangeExtractor: (range) => pooledRange(range, rowPool.current),
+    // The virtualiser tells when scrolling has stopped for a moment: the rows draw their pictures.
+    onChange: (v) => {
+      if (!v.isScrolling) fling.rest();
+    },
   });
   rowPool.current = pooledRowCount(virtualizer.scrollRect?.height ?? INITIAL_HEIGHT);
 
@@ -85,6 +92,10 @@ export function SongListView(props: SongListViewProps) {
   const report = () => {
     const el = scroller.current;
     if (el) onScroll.current?.(el.scrollTop, Math.max(0, el.scrollHeight - el.clientHeight));
+  };
+  const scrolled = (e: UIEvent<HTMLDivElement>) => {
+    fling.scrolled(e.currentTarget.scrollTop, e.timeStamp);
+    report();
   };
 
   const onScrolled = useRef(props.onScrolled);
@@ -114,13 +125,13 @@ export function SongListView(props: SongListViewProps) {
   useEffect(report, [songs.length]);
 
   return (
-    <div ref={scroller} className={styles.scroller} onScroll={report} role="list" aria-label={props.label}>
+    <div ref={scroller} className={styles.scroller} onScroll={scrolled} role="list" aria-label={props.label}>
       <div className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const song = songs[item.index];
           let content: ReactNode;
           if (song) {
-            content = <SongRow song={song} index={item.index} rowStates={props.rowStates} artist={props.artistOf?.(song)} onTap={props.onTap} onLongPress={props.onLongPress} />;
+            content = <SongRow song={song} index={item.index} rowStates={props.rowStates} artist={props.artistOf?.(song)} onTap={props.onTap} onLongPress={props.onLongPress} flinging={fling.flinging} />;
           } else {
             content = <ListFooterView footer={footer} onRetry={props.onFooterRetry} />;
           }

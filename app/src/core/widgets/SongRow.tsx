@@ -1,9 +1,11 @@
 // One song in any list: the cover (through the app's image cache), the titles, the artist line,
 // the current and playing marks and a download's progress. It reads only its own song's slice of
 // the row states, so a change to another song (or to the player's position) does not draw it again.
-import { memo, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
 import { useCachedImage } from '../hooks/useCachedImage';
 import { useHolder } from '../hooks/useHolder';
+import { NEVER_FLINGING } from '../utils/FlingWatch';
+import type { ValueListenable } from '../utils/Listenable';
 import type { Song } from '../../models/Song';
 import { sameSongRowState, type SongRowStates } from './SongRowStates';
 import { songRowLabel, songRowTexts } from './songRowTexts';
@@ -33,9 +35,11 @@ export interface SongRowProps {
   artist?: string;
   onTap(index: number): void;
   onLongPress?(song: Song, index: number): void;
+  /** True while the list moves too fast for pictures to be seen. */
+  flinging?: ValueListenable<boolean>;
 }
 
-export const SongRow = memo(function SongRow({ song, index, rowStates, artist, onTap, onLongPress }: SongRowProps) {
+export const SongRow = memo(function SongRow({ song, index, rowStates, artist, onTap, onLongPress, flinging = NEVER_FLINGING }: SongRowProps) {
   const state = useHolder(rowStates, (s) => s.stateOf(song), sameSongRowState);
   const texts = songRowTexts(song, artist);
   const press = useRef<Press | null>(null);
@@ -111,7 +115,7 @@ export const SongRow = memo(function SongRow({ song, index, rowStates, artist, o
         onTap(index);
       }}
     >
-      <SongCover url={song.coverImageUrl} />
+      <SongCover url={song.coverImageUrl} flinging={flinging} />
       <span className={styles.texts}>
         <span className={styles.title}>{texts.mainTitle}</span>
         {texts.secondTitle !== null && <span className={styles.second}>{texts.secondTitle}</span>}
@@ -128,10 +132,17 @@ export const SongRow = memo(function SongRow({ song, index, rowStates, artist, o
 
 // The cover is drawn by the style sheet: the music note (a masked box, not an SVG per row) and
 // over it the picture, painted once it is at hand; a picture that cannot be drawn leaves the
-// note bare. No image element, load event or extra render per row: a fast fling mounts a row
-// a frame, and every piece less counts.
-function SongCover({ url }: { url: string | null | undefined }) {
-  const src = useCachedImage(url, COVER_DELAY_MS);
-  const style = src === null ? undefined : ({ '--cover': `url("${src}")` } as CSSProperties);
+// note bare. No image element, load event or extra render per row: a fast fling hands a row a
+// new song every frame, and every piece less counts. While the list flings, a row keeps the
+// picture it shows, and one handed a new song shows the note until the list slows down.
+function SongCover({ url, flinging }: { url: string | null | undefined; flinging: ValueListenable<boolean> }) {
+  const fast = useHolder(flinging, (f) => f.value);
+  const src = useCachedImage(fast ? null : url, COVER_DELAY_MS);
+  const drawn = useRef<{ url: string; src: string } | null>(null);
+  const shown = fast ? (drawn.current !== null && drawn.current.url === url ? drawn.current.src : null) : src;
+  useEffect(() => {
+    drawn.current = shown !== null && url ? { url, src: shown } : null;
+  });
+  const style = shown === null ? undefined : ({ '--cover': `url("${shown}")` } as CSSProperties);
   return <span className={styles.cover} style={style} />;
 }
