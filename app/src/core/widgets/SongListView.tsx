@@ -70,6 +70,8 @@ export function SongListView(props: SongListViewProps) {
   // list is, so a scroll costs the rows in view and not all 10,000.
   const estimateSize = useCallback((i: number) => (i < songs.length ? SONG_ROW_HEIGHT : FOOTER_HEIGHT), [songs]);
   const getItemKey = useCallback((i: number) => (i < songs.length ? songs[i]!.id : '__footer'), [songs]);
+  // Kept the same, so the virtualiser works the rows out again only when its range moves.
+  const rangeExtractor = useCallback((range: Range) => pooledRange(range, rowPool.current), []);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
@@ -79,7 +81,7 @@ export function SongListView(props: SongListViewProps) {
     paddingEnd: paddingBottom,
     getItemKey,
     initialRect: { width: 390, height: INITIAL_HEIGHT },
-    rangeExtractor: (range) => pooledRange(range, rowPool.current),
+    rangeExtractor,
     // The virtualiser tells when scrolling has stopped for a moment: the rows draw their pictures.
     onChange: (v) => {
       if (!v.isScrolling) fling.rest();
@@ -89,13 +91,15 @@ export function SongListView(props: SongListViewProps) {
 
   const onScroll = useRef(props.onScroll);
   onScroll.current = props.onScroll;
+  const reportAt = (el: HTMLDivElement, offset: number) => onScroll.current?.(offset, Math.max(0, el.scrollHeight - el.clientHeight));
   const report = () => {
     const el = scroller.current;
-    if (el) onScroll.current?.(el.scrollTop, Math.max(0, el.scrollHeight - el.clientHeight));
+    if (el) reportAt(el, el.scrollTop);
   };
   const scrolled = (e: UIEvent<HTMLDivElement>) => {
-    fling.scrolled(e.currentTarget.scrollTop, e.timeStamp);
-    report();
+    const offset = e.currentTarget.scrollTop;
+    fling.scrolled(offset, e.timeStamp);
+    reportAt(e.currentTarget, offset);
   };
 
   const onScrolled = useRef(props.onScrolled);
