@@ -70,6 +70,8 @@ function buildAllRows({ count, rowHeight }: { count: number; rowHeight: number }
   const item = list.querySelector<HTMLElement>('[role="listitem"]')!;
   const scroller = list.cloneNode(false) as HTMLElement;
   scroller.setAttribute('aria-label', 'All rows');
+  // The copies are in song order already, and ids must not repeat.
+  scroller.removeAttribute('aria-owns');
   const box = list.getBoundingClientRect();
   Object.assign(scroller.style, { position: 'fixed', left: `${box.left}px`, top: `${box.top}px`, width: `${box.width}px`, height: `${box.height}px`, zIndex: '5', background: 'var(--color-background, #000)' });
   const inner = (list.firstElementChild as HTMLElement).cloneNode(false) as HTMLElement;
@@ -77,6 +79,7 @@ function buildAllRows({ count, rowHeight }: { count: number; rowHeight: number }
   const fragment = document.createDocumentFragment();
   for (let i = 0; i < count; i++) {
     const copy = item.cloneNode(true) as HTMLElement;
+    copy.removeAttribute('id');
     copy.style.transform = `translateY(${i * rowHeight}px)`;
     const title = copy.querySelector('button span span');
     if (title) title.textContent = `Row ${i}`;

@@ -142,18 +142,52 @@ describe('the song lists in Chromium', () => {
     await songs.getByRole('button').first().waitFor();
     expect(offsets).toEqual([0]);
 
-    // A scroll hands the rows that leave the view on to the songs that come in: no new rows.
+    // A scroll hands the rows that leave the view on to the songs that come in: no new rows, and
+    // none moved in the page (a moved element is built anew by the browser).
     const kept = await songs.evaluate(async (el) => {
       const before = [...el.querySelectorAll('[role="listitem"]')];
-      el.scrollBy({ top: 3 * 112 });
+      el.scrollBy({ top: 8 * 112 });
       await new Promise((r) => setTimeout(r, 200));
       const after = [...el.querySelectorAll('[role="listitem"]')];
-      el.scrollTo({ top: 0 });
-      await new Promise((r) => setTimeout(r, 200));
-      return { before: before.length, after: after.length, same: after.filter((item) => before.includes(item)).length };
+      return { before: before.length, after: after.length, same: after.filter((item) => before.includes(item)).length, inPlace: after.every((item, i) => item === before[i]) };
     });
     expect(kept.after).toBe(kept.before);
     expect(kept.same).toBe(kept.before);
+    expect(kept.inPlace).toBe(true);
+
+    // The page now holds the rows out of song order; assistive technology reads them, and the
+    // Tab key walks them, in song order all the same.
+    const rowsInSongOrder = () =>
+      songs.evaluate((el) =>
+        [...el.querySelectorAll<HTMLElement>('[role="listitem"]')]
+          .map((item) => ({ at: Number(item.getAttribute('aria-posinset')), label: item.querySelector('button')?.getAttribute('aria-label') ?? '' }))
+          .sort((a, b) => a.at - b.at),
+      );
+    const ordered = await rowsInSongOrder();
+    expect(ordered.map((r) => r.at)).toEqual(ordered.map((_, i) => ordered[0]!.at + i));
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { nodeId: string; role?: { value: string }; name?: { value: string }; childIds?: string[] }[] };
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const list = nodes.find((n) => n.role?.value === 'list' && n.name?.value === 'Serial No.')!;
+    const itemsUnder = (id: string): (typeof nodes)[number][] => {
+      const n = byId.get(id)!;
+      return n.role?.value === 'listitem' ? [n] : (n.childIds ?? []).flatMap(itemsUnder);
+    };
+    const read = (list.childIds ?? []).flatMap(itemsUnder).map((n) => byId.get(n.childIds![0]!)!.name?.value);
+    expect(read).toEqual(ordered.map((r) => r.label));
+    await songs.locator(`[role="listitem"][aria-posinset="${ordered[0]!.at}"] button`).focus();
+    const focusedAt = () => page.evaluate(() => Number(document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset') ?? -1));
+    for (let i = 1; i <= ordered.length + 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusedAt()).toBe(ordered[0]!.at + i);
+    }
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedAt()).toBe(ordered[0]!.at + ordered.length + 3);
+    await songs.evaluate(async (el) => {
+      (document.activeElement as HTMLElement | null)?.blur();
+      el.scrollTo({ top: 0 });
+      await new Promise((r) => setTimeout(r, 200));
+    });
 
     // A fling hands rows their songs faster than pictures could be seen; once the list rests,
     // every row in view shows its song's picture.

@@ -3,7 +3,7 @@
 // page loads, else the failure with "Retry"), scroll reports for paging, and an animated scroll
 // to a requested offset. The same rows stay in the page and are handed on to the songs a scroll
 // brings in; in a fling, rows handed a new song hold back its picture until the list slows.
-import { useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode, type UIEvent } from 'react';
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { FlingWatch } from '../utils/FlingWatch';
 import type { ListFooter } from '../utils/pagedListView';
@@ -33,6 +33,33 @@ export function pooledRange(range: Range, pool: number): number[] {
   const size = Math.min(pool, range.count);
   const start = Math.max(0, Math.min(range.startIndex - range.overscan, range.count - size));
   return Array.from({ length: size }, (_, i) => start + i);
+}
+
+/** The rows in the order of their keys (`index % pool`), which a scroll never changes: a row
+ *  handed on to a new song stays where it is in the page. Were the rows in song order, the row
+ *  handed on would move from one end to the other, and the browser builds a moved element's
+ *  boxes, layers and styles anew. Assistive technology and the Tab key are given the song order
+ *  instead (`aria-owns`, `aria-posinset` and `tabToNeighbour`). */
+export function inSlotOrder<T extends { index: number }>(items: readonly T[], pool: number): T[] {
+  return items.slice().sort((a, b) => (a.index % pool) - (b.index % pool));
+}
+
+/** Tab and Shift+Tab on a row go to the row of the next or previous song, which the page may
+ *  hold anywhere; past either end of the list, focus leaves it as it would from its last (or
+ *  first) element. */
+function tabToNeighbour(e: KeyboardEvent<HTMLElement>): void {
+  if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;
+  const item = (e.target as Element).closest('[role="listitem"]');
+  if (!item || !e.currentTarget.contains(item)) return;
+  const next = Number(item.getAttribute('aria-posinset')) + (e.shiftKey ? -1 : 1);
+  const target = e.currentTarget.querySelector<HTMLElement>(`[role="listitem"][aria-posinset="${next}"] button`);
+  if (target) {
+    e.preventDefault();
+    target.focus();
+    return;
+  }
+  const buttons = e.currentTarget.querySelectorAll<HTMLElement>('[role="listitem"] button');
+  (e.shiftKey ? buttons[0] : buttons[buttons.length - 1])?.focus({ preventScroll: true });
 }
 
 export interface ScrollRequest {
@@ -128,10 +155,21 @@ export function SongListView(props: SongListViewProps) {
   // A list too short to scroll is already at its end: tell the pager so it can ask for more.
   useEffect(report, [songs.length]);
 
+  const rowId = useId();
+  const items = virtualizer.getVirtualItems();
+  const slotOf = (index: number) => index % rowPool.current;
   return (
-    <div ref={scroller} className={styles.scroller} onScroll={scrolled} role="list" aria-label={props.label}>
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      onScroll={scrolled}
+      onKeyDown={tabToNeighbour}
+      role="list"
+      aria-label={props.label}
+      aria-owns={items.map((item) => `${rowId}${slotOf(item.index)}`).join(' ')}
+    >
       <div className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
+        {inSlotOrder(items, rowPool.current).map((item) => {
           const song = songs[item.index];
           let content: ReactNode;
           if (song) {
@@ -140,7 +178,15 @@ export function SongListView(props: SongListViewProps) {
             content = <ListFooterView footer={footer} onRetry={props.onFooterRetry} />;
           }
           return (
-            <div key={item.index % rowPool.current} role="listitem" className={styles.item} style={{ transform: `translateY(${item.start}px)`, height: item.size }}>
+            <div
+              key={slotOf(item.index)}
+              id={`${rowId}${slotOf(item.index)}`}
+              role="listitem"
+              aria-posinset={item.index + 1}
+              aria-setsize={count}
+              className={styles.item}
+              style={{ transform: `translateY(${item.start}px)`, height: item.size }}
+            >
               {content}
             </div>
           );

@@ -1,7 +1,7 @@
 // The offline search across scripts: the loaded songs whose loose key (title, Hindi title and
 // singer name in one Latin spelling) holds the query's key, after the songs matched as typed.
-// Each song's key is made once and kept with the song object, and the keys of a large catalogue
-// are made a slice at a time while the listener starts typing, so a keystroke only compares text.
+// The keys of the list last searched are kept by position, and the keys of a large catalogue are
+// made a slice at a time while the listener starts typing, so a keystroke only compares text.
 // This module brings the transliteration tables with it: only the search screen imports it.
 import { LOOSE_KEY_SEPARATOR, looseSearchKey } from '../../../../shared/looseSearchKey';
 import type { Song } from '../../models/Song';
@@ -14,7 +14,6 @@ const WARM_QUERY = 'a';
 const BLANKS = /\s+/;
 
 export class LooseSongIndex {
-  private readonly keys = new WeakMap<Song, string>();
   /**
    * Keys of single words. Titles share most of their words, and transliterating a word is what
    * costs, so each distinct word is keyed once.
@@ -29,16 +28,16 @@ export class LooseSongIndex {
    */
   private last: { songs: readonly Song[]; key: string; at: number[] } | null = null;
 
-  /** The song's key, made on first use. */
+  /**
+   * The song's key. Made in one piece, not joined on as it goes: a catalogue's keys live as long
+   * as the app, and every joined-on piece would be one more object for the collector to walk.
+   */
   keyOf(song: Song): string {
-    let key = this.keys.get(song);
-    if (key === undefined) {
-      key = song.title ? this.textKey(song.title) : '';
-      if (song.titleHindi) key = song.title ? `${key}${LOOSE_KEY_SEPARATOR}${this.textKey(song.titleHindi)}` : this.textKey(song.titleHindi);
-      if (song.singerName) key = `${key}${LOOSE_KEY_SEPARATOR}${this.textKey(song.singerName)}`;
-      this.keys.set(song, key);
-    }
-    return key;
+    const parts: string[] = [];
+    if (song.title) parts.push(this.textKey(song.title));
+    if (song.titleHindi) parts.push(this.textKey(song.titleHindi));
+    if (song.singerName) parts.push(this.textKey(song.singerName));
+    return parts.length === 1 ? parts[0]! : parts.join(LOOSE_KEY_SEPARATOR);
   }
 
   /**
@@ -74,12 +73,15 @@ export class LooseSongIndex {
    */
   warm(songs: readonly Song[], schedule: (task: () => void) => void = (task) => void setTimeout(task, 0), then?: () => void): () => void {
     let stopped = false;
-    let at = 0;
-    const keys: string[] = [];
+    const listed = this.listed;
+    const ready = listed !== null && listed.songs === songs && listed.keys.length === songs.length;
+    const keys: string[] = ready ? listed.keys : [];
+    let at = keys.length;
+    const known = ready ? null : this.knownKeys(songs);
     const step = () => {
       if (stopped) return;
       const end = Math.min(songs.length, at + SLICE);
-      for (; at < end; at++) keys.push(this.keyOf(songs[at] as Song));
+      for (; at < end; at++) keys.push(this.keyFrom(known, songs[at] as Song));
       if (at < songs.length) {
         schedule(step);
         return;
@@ -105,9 +107,31 @@ export class LooseSongIndex {
   private keysOf(songs: readonly Song[]): readonly string[] {
     const listed = this.listed;
     if (listed && listed.songs === songs && listed.keys.length === songs.length) return listed.keys;
-    const keys = songs.map((s) => this.keyOf(s));
+    const known = this.knownKeys(songs);
+    const keys = songs.map((s) => this.keyFrom(known, s));
     this.listed = { songs, keys };
     return keys;
+  }
+
+  /**
+   * The keys of the list searched before `songs`, by song, so that a new list (a singer's songs,
+   * or the catalogue again after them) does not key its songs anew. Only one list's keys are kept:
+   * keys held by song for the app's lifetime (a weak map of 10,000 entries) made each full
+   * collection of the page pause long enough to drop frames of the song list.
+   */
+  private knownKeys(songs: readonly Song[]): ReadonlyMap<Song, string> | null {
+    const listed = this.listed;
+    if (!listed || listed.songs === songs) return null;
+    const known = new Map<Song, string>();
+    listed.songs.forEach((s, i) => {
+      const key = listed.keys[i];
+      if (key !== undefined) known.set(s, key);
+    });
+    return known;
+  }
+
+  private keyFrom(known: ReadonlyMap<Song, string> | null, song: Song): string {
+    return known?.get(song) ?? this.keyOf(song);
   }
 
   /**
@@ -115,14 +139,14 @@ export class LooseSongIndex {
    * between words, so the key of a text is its words' non-empty keys joined by single spaces.
    */
   private textKey(text: string): string {
-    let out = '';
+    const keys: string[] = [];
     for (const word of text.split(BLANKS)) {
       if (word === '') continue;
       let key = this.wordKeys.get(word);
       if (key === undefined) this.wordKeys.set(word, (key = looseSearchKey(word)));
-      if (key !== '') out = out === '' ? key : `${out} ${key}`;
+      if (key !== '') keys.push(key);
     }
-    return out;
+    return keys.length === 1 ? keys[0]! : keys.join(' ');
   }
 }
 
