@@ -179,10 +179,19 @@ describe('the song lists in Chromium', () => {
     const focusedAt = () => page.evaluate(() => Number(document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset') ?? -1));
     for (let i = 1; i <= ordered.length + 4; i++) {
       await page.keyboard.press('Tab');
-      expect(await focusedAt()).toBe(ordered[0]!.at + i);
+      await expect.poll(focusedAt).toBe(ordered[0]!.at + i);
     }
     await page.keyboard.press('Shift+Tab');
-    expect(await focusedAt()).toBe(ordered[0]!.at + ordered.length + 3);
+    await expect.poll(focusedAt).toBe(ordered[0]!.at + ordered.length + 3);
+    // Tab on the last row the page holds: the list brings the next one in and focuses it.
+    const lastHeld = await songs.evaluate((el) => {
+      const items = [...el.querySelectorAll<HTMLElement>('[role="listitem"]')];
+      const last = items.reduce((a, b) => (Number(b.getAttribute('aria-posinset')) > Number(a.getAttribute('aria-posinset')) ? b : a));
+      last.querySelector('button')!.focus({ preventScroll: true });
+      return Number(last.getAttribute('aria-posinset'));
+    });
+    await page.keyboard.press('Tab');
+    await expect.poll(focusedAt).toBe(lastHeld + 1);
     await songs.evaluate(async (el) => {
       (document.activeElement as HTMLElement | null)?.blur();
       el.scrollTo({ top: 0 });

@@ -44,22 +44,28 @@ export function inSlotOrder<T extends { index: number }>(items: readonly T[], po
   return items.slice().sort((a, b) => (a.index % pool) - (b.index % pool));
 }
 
+const rowButton = (list: Element, position: number) => list.querySelector<HTMLElement>(`[role="listitem"][aria-posinset="${position}"] button`);
+
 /** Tab and Shift+Tab on a row go to the row of the next or previous song, which the page may
- *  hold anywhere; past either end of the list, focus leaves it as it would from its last (or
- *  first) element. */
-function tabToNeighbour(e: KeyboardEvent<HTMLElement>): void {
+ *  hold anywhere, or, when keys come faster than the list draws, not yet: then `reveal` is
+ *  asked to bring it in. Past either end of the list, focus leaves it as it would from its last
+ *  (or first) element. */
+function tabToNeighbour(e: KeyboardEvent<HTMLElement>, reveal: (position: number) => void): void {
   if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;
   const item = (e.target as Element).closest('[role="listitem"]');
   if (!item || !e.currentTarget.contains(item)) return;
   const next = Number(item.getAttribute('aria-posinset')) + (e.shiftKey ? -1 : 1);
-  const target = e.currentTarget.querySelector<HTMLElement>(`[role="listitem"][aria-posinset="${next}"] button`);
+  const target = rowButton(e.currentTarget, next);
   if (target) {
     e.preventDefault();
     target.focus();
-    return;
+  } else if (next >= 1 && next <= Number(item.getAttribute('aria-setsize'))) {
+    e.preventDefault();
+    reveal(next);
+  } else {
+    const buttons = e.currentTarget.querySelectorAll<HTMLElement>('[role="listitem"] button');
+    (e.shiftKey ? buttons[0] : buttons[buttons.length - 1])?.focus({ preventScroll: true });
   }
-  const buttons = e.currentTarget.querySelectorAll<HTMLElement>('[role="listitem"] button');
-  (e.shiftKey ? buttons[0] : buttons[buttons.length - 1])?.focus({ preventScroll: true });
 }
 
 export interface ScrollRequest {
@@ -155,6 +161,21 @@ export function SongListView(props: SongListViewProps) {
   // A list too short to scroll is already at its end: tell the pager so it can ask for more.
   useEffect(report, [songs.length]);
 
+  // A row Tab asked for before the list had drawn it: focused once it is in the page.
+  const pendingFocus = useRef<number | null>(null);
+  useEffect(() => {
+    const at = pendingFocus.current;
+    const button = at === null || !scroller.current ? null : rowButton(scroller.current, at);
+    if (!button) return;
+    pendingFocus.current = null;
+    button.focus();
+  });
+  const tabbed = (e: KeyboardEvent<HTMLDivElement>) =>
+    tabToNeighbour(e, (position) => {
+      pendingFocus.current = position;
+      virtualizer.scrollToIndex(position - 1);
+    });
+
   const rowId = useId();
   const items = virtualizer.getVirtualItems();
   const slotOf = (index: number) => index % rowPool.current;
@@ -163,7 +184,7 @@ export function SongListView(props: SongListViewProps) {
       ref={scroller}
       className={styles.scroller}
       onScroll={scrolled}
-      onKeyDown={tabToNeighbour}
+      onKeyDown={tabbed}
       role="list"
       aria-label={props.label}
       aria-owns={items.map((item) => `${rowId}${slotOf(item.index)}`).join(' ')}

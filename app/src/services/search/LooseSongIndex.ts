@@ -115,9 +115,9 @@ export class LooseSongIndex {
 
   /**
    * The keys of the list searched before `songs`, by song, so that a new list (a singer's songs,
-   * or the catalogue again after them) does not key its songs anew. Only one list's keys are kept:
-   * keys held by song for the app's lifetime (a weak map of 10,000 entries) made each full
-   * collection of the page pause long enough to drop frames of the song list.
+   * or the catalogue again after them) does not key its songs anew. Only one list's keys are kept,
+   * by position: keys held by song for the app's lifetime would be a weak map as large as the
+   * catalogue, which every full collection of the page has to walk entry by entry.
    */
   private knownKeys(songs: readonly Song[]): ReadonlyMap<Song, string> | null {
     const listed = this.listed;
