@@ -1,6 +1,6 @@
 // The rows a list keeps in the page: always the same number, so a scroll hands rows on.
 import { describe, expect, it } from 'vitest';
-import { pooledRange, pooledRowCount } from './SongListView';
+import { inSlotOrder, pooledRange, pooledRowCount } from './SongListView';
 
 const range = (startIndex: number, endIndex: number, count: number) => ({ startIndex, endIndex, overscan: 3, count });
 
@@ -28,5 +28,16 @@ describe('pooled rows', () => {
     const before = new Set(pooledRange(range(100, 107, 500), 15).map((i) => i % 15));
     const after = pooledRange(range(101, 108, 500), 15).map((i) => i % 15);
     expect(new Set(after)).toEqual(before);
+  });
+});
+
+describe('rows in slot order', () => {
+  it('keeps every row at its place in the page as the window moves, the one handed on included', () => {
+    const slots = (first: number) => inSlotOrder(pooledRange(range(first, first + 7, 500), 15).map((index) => ({ index })), 15).map((r) => r.index % 15);
+    expect(slots(100)).toEqual(Array.from({ length: 15 }, (_, i) => i));
+    expect(slots(101)).toEqual(slots(100));
+    const rows = inSlotOrder(pooledRange(range(101, 108, 500), 15).map((index) => ({ index })), 15).map((r) => r.index);
+    // The song that came in at the bottom takes the place of the one that left the top.
+    expect(rows.indexOf(97 + 15)).toBe(97 % 15);
   });
 });
